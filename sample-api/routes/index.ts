@@ -1,0 +1,23 @@
+import type { SampleRouter } from '../router';
+import { appShellRoutes } from './appShell';
+import { controlRoutes } from './control';
+import { dateRoutes } from './dates';
+import { pingRoutes } from './ping';
+import { readStatusRoutes } from './readStatus';
+import { settingsRoutes } from './settings';
+import { tabsDataRoutes } from './tabsData';
+import { textRoutes } from './texts';
+import { userRoutes } from './users';
+
+/** Each feature adds its endpoints in a module of its own and lists it here. */
+export const routeModules: ((router: SampleRouter) => void)[] = [
+  controlRoutes,
+  pingRoutes,
+  userRoutes,
+  settingsRoutes,
+  textRoutes,
+  dateRoutes,
+  readStatusRoutes,
+  appShellRoutes,
+  tabsDataRoutes,
+];

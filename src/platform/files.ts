@@ -1,0 +1,77 @@
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { defineFacility } from './facility';
+import { isDeviceWebView, platformName } from './runtime';
+
+export type FileDirectory = 'data' | 'cache' | 'externalCache';
+
+export interface FileEntry {
+  name: string;
+}
+
+export interface FileStat {
+  mtime: number;
+  size: number;
+}
+
+/** The device's file services; `available` is false in an ordinary browser. */
+export interface AppFileSystem {
+  readonly available: boolean;
+  writeText(dir: FileDirectory, path: string, text: string): Promise<unknown>;
+  readText(dir: FileDirectory, path: string): Promise<string>;
+  remove(dir: FileDirectory, path: string): Promise<void>;
+  list(dir: FileDirectory, path: string): Promise<FileEntry[]>;
+  stat(dir: FileDirectory, path: string): Promise<FileStat>;
+  removeDir(dir: FileDirectory, path: string): Promise<void>;
+}
+
+const capacitorDirectory: Record<FileDirectory, Directory> = {
+  data: Directory.Data,
+  cache: Directory.Cache,
+  externalCache: Directory.ExternalCache,
+};
+
+function deviceFileSystem(): AppFileSystem {
+  const directory = (dir: FileDirectory) =>
+    dir === 'externalCache' && platformName() === 'ios' ? Directory.Cache : capacitorDirectory[dir];
+  return {
+    available: true,
+    writeText: (dir, path, data) =>
+      Filesystem.writeFile({
+        path,
+        data,
+        directory: directory(dir),
+        encoding: Encoding.UTF8,
+        recursive: true,
+      }),
+    readText: async (dir, path) => {
+      const result = await Filesystem.readFile({ path, directory: directory(dir), encoding: Encoding.UTF8 });
+      return typeof result.data === 'string' ? result.data : await result.data.text();
+    },
+    remove: (dir, path) => Filesystem.deleteFile({ path, directory: directory(dir) }),
+    list: async (dir, path) =>
+      (await Filesystem.readdir({ path, directory: directory(dir) })).files.map((f) => ({ name: f.name })),
+    stat: async (dir, path) => {
+      const info = await Filesystem.stat({ path, directory: directory(dir) });
+      return { mtime: Number(info.mtime), size: info.size };
+    },
+    removeDir: (dir, path) => Filesystem.rmdir({ path, directory: directory(dir), recursive: true }),
+  };
+}
+
+function unavailable(): never {
+  throw new Error('No device file services');
+}
+
+export const browserFileSystem: AppFileSystem = {
+  available: false,
+  writeText: async () => unavailable(),
+  readText: async () => unavailable(),
+  remove: async () => unavailable(),
+  list: async () => unavailable(),
+  stat: async () => unavailable(),
+  removeDir: async () => unavailable(),
+};
+
+export const fileSystem = defineFacility<AppFileSystem>('files', () =>
+  isDeviceWebView() ? deviceFileSystem() : browserFileSystem,
+);

@@ -1,0 +1,48 @@
+import { findFacility } from '../facility';
+
+/** A double that a browser test switches a facility to and then drives. */
+export interface TestDouble {
+  /** The implementation the facility uses while the double is on. */
+  impl: unknown;
+  [control: string]: unknown;
+}
+
+const doubles = new Map<string, () => TestDouble>();
+
+/** Each facility that browser tests drive offers its double here. */
+export function registerTestDouble(facility: string, make: () => TestDouble): void {
+  doubles.set(facility, make);
+}
+
+export interface TestHook {
+  /** Switches a facility to its double and returns the double's controls. */
+  use(facility: string): TestDouble;
+  doubles: Record<string, TestDouble>;
+}
+
+declare global {
+  interface Window {
+    __vexloTest?: TestHook;
+    /** Set by a browser test before the page loads: facilities to switch to doubles at start. */
+    __vexloTestConfig?: { use?: string[] };
+  }
+}
+
+// Only development and test builds load this module. Doubles live beside their facility as *.double.ts.
+export function installTestHook(): void {
+  import.meta.glob('../**/*.double.ts', { eager: true });
+  const active: Record<string, TestDouble> = {};
+  window.__vexloTest = {
+    doubles: active,
+    use(name) {
+      const make = doubles.get(name);
+      const facility = findFacility(name);
+      if (!make || !facility) throw new Error(`No test double for facility "${name}"`);
+      const double = make();
+      facility.use(double.impl);
+      active[name] = double;
+      return double;
+    },
+  };
+  for (const name of window.__vexloTestConfig?.use ?? []) window.__vexloTest.use(name);
+}

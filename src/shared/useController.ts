@@ -1,0 +1,27 @@
+import { onIonViewDidEnter, onIonViewWillEnter, onIonViewWillLeave } from '@ionic/vue';
+import { onUnmounted } from 'vue';
+import { getAppRegistry } from '@/appModule';
+import type { ControllerName, CtrlOf, LocalsOf } from './registry';
+
+/** Hooks a controller may offer; the page calls them at the matching moments of its view. */
+export interface ControllerLifecycle {
+  /** The view is about to be shown (every time, also when coming back to it). */
+  beforeEnter?(): void;
+  /** The view has been shown. */
+  afterEnter?(): void;
+  /** The view is about to be left. */
+  beforeLeave?(): void;
+  /** The screen is gone: stop timers and listeners. */
+  destroy?(): void;
+}
+
+/** Gives a page its controller from the registry and ties the controller's hooks to the view. */
+export function useController<K extends ControllerName>(name: K, locals: LocalsOf<K>): CtrlOf<K> {
+  const ctrl = getAppRegistry().controller(name, locals);
+  const hooks = ctrl as ControllerLifecycle;
+  onIonViewWillEnter(() => hooks.beforeEnter?.());
+  onIonViewDidEnter(() => hooks.afterEnter?.());
+  onIonViewWillLeave(() => hooks.beforeLeave?.());
+  onUnmounted(() => hooks.destroy?.());
+  return ctrl;
+}

@@ -1,0 +1,69 @@
+import type { AppFileSystem } from '@/platform/files';
+
+export const AUDIO_COMMENT_FOLDER = 'com.vexlo.reporting/comments/';
+export const numberOfFilesToKeep = 35;
+
+/** One JSON file per key in the app's private data directory, plus the audio comment folder upkeep. */
+export class FileStorageService {
+  constructor(private readonly files: AppFileSystem) {}
+
+  async writeFileForKey(key: string, value: unknown): Promise<unknown> {
+    if (!this.files.available) return undefined;
+    const name = fileName(key);
+    console.log(`writing: ${name}`);
+    const answer = await this.files.writeText('data', name, JSON.stringify(value) ?? '');
+    console.log(`successfully wrote file: ${name}`);
+    return answer;
+  }
+
+  async readFileForKey<T = unknown>(key: string): Promise<T | undefined> {
+    if (!this.files.available) return undefined;
+    const name = fileName(key);
+    console.log(`reading: ${name}`);
+    const text = await this.files.readText('data', name);
+    console.log(`successfully read file: ${name}`);
+    if (text === '') return undefined;
+    try {
+      return JSON.parse(text) as T;
+    } catch {
+      throw new Error(`unreadable content in file ${name}`);
+    }
+  }
+
+  async removeFileForKey(key: string): Promise<void> {
+    if (!this.files.available) return;
+    const name = fileName(key);
+    console.log(`removing: ${name}`);
+    await this.files.remove('data', name);
+    console.log(`successfully removed file: ${name}`);
+  }
+
+  /** Keeps the audio comment folder from growing: removes the oldest file once it holds 35. */
+  cleanupCommentFiles(): void {
+    void this.removeOldestCommentFile().catch(() => undefined);
+  }
+
+  removeAllCommentFiles(): void {
+    if (!this.files.available) return;
+    void this.files.removeDir('externalCache', AUDIO_COMMENT_FOLDER).catch(() => undefined);
+  }
+
+  private async removeOldestCommentFile(): Promise<void> {
+    if (!this.files.available) return;
+    const entries = await this.files.list('externalCache', AUDIO_COMMENT_FOLDER);
+    if (entries.length < numberOfFilesToKeep) return;
+    const dated = await Promise.all(
+      entries.map(async (entry, index) => ({
+        entry,
+        index,
+        mtime: (await this.files.stat('externalCache', AUDIO_COMMENT_FOLDER + entry.name)).mtime,
+      })),
+    );
+    dated.sort((a, b) => a.mtime - b.mtime || a.index - b.index);
+    await this.files.remove('externalCache', AUDIO_COMMENT_FOLDER + dated[0].entry.name);
+  }
+}
+
+function fileName(key: string): string {
+  return `${key}.json`;
+}

@@ -8,6 +8,7 @@ function fresh() {
     sessions: new Map<string, string>(),
     /** What the app sent, for tests that check a write. */
     received: [] as { method: string; path: string; body: unknown }[],
+    appVersionState: 'Active', // what the app-version endpoint answers as `State`
   };
 }
 

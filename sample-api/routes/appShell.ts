@@ -1,6 +1,12 @@
-import type { SampleRouter } from '../router';
+import { db } from '../db';
+import { json, type SampleRouter } from '../router';
 
 /** The sample answers for app-version state, survey, forgotten login, FAQ and other shell endpoints. */
 export function appShellRoutes(router: SampleRouter): void {
-  void router;
+  router
+    .get('/Reporting/MobileAppVersionInfo/', () => json({ State: db.appVersionState }))
+    .post('/__control/app-version-state', (request) => {
+      db.appVersionState = String((request.body as { State?: unknown } | undefined)?.State ?? 'Active');
+      return json({ State: db.appVersionState });
+    });
 }

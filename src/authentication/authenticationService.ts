@@ -1,0 +1,300 @@
+import type { AxiosInstance } from 'axios';
+import type { GoOptions } from '@/shared/stateService';
+import type { Overlays } from '@/platform/overlays';
+import type { AuthenticatedUser, Language, Project } from '@/settings/sessionTypes';
+import { setDefaultHeader } from '@/shared/http';
+
+export type { AuthenticatedUser, Language, Project };
+
+export const AUTH_TOKEN_HEADER = 'User-Authentication-Token';
+const SESSION_TIMEOUT_MS = 30000;
+
+/** File keys of the session copies that start-up reads back. */
+export const sessionFiles = {
+  authenticatedUser: 'authenticated-user',
+  selectedProject: 'selected-project',
+  selectedLanguage: 'selected-language',
+  loggedOutToken: 'logged-out-token',
+} as const;
+
+export interface Credentials {
+  username: string;
+  password: string;
+}
+
+export interface PairingAnswer {
+  IsValid: boolean;
+  AuthenticatedUser?: AuthenticatedUser;
+}
+
+/** A session token the server has not yet accepted as logged out, with its owner. */
+export interface PendingLogout {
+  Username: string;
+  Token: string;
+}
+
+/** What the session needs of the settings. */
+export interface SessionSettings {
+  getAuthenticatedUser(): AuthenticatedUser | null | undefined;
+  storeAuthenticatedUser(user: AuthenticatedUser): unknown;
+  removeAuthenticatedUser(): unknown;
+  storeProjects(projects: Project[]): unknown;
+  removeProjects(): unknown;
+  storeDisabledProjects(projects: Project[]): unknown;
+  getSelectedProject(): Project | null | undefined;
+  getSelectedLanguage(): Language | null | undefined;
+  storeSelectedProject(project: Project): unknown;
+  storeSelectedLanguage(language: Language): unknown;
+  removeRefreshTime(): unknown;
+  clearMobileAppSettings(projectId: string): unknown;
+}
+
+export interface SessionFiles {
+  writeFileForKey(key: string, value: unknown): Promise<unknown>;
+  readFileForKey(key: string): Promise<unknown>;
+  removeFileForKey(key: string): Promise<unknown>;
+  removeAllCommentFiles(): void;
+}
+
+export interface SessionUrls {
+  validateCredentialsUrl: string;
+  validateAppAccountLinkCode: string;
+  logout: string;
+  getUserProfile: string;
+  refreshAuthToken: string;
+  refreshAuthTokenWithDevice: string;
+}
+
+export interface AuthenticationDeps {
+  readonly http: AxiosInstance;
+  readonly envConstants: { baseUrl: string };
+  readonly urlConfig: SessionUrls;
+  readonly urlFormatterService: { formatUrl(url: string, values?: Record<string, unknown>): string };
+  readonly settingsService: SessionSettings;
+  readonly fileStorageService: SessionFiles;
+  readonly dataService: { invalidate(): Promise<unknown> };
+  readonly commentsService: { resetComments(): void; resetSearchComments(): void };
+  readonly filterService: { clearAllFilters(view?: string): void };
+  readonly eventBus: { removeAll(name: 'forceDataRefresh'): void };
+  readonly overlays: Pick<Overlays, 'showLoading' | 'hideLoading'>;
+  readonly stateService: {
+    go(name: string, params?: Record<string, unknown>, options?: GoOptions): Promise<void>;
+  };
+  /** Sets the reading direction of the page. */
+  readonly setPageDirection: (direction: 'ltr' | 'rtl') => void;
+}
+
+export function setDocumentDirection(direction: 'ltr' | 'rtl'): void {
+  if (typeof document !== 'undefined') document.documentElement.dir = direction;
+}
+
+/**
+ * Talks to the user endpoints and keeps the logged-in user on the device. Dependencies are
+ * read from `deps` at each use, so that services built later are found.
+ */
+export class AuthenticationService {
+  constructor(private readonly deps: AuthenticationDeps) {}
+
+  /** The credential check; a token still waiting for its logout is logged out beside it. */
+  login(user: Credentials): Promise<AuthenticatedUser> {
+    void this.readPendingLogout()
+      .then((pending) => (pending ? this.logoutOldToken(pending) : undefined))
+      .catch(() => undefined);
+    const { username, password } = user;
+    return this.post<AuthenticatedUser>(this.apiUrl(this.deps.urlConfig.validateCredentialsUrl), {
+      username,
+      password,
+    });
+  }
+
+  validateDevicePairingCode(code: string): Promise<PairingAnswer> {
+    const url = this.deps.urlFormatterService.formatUrl(
+      this.apiUrl(this.deps.urlConfig.validateAppAccountLinkCode),
+      { pairingCode: encodeURIComponent(code) },
+    );
+    return this.post<PairingAnswer>(url);
+  }
+
+  /** Renews the session token; the stored user keeps the token it was stored with. */
+  async refreshAuthToken(deviceToken?: string): Promise<string> {
+    const { urlConfig, urlFormatterService } = this.deps;
+    const url = deviceToken
+      ? urlFormatterService.formatUrl(this.apiUrl(urlConfig.refreshAuthTokenWithDevice), {
+          deviceToken: encodeURIComponent(deviceToken),
+        })
+      : this.apiUrl(urlConfig.refreshAuthToken);
+    const token = String(await this.post<string>(url));
+    setDefaultHeader(this.deps.http, AUTH_TOKEN_HEADER, token);
+    return token;
+  }
+
+  async getUserProfile(): Promise<AuthenticatedUser> {
+    const response = await this.deps.http.get<AuthenticatedUser>(
+      this.apiUrl(this.deps.urlConfig.getUserProfile),
+      { timeout: SESSION_TIMEOUT_MS },
+    );
+    return response.data;
+  }
+
+  async refreshUser(): Promise<AuthenticatedUser> {
+    const profile = await this.getUserProfile();
+    this.updateAuthUser(profile);
+    return profile;
+  }
+
+  /** Stores the record and its project lists; token header and selection stay as they are. */
+  updateAuthUser(user: AuthenticatedUser): void {
+    this.writeFile(sessionFiles.authenticatedUser, user);
+    const settings = this.deps.settingsService;
+    settings.storeAuthenticatedUser(user);
+    settings.storeProjects(user.Projects ?? []);
+    settings.storeDisabledProjects(user.UnauthorizedProjects ?? []);
+  }
+
+  /** Makes the record the session: stored, its token in every request, the selection confirmed or made. */
+  setAuthenticatedUser(user: AuthenticatedUser): void {
+    this.updateAuthUser(user);
+    setDefaultHeader(this.deps.http, AUTH_TOKEN_HEADER, user.AuthenticationToken);
+    if (this.validSettings(user)) {
+      this.applyDirection(this.deps.settingsService.getSelectedLanguage());
+      return;
+    }
+    const only = soleChoice(user);
+    if (!only) return;
+    const settings = this.deps.settingsService;
+    settings.storeSelectedProject(only.project);
+    settings.storeSelectedLanguage(only.language);
+    this.writeFile(sessionFiles.selectedProject, only.project);
+    this.writeFile(sessionFiles.selectedLanguage, only.language);
+    this.applyDirection(only.language);
+  }
+
+  /** True when the stored selection still names a project and language of the record; stores them anew. */
+  validSettings(user: AuthenticatedUser): boolean {
+    const settings = this.deps.settingsService;
+    const storedProject = settings.getSelectedProject();
+    const storedLanguage = settings.getSelectedLanguage();
+    if (!storedProject || !storedLanguage) return false;
+    const project = (user.Projects ?? []).find((p) => p.Id === storedProject.Id);
+    const language = project?.Languages?.find((l) => l.LanguageId === storedLanguage.LanguageId);
+    if (!project || !language) return false;
+    settings.storeSelectedProject(project);
+    settings.storeSelectedLanguage(language);
+    return true;
+  }
+
+  checkForProjectAndLanguageSelection(user: AuthenticatedUser): boolean {
+    if (this.validSettings(user)) return false;
+    return soleChoice(user) === undefined;
+  }
+
+  /**
+   * Logs one token out on the server. Without a token the stored user's is taken; a token
+   * given without its owner is never sent. Resolves with "" when there was nothing to do.
+   */
+  async logout(owner?: string, token?: string): Promise<unknown> {
+    let username = owner;
+    let sessionToken = token;
+    if (!sessionToken) {
+      const stored = this.deps.settingsService.getAuthenticatedUser();
+      if (!stored?.AuthenticationToken) return '';
+      sessionToken = stored.AuthenticationToken;
+      username ||= stored.Username;
+    }
+    if (!username) return '';
+    const pending: PendingLogout = { Username: username, Token: sessionToken };
+    // The logout goes out even when the pending copy could not be written.
+    await this.deps.fileStorageService
+      .writeFileForKey(sessionFiles.loggedOutToken, pending)
+      .catch(() => undefined);
+    const url = `${this.apiUrl(this.deps.urlConfig.logout)}?username=${encodeURIComponent(username)}`;
+    await this.deps.http.post(url, undefined, {
+      timeout: SESSION_TIMEOUT_MS,
+      headers: { [AUTH_TOKEN_HEADER]: sessionToken },
+    });
+    return this.forgetPendingLogout(pending);
+  }
+
+  logoutOldToken(pending?: Partial<PendingLogout> | null): Promise<unknown> {
+    if (!pending?.Username || !pending.Token) return Promise.resolve('');
+    return this.logout(pending.Username, pending.Token);
+  }
+
+  /**
+   * The full logout: the session's files, stored user, comment lists, classic filters and
+   * cached answers go; the selection, the remembered user name and the device token stay.
+   * Settles on the login screen, rejected when the server did not accept the logout.
+   */
+  async logoutUser(): Promise<void> {
+    const { settingsService: settings, fileStorageService: files } = this.deps;
+    void this.deps.overlays.showLoading();
+    let refused: { failure: unknown } | undefined;
+    try {
+      settings.removeRefreshTime();
+      for (const key of [
+        sessionFiles.authenticatedUser,
+        sessionFiles.selectedProject,
+        sessionFiles.selectedLanguage,
+      ])
+        void files.removeFileForKey(key).catch(() => undefined);
+      this.deps.commentsService.resetComments();
+      this.deps.commentsService.resetSearchComments();
+      this.deps.filterService.clearAllFilters('alert');
+      this.deps.filterService.clearAllFilters('comment');
+      this.deps.eventBus.removeAll('forceDataRefresh');
+      await this.deps.dataService.invalidate().catch(() => undefined);
+      files.removeAllCommentFiles();
+      await this.logout().catch((failure: unknown) => {
+        refused = { failure };
+      });
+      const project = settings.getSelectedProject();
+      if (project) settings.clearMobileAppSettings(project.ProjectDefinedId);
+      settings.removeAuthenticatedUser();
+      settings.removeProjects();
+    } finally {
+      void this.deps.overlays.hideLoading();
+      // Going to the login screen as the new root drops the cached views of the session.
+      await this.deps.stateService.go('auth', {}, { root: true, direction: 'root' });
+    }
+    if (refused) throw refused.failure;
+  }
+
+  private async readPendingLogout(): Promise<PendingLogout | undefined> {
+    const record = (await this.deps.fileStorageService.readFileForKey(sessionFiles.loggedOutToken)) as
+      Partial<PendingLogout> | undefined;
+    return record?.Username && record.Token ? { Username: record.Username, Token: record.Token } : undefined;
+  }
+
+  /** Removes the pending copy unless a newer pending logout has replaced it meanwhile. */
+  private async forgetPendingLogout(sent: PendingLogout): Promise<unknown> {
+    const current = await this.readPendingLogout().catch(() => undefined);
+    if (current?.Token !== sent.Token || current.Username !== sent.Username) return undefined;
+    return this.deps.fileStorageService.removeFileForKey(sessionFiles.loggedOutToken);
+  }
+
+  private applyDirection(language: Language | null | undefined): void {
+    this.deps.setPageDirection(language?.IsLTR === false ? 'rtl' : 'ltr');
+  }
+
+  private writeFile(key: string, value: unknown): void {
+    void this.deps.fileStorageService.writeFileForKey(key, value).catch(() => undefined);
+  }
+
+  private apiUrl(template: string): string {
+    return this.deps.envConstants.baseUrl + template;
+  }
+
+  private async post<T>(url: string, body?: unknown): Promise<T> {
+    const response = await this.deps.http.post<T>(url, body, { timeout: SESSION_TIMEOUT_MS });
+    return response.data;
+  }
+}
+
+/** The one project and language of an account that leaves no choice, if it is such an account. */
+function soleChoice(user: AuthenticatedUser): { project: Project; language: Language } | undefined {
+  const projects = user.Projects ?? [];
+  if (projects.length !== 1) return undefined;
+  const [project] = projects;
+  if (project.Languages?.length !== 1 || !(project.UnitCount > 0)) return undefined;
+  return { project, language: project.Languages[0] };
+}

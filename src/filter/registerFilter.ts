@@ -1,0 +1,20 @@
+import type { Registration } from '@/shared/registry';
+import { FilterService } from './filterService';
+
+declare module '@/shared/registry' {
+  interface Services {
+    filterService: FilterService;
+  }
+}
+
+export const register: Registration = ({ services }) => {
+  services.factory(
+    'filterService',
+    (i) =>
+      new FilterService({
+        get settingsService() {
+          return i.get('settingsService');
+        },
+      }),
+  );
+};

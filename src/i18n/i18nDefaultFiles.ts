@@ -1,0 +1,20 @@
+import axios from 'axios';
+
+/** The default texts shipped with the app, merged in this order (a later file wins a key). */
+export const I18N_DEFAULT_FILES = [
+  'i18n/i18nDefaults.json',
+  'onboarding/i18n_onboarding.json',
+  'comparisonSideBySide/i18n_comparison.json',
+] as const;
+
+export const I18N_REQUEST_TIMEOUT_MS = 60000;
+
+/** Reads one default file by its path inside the app's package. */
+export type DefaultFileLoader = (path: string) => Promise<unknown>;
+
+/**
+ * The files are part of the app itself, read relative to the page, so they are there offline.
+ * They go through a plain client: the API's session headers have no business with them.
+ */
+export const loadPackagedFile: DefaultFileLoader = async (path) =>
+  (await axios.get<unknown>(path, { timeout: I18N_REQUEST_TIMEOUT_MS, responseType: 'json' })).data;

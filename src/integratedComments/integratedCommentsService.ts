@@ -1,0 +1,144 @@
+import type { SessionInfo } from '@/settings/sessionTypes';
+import type { GlobalFilterData } from '@/globalFilters/globalFilterKinds';
+import type { DataServiceOptions } from '@/shared/dataServiceOptions';
+import { READ_STATUS, type ReadStatusAction } from '@/shared/mapReadActionsToRequests';
+import type {
+  CommentContainerAnswer,
+  CommentContainerRequest,
+  CommentFilter,
+  PanorComment,
+  PanorResponse,
+  StoredCommentList,
+} from './panorResponse';
+
+/** Cache name of the stored All list. */
+export const ALL_COMMENTS_CACHE = 'integratedComments';
+
+type Fetch<T> = () => Promise<T>;
+
+export interface IntegratedCommentsDeps {
+  readonly settingsService: { getSessionInfo(): SessionInfo };
+  readonly globalFilterService: { getFilterData(sessionInfo: SessionInfo): GlobalFilterData };
+  readonly commentContainerService: {
+    post(request: CommentContainerRequest): Promise<CommentContainerAnswer>;
+  };
+  readonly apiActionService: { push(actions: ReadStatusAction[]): unknown };
+  readonly dataService: {
+    get<T>(name: string, key: unknown, retrieverFn: Fetch<T>, options?: DataServiceOptions): Promise<T>;
+    refresh<T>(name: string, key: unknown, retrieverFn: Fetch<T>, options?: DataServiceOptions): Promise<T>;
+  };
+}
+
+/** The All list of the integrated comments: read status through the offline queue, voice tests. */
+export class IntegratedCommentsService {
+  /** The overview's unread count in comments, moved locally by read changes. */
+  tempReadCounter = 0;
+
+  constructor(private readonly deps: IntegratedCommentsDeps) {}
+
+  /**
+   * Queues one read-status change per response, in order, then rewrites `HasBeenRead` in the
+   * stored All list. Settles when the stored list is rewritten; the changes stay queued even
+   * when that fails.
+   */
+  async toggleReadStatus(
+    responses: PanorResponse[] | null | undefined,
+    newReadStatus: boolean,
+    projectId: string,
+    language: string,
+  ): Promise<void> {
+    if (!responses?.length) return;
+    const changed = new Set(responses.map((response) => response.ResponseId));
+    for (const response of responses)
+      this.tempReadCounter += (newReadStatus ? -1 : 1) * (response.Comments?.length ?? 0);
+    this.deps.apiActionService.push(responses.map((response) => readStatusAction(response, newReadStatus)));
+
+    const key = { projectId, language };
+    const options: DataServiceOptions = {
+      throttlerCacheDuration: 0,
+      saveInCache: true,
+      allowCachedData: true,
+      allowInvalidatedData: true,
+      bypassThrottler: false,
+    };
+    const { dataService } = this.deps;
+    const stored = await dataService.get(
+      ALL_COMMENTS_CACHE,
+      key,
+      this.firstPage(this.allListFilter()),
+      options,
+    );
+    // Past the throttler: within a minute of the list's load it would answer with the old list
+    // and the rewrite would never be saved.
+    await dataService.refresh(
+      ALL_COMMENTS_CACHE,
+      key,
+      async () => withReadStatus(stored, changed, newReadStatus),
+      { ...options, bypassThrottler: true },
+    );
+  }
+
+  isIVR(response: PanorResponse | null | undefined, comment: PanorComment | null | undefined): boolean {
+    return (
+      !!response &&
+      !!comment &&
+      response.SourceType === 'IVR' &&
+      comment.AudioFilePath !== null &&
+      comment.AudioFilePath !== undefined
+    );
+  }
+
+  isTranscribedIVR(
+    response: PanorResponse | null | undefined,
+    comment: PanorComment | null | undefined,
+  ): boolean {
+    return (
+      this.isIVR(response, comment) &&
+      comment!.Text !== null &&
+      comment!.Text !== undefined &&
+      comment!.Text !== ''
+    );
+  }
+
+  /** The global filter's pending values for the current session, without the case search words. */
+  private allListFilter(): CommentFilter {
+    const data = this.deps.globalFilterService.getFilterData(this.deps.settingsService.getSessionInfo());
+    const { SearchTerms: _caseSearch, ...filter } = data;
+    return filter;
+  }
+
+  private firstPage(filter: CommentFilter): Fetch<StoredCommentList> {
+    return async () => {
+      const answer = await this.deps.commentContainerService.post({
+        DateRange: { StartDate: filter.StartDate, EndDate: filter.EndDate },
+        Filter: filter,
+      });
+      return { ...answer, Filter: filter };
+    };
+  }
+}
+
+function readStatusAction(response: PanorResponse, newReadStatus: boolean): ReadStatusAction {
+  return {
+    type: READ_STATUS,
+    payload: {
+      ResponseId: response.ResponseId,
+      SourceId: response.SourceId,
+      NewReadStatus: newReadStatus,
+      UnitId: response.UnitId,
+    },
+  };
+}
+
+function withReadStatus(
+  entry: StoredCommentList,
+  changed: ReadonlySet<PanorResponse['ResponseId']>,
+  read: boolean,
+): StoredCommentList {
+  return {
+    ...entry,
+    Details: (entry.Details ?? []).map((response) =>
+      changed.has(response.ResponseId) ? { ...response, HasBeenRead: read } : response,
+    ),
+  };
+}

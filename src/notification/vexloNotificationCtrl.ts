@@ -1,0 +1,56 @@
+import type { EventBus } from '@/shared/events';
+import type { Banner } from './bannerContainer';
+import type { BannerEvents, BannerPush } from './bannerPayload';
+
+/** The part of the web-text service a banner reads. */
+export interface BannerTexts {
+  getCachedWebTextBundle(): Record<string, { Content: string } | undefined>;
+}
+
+export interface VexloNotificationLocals {
+  banner: Banner;
+}
+
+/** One banner's texts and gestures. */
+export class VexloNotificationCtrl {
+  readonly subtitle: string;
+  readonly message: string;
+
+  constructor(
+    private readonly banner: Banner,
+    private readonly events: EventBus<BannerEvents>,
+    texts: BannerTexts,
+    private readonly pushRoute: (notification: BannerPush) => void,
+  ) {
+    // Reading the bundle also turns the page right-to-left for such a language.
+    const bundle = texts.getCachedWebTextBundle();
+    const { payload } = banner;
+    // An error banner always tells of the lost connection, under an empty first line.
+    const isError = payload.type === 'error';
+    this.subtitle = isError ? '' : (payload.subtitle ?? '');
+    this.message = isError ? (bundle.Mobile_NoInternetConnection?.Content ?? '') : (payload.message ?? '');
+  }
+
+  /** A tap on the text: a push banner routes its notification, and any banner leaves. */
+  clicked(): void {
+    const { pushinfo } = this.banner.payload;
+    if (pushinfo) this.pushRoute(pushinfo);
+    this.dismiss();
+  }
+
+  close(): void {
+    this.dismiss();
+  }
+
+  swipeUp(): void {
+    if (this.banner.payload.type === 'error') this.dismiss();
+  }
+
+  swipeDown(): void {
+    if (this.banner.payload.type === 'push') this.dismiss();
+  }
+
+  private dismiss(): void {
+    this.events.emit('removeNotification', { payload: this.banner.payload, key: this.banner.key });
+  }
+}

@@ -1,0 +1,164 @@
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import { defineFacility } from './facility';
+import { isDeviceWebView } from './runtime';
+
+/** Calls may answer later; a failure is the caller's to log, never to pass on. */
+type Answer = unknown;
+
+/** The screen and event tracker. */
+export interface ScreenTracker {
+  startTrackerWithId(id: string): Answer;
+  trackView(screen: string): Answer;
+  trackEvent(category: string, action: string, label: string, value: number): Answer;
+}
+
+/** The event log: named events with parameters, the current screen, user properties. */
+export interface EventLog {
+  setCurrentScreen(screen: string): Answer;
+  logEvent(name: string, params: Record<string, string>): Answer;
+  setUserProperty(name: string, value: string): Answer;
+}
+
+export interface GuidanceVisitor {
+  id: string;
+  groupId: string;
+}
+
+export interface GuidanceAccount {
+  id?: string;
+  name?: string;
+  status?: string;
+  type?: string;
+}
+
+/** The in-app guidance agent, told who the visitor is and to which account they belong. */
+export interface GuidanceAgent {
+  initialize(visitor: GuidanceVisitor, account: GuidanceAccount): Answer;
+}
+
+/** The analytics components of the device; each one is absent where it is not available. */
+export interface AnalyticsComponents {
+  readonly tracker?: ScreenTracker;
+  readonly eventLog?: EventLog;
+  readonly guidanceAgent?: GuidanceAgent;
+}
+
+declare global {
+  interface Window {
+    /** Defined by the host page, which loads the agent with its key before the app's code. */
+    guidanceAgent?: { initialize(options: { visitor: GuidanceVisitor; account: GuidanceAccount }): unknown };
+  }
+}
+
+interface TrackerPlugin {
+  startTrackerWithId(options: { id: string }): Promise<void>;
+  trackView(options: { screen: string }): Promise<void>;
+  trackEvent(options: { category: string; action: string; label: string; value: number }): Promise<void>;
+}
+
+interface EventLogPlugin {
+  setCurrentScreen(options: { screenName: string }): Promise<void>;
+  logEvent(options: { name: string; params: Record<string, string> }): Promise<void>;
+  setUserProperty(options: { name: string; value: string }): Promise<void>;
+}
+
+const TRACKER_PLUGIN = 'AnalyticsTracker';
+const EVENT_LOG_PLUGIN = 'AnalyticsEventLog';
+
+function nativeTracker(): ScreenTracker | undefined {
+  if (!Capacitor.isPluginAvailable(TRACKER_PLUGIN)) return undefined;
+  const plugin = registerPlugin<TrackerPlugin>(TRACKER_PLUGIN);
+  return {
+    startTrackerWithId: (id) => plugin.startTrackerWithId({ id }),
+    trackView: (screen) => plugin.trackView({ screen }),
+    trackEvent: (category, action, label, value) => plugin.trackEvent({ category, action, label, value }),
+  };
+}
+
+function nativeEventLog(): EventLog | undefined {
+  if (!Capacitor.isPluginAvailable(EVENT_LOG_PLUGIN)) return undefined;
+  const plugin = registerPlugin<EventLogPlugin>(EVENT_LOG_PLUGIN);
+  return {
+    setCurrentScreen: (screenName) => plugin.setCurrentScreen({ screenName }),
+    logEvent: (name, params) => plugin.logEvent({ name, params }),
+    setUserProperty: (name, value) => plugin.setUserProperty({ name, value }),
+  };
+}
+
+/** The agent of the host page, looked up on each call since the page owns its loading. */
+function pageGuidanceAgent(): GuidanceAgent {
+  return {
+    initialize(visitor, account) {
+      const agent = window.guidanceAgent;
+      if (!agent) throw new Error('guidance agent not loaded');
+      return agent.initialize({ visitor, account });
+    },
+  };
+}
+
+function deviceComponents(): AnalyticsComponents {
+  return { tracker: nativeTracker(), eventLog: nativeEventLog(), guidanceAgent: pageGuidanceAgent() };
+}
+
+export interface AnalyticsCall {
+  component: 'tracker' | 'eventLog' | 'guidanceAgent';
+  method: string;
+  args: unknown[];
+}
+
+const ALL_PRESENT = { tracker: true, eventLog: true, guidanceAgent: true };
+
+/**
+ * Records every call to the components in order (tests). A component left out of `present` is
+ * absent; `agentError` makes every initialisation of the agent throw it.
+ */
+export class RecordingAnalytics implements AnalyticsComponents {
+  readonly calls: AnalyticsCall[] = [];
+  readonly tracker?: ScreenTracker;
+  readonly eventLog?: EventLog;
+  readonly guidanceAgent?: GuidanceAgent;
+  agentError?: Error;
+
+  constructor(present: { tracker?: boolean; eventLog?: boolean; guidanceAgent?: boolean } = ALL_PRESENT) {
+    const record =
+      (component: AnalyticsCall['component'], method: string) =>
+      (...args: unknown[]) => {
+        this.calls.push({ component, method, args });
+      };
+    if (present.tracker) {
+      this.tracker = {
+        startTrackerWithId: record('tracker', 'startTrackerWithId'),
+        trackView: record('tracker', 'trackView'),
+        trackEvent: record('tracker', 'trackEvent'),
+      };
+    }
+    if (present.eventLog) {
+      this.eventLog = {
+        setCurrentScreen: record('eventLog', 'setCurrentScreen'),
+        logEvent: record('eventLog', 'logEvent'),
+        setUserProperty: record('eventLog', 'setUserProperty'),
+      };
+    }
+    if (present.guidanceAgent) {
+      const initialize = record('guidanceAgent', 'initialize');
+      this.guidanceAgent = {
+        initialize: (visitor, account) => {
+          initialize(visitor, account);
+          if (this.agentError) throw this.agentError;
+        },
+      };
+    }
+  }
+
+  /** The calls of one component, as `method(args)` pairs. */
+  callsOf(component: AnalyticsCall['component']): Pick<AnalyticsCall, 'method' | 'args'>[] {
+    return this.calls
+      .filter((call) => call.component === component)
+      .map(({ method, args }) => ({ method, args }));
+  }
+}
+
+// In an ordinary browser none of the components exist.
+export const analyticsComponents = defineFacility<AnalyticsComponents>('analytics', () =>
+  isDeviceWebView() ? deviceComponents() : {},
+);

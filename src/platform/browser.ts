@@ -1,0 +1,170 @@
+import { Browser as CapacitorBrowser } from '@capacitor/browser';
+import { defineFacility } from './facility';
+import { isDeviceWebView } from './runtime';
+
+export type InAppBrowserEvent = 'loadstop' | 'loaderror' | 'exit';
+
+export interface InAppBrowserOptions {
+  /** The window opens hidden and shows on `show()`. */
+  hidden?: boolean;
+  /** Text of the toolbar's close button. */
+  closeButtonText?: string;
+}
+
+/** One opened in-app browser window; its listeners belong to this opening only. */
+export interface InAppBrowserWindow {
+  on(event: InAppBrowserEvent, listener: () => void): () => void;
+  /** Runs a script of the app in the loaded page. */
+  executeScript(code: string): Promise<void>;
+  show(): void;
+  close(): void;
+}
+
+export interface BrowserFacility {
+  /** Opens an address in the system browser, outside the app. */
+  openSystem(url: string): Promise<void>;
+  openInApp(url: string, options?: InAppBrowserOptions): InAppBrowserWindow;
+}
+
+/** Only web addresses leave the app; anything else (javascript:, data:, file:) is refused. */
+export function assertWebAddress(url: string): URL {
+  let parsed: URL;
+  try {
+    parsed = new URL(url, globalThis.location?.href);
+  } catch {
+    throw new Error('Not an address');
+  }
+  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:')
+    throw new Error(`Refusing to open a ${parsed.protocol} address`);
+  return parsed;
+}
+
+/** Listeners by event, dropped together when the window closes. */
+export class WindowEvents {
+  private readonly listeners = new Map<InAppBrowserEvent, Set<() => void>>();
+
+  on(event: InAppBrowserEvent, listener: () => void): () => void {
+    let set = this.listeners.get(event);
+    if (!set) this.listeners.set(event, (set = new Set()));
+    set.add(listener);
+    return () => set.delete(listener);
+  }
+
+  emit(event: InAppBrowserEvent): void {
+    for (const listener of [...(this.listeners.get(event) ?? [])]) listener();
+  }
+
+  clear(): void {
+    this.listeners.clear();
+  }
+}
+
+function deviceBrowser(): BrowserFacility {
+  return {
+    async openSystem(url) {
+      assertWebAddress(url);
+      await CapacitorBrowser.open({ url });
+    },
+    openInApp(url) {
+      assertWebAddress(url);
+      const events = new WindowEvents();
+      const handles = [
+        CapacitorBrowser.addListener('browserPageLoaded', () => events.emit('loadstop')),
+        CapacitorBrowser.addListener('browserFinished', () => {
+          events.emit('exit');
+          close();
+        }),
+      ];
+      const close = () => {
+        events.clear();
+        for (const handle of handles) void handle.then((h) => h.remove());
+      };
+      CapacitorBrowser.open({ url }).catch(() => events.emit('loaderror'));
+      return {
+        on: (event, listener) => events.on(event, listener),
+        // The device's browser tab runs no scripts of the app; the page shows as it is.
+        executeScript: async () => undefined,
+        show: () => undefined,
+        close: () => {
+          close();
+          void CapacitorBrowser.close().catch(() => undefined);
+        },
+      };
+    },
+  };
+}
+
+/** In an ordinary browser the in-app window is a full-screen frame over the app. */
+function pageInAppWindow(url: string, options: InAppBrowserOptions): InAppBrowserWindow {
+  const events = new WindowEvents();
+  const shell = document.createElement('div');
+  shell.className = 'in-app-browser';
+  shell.setAttribute('role', 'dialog');
+  shell.style.cssText =
+    'position:fixed;inset:0;z-index:30000;display:flex;flex-direction:column;background:#fff;';
+  const toolbar = document.createElement('div');
+  toolbar.style.cssText =
+    'display:flex;justify-content:flex-end;padding:calc(env(safe-area-inset-top) + 8px) 12px 8px;border-bottom:1px solid #ddd;';
+  const closeButton = document.createElement('button');
+  closeButton.type = 'button';
+  closeButton.textContent = options.closeButtonText ?? 'Done';
+  closeButton.style.cssText = 'font:inherit;font-weight:600;color:var(--ion-color-primary);background:none;border:0;';
+  toolbar.append(closeButton);
+  const frame = document.createElement('iframe');
+  frame.title = url;
+  frame.style.cssText = 'flex:1;border:0;width:100%;';
+  shell.append(toolbar, frame);
+  if (options.hidden) shell.style.visibility = 'hidden';
+
+  let closed = false;
+  const close = () => {
+    if (closed) return;
+    closed = true;
+    shell.remove();
+    events.emit('exit');
+    events.clear();
+  };
+  closeButton.addEventListener('click', close);
+  frame.addEventListener('load', () => events.emit('loadstop'));
+  document.body.append(shell);
+  // A frame reports no failure of its own: probe the address first.
+  fetch(url, { mode: 'no-cors', cache: 'no-store' }).then(
+    () => {
+      if (!closed) frame.src = url;
+    },
+    () => events.emit('loaderror'),
+  );
+
+  return {
+    on: (event, listener) => events.on(event, listener),
+    async executeScript(code) {
+      const page = frame.contentDocument;
+      if (!page) throw new Error('The page does not allow scripts of the app');
+      const script = page.createElement('script');
+      script.textContent = code;
+      page.body.append(script);
+      script.remove();
+    },
+    show: () => {
+      shell.style.visibility = 'visible';
+    },
+    close,
+  };
+}
+
+function pageBrowser(): BrowserFacility {
+  return {
+    async openSystem(url) {
+      assertWebAddress(url);
+      window.open(url, '_blank', 'noopener,noreferrer');
+    },
+    openInApp(url, options = {}) {
+      assertWebAddress(url);
+      return pageInAppWindow(url, options);
+    },
+  };
+}
+
+export const browser = defineFacility<BrowserFacility>('browser', () =>
+  isDeviceWebView() ? deviceBrowser() : pageBrowser(),
+);

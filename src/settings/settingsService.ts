@@ -1,0 +1,358 @@
+import type { AxiosInstance } from 'axios';
+import { setDefaultHeader } from '@/shared/http';
+import type { SyncStorage } from '@/storage/storageService';
+import {
+  ACCOUNT_PROPERTIES,
+  ServerSettings,
+  USER_PROPERTIES,
+  type ServerSettingsDeps,
+} from './serverSettings';
+import type { SettingsAnalytics, UserPropertyNames } from './serverSettingsPorts';
+import type { MobileAppSettings, PanorAccountRecord, ProjectPanorSettings } from './serverSettingsTypes';
+import { SettingsCache, yearsFrom, type SettingsCacheRecord } from './settingsCache';
+import {
+  deviceKey,
+  projectKey,
+  storageKeyEnum,
+  userKey,
+  userProjectKey,
+  userProjectLanguageKey,
+  userSpecificSettings,
+  type SettingsKey,
+  type SettingsKeyRecord,
+} from './settingsKeys';
+import type { AuthenticatedUser, Language, Project, SessionInfo } from './sessionTypes';
+
+export const LANGUAGE_HEADER = 'VEXLO-LanguageIso';
+
+const AFF_SKEY = 'AFF_skey';
+const PUSH_RESOLVED = 'PushResolved';
+const COMMENTS_READ_INFO = 'Comments_ReadInfo';
+const MAPS_APP = 'Maps_App';
+const MAPS_APP_YEARS = 100;
+
+export interface SettingsServiceDeps extends Pick<
+  ServerSettingsDeps,
+  'throttler' | 'baseUrl' | 'urls' | 'formatUrl'
+> {
+  store: SyncStorage;
+  http: AxiosInstance;
+  analytics: () => SettingsAnalytics;
+  userPropertyNames: () => UserPropertyNames;
+}
+
+/** The one owner of the settings and the user's selections, all in the synchronous store. */
+export class SettingsService {
+  private readonly store: SyncStorage;
+  private readonly cache: SettingsCache;
+  private readonly server: ServerSettings;
+
+  constructor(private readonly deps: SettingsServiceDeps) {
+    this.store = deps.store;
+    this.cache = new SettingsCache(deps.store);
+    this.server = new ServerSettings({
+      cache: this.cache,
+      selectedProjectId: () => this.getSelectedProject()?.ProjectDefinedId,
+      http: deps.http,
+      throttler: deps.throttler,
+      analytics: deps.analytics,
+      baseUrl: deps.baseUrl,
+      urls: deps.urls,
+      formatUrl: deps.formatUrl,
+    });
+  }
+
+  // Expiring records
+
+  getFromCache<T = unknown>(key: SettingsKey, allowInvalidated = false, allowExpired = false): T | undefined {
+    return this.cache.getFromCache<T>(key, allowInvalidated, allowExpired);
+  }
+
+  saveToCache<T>(key: SettingsKey, value: T, expiration?: Date, invalidated = false): T {
+    return this.cache.saveToCache(key, value, expiration, invalidated);
+  }
+
+  removeFromCache(key: SettingsKey): void {
+    this.cache.removeFromCache(key);
+  }
+
+  readCacheRecord<T = unknown>(key: SettingsKey): SettingsCacheRecord<T> | undefined {
+    return this.cache.readRecord<T>(key);
+  }
+
+  // Key builders; undefined where the selection they need is missing
+
+  getDeviceSettingsStorageKey(name: string): SettingsKeyRecord {
+    return deviceKey(name);
+  }
+
+  getProjectStorageKey(name: string, projectId?: string): SettingsKeyRecord | undefined {
+    const id = projectId ?? this.getSelectedProject()?.ProjectDefinedId;
+    return id ? projectKey(name, id) : undefined;
+  }
+
+  getUserSettingsStorageKey(name: string): SettingsKeyRecord | undefined {
+    const username = this.storedUsername();
+    return username ? userKey(name, username) : undefined;
+  }
+
+  getUserProjectStorageKey(name: string): SettingsKeyRecord | undefined {
+    const username = this.storedUsername();
+    const projectId = this.getSelectedProject()?.ProjectDefinedId;
+    return username && projectId ? userProjectKey(name, username, projectId) : undefined;
+  }
+
+  getUserProjectLanguageStorageKey(name: string): SettingsKeyRecord | undefined {
+    const username = this.storedUsername();
+    const projectId = this.getSelectedProject()?.ProjectDefinedId;
+    const languageName = this.getSelectedLanguage()?.Name;
+    return username && projectId && languageName
+      ? userProjectLanguageKey(name, username, projectId, languageName)
+      : undefined;
+  }
+
+  // User, projects and selection
+
+  getAuthenticatedUser(): AuthenticatedUser | null {
+    return this.store.get<AuthenticatedUser>(storageKeyEnum.authenticatedUser);
+  }
+
+  storeAuthenticatedUser(user: AuthenticatedUser): void {
+    this.store.store(storageKeyEnum.authenticatedUser, user);
+  }
+
+  removeAuthenticatedUser(): void {
+    this.store.remove(storageKeyEnum.authenticatedUser);
+  }
+
+  getLoginUser<T = unknown>(): T | null {
+    return this.store.get<T>(storageKeyEnum.loginUser);
+  }
+
+  storeLoginUser<T>(loginUser: T): void {
+    this.store.store(storageKeyEnum.loginUser, loginUser);
+  }
+
+  removeLoginUser(): void {
+    this.store.remove(storageKeyEnum.loginUser);
+  }
+
+  getProjects(): Project[] | null {
+    return this.store.get<Project[]>(storageKeyEnum.projects);
+  }
+
+  storeProjects(projects: Project[]): void {
+    this.store.store(storageKeyEnum.projects, projects);
+  }
+
+  removeProjects(): void {
+    this.store.remove(storageKeyEnum.projects);
+  }
+
+  getDisabledProjects(): Project[] | null {
+    return this.store.get<Project[]>(storageKeyEnum.disabledProjects);
+  }
+
+  storeDisabledProjects(projects: Project[]): void {
+    this.store.store(storageKeyEnum.disabledProjects, projects);
+  }
+
+  findProjectFromDefinedId(projectDefinedId: string): Project | undefined {
+    return this.getProjects()?.find((project) => project.ProjectDefinedId === projectDefinedId);
+  }
+
+  getSelectedProject(): Project | null {
+    return this.readUserEntry<Project>(storageKeyEnum.selectedProject);
+  }
+
+  storeSelectedProject(project: Project): void {
+    this.storeUserEntry(storageKeyEnum.selectedProject, project);
+    const names = this.deps.userPropertyNames();
+    const analytics = this.deps.analytics();
+    analytics.setUserProperty(names.Project, project.ProjectDefinedId);
+    analytics.setUserProperty(
+      names.Groups,
+      (project.ReportingGroups ?? []).map((g) => g.GroupName).join(','),
+    );
+  }
+
+  removeSelectedProject(): void {
+    const key = this.getUserSettingsStorageKey(storageKeyEnum.selectedProject);
+    if (key) this.store.remove(key);
+  }
+
+  getSelectedLanguage(bypassUserSetting = false): Language | null {
+    if (bypassUserSetting) return this.store.get<Language>(storageKeyEnum.selectedLanguage);
+    return this.readUserEntry<Language>(storageKeyEnum.selectedLanguage);
+  }
+
+  /** Also the one place that sets the language header every later request carries. */
+  storeSelectedLanguage(language: Language): void {
+    setDefaultHeader(this.deps.http, LANGUAGE_HEADER, language.ISOCode);
+    this.storeUserEntry(storageKeyEnum.selectedLanguage, language);
+    this.deps.analytics().setUserProperty(this.deps.userPropertyNames().Language, language.ISOCode);
+    // The screens before login show in the last language chosen on this device.
+    this.store.store(storageKeyEnum.selectedLanguage, language);
+  }
+
+  /** Callers use it only once a user, a project and a language are stored. */
+  getSessionInfo(): SessionInfo {
+    const user = this.getAuthenticatedUser();
+    const project = this.getSelectedProject();
+    const language = this.getSelectedLanguage();
+    if (!user || !project || !language) {
+      throw new Error('Session info needs a stored user, selected project and selected language');
+    }
+    return { user: user.Username, projectId: project.ProjectDefinedId, language: language.Name };
+  }
+
+  getSettingValue<T = unknown>(name: string): T | null {
+    if (userSpecificSettings.includes(name)) return this.readUserEntry<T>(name);
+    return this.store.get<T>(name);
+  }
+
+  // Timestamps, counters and tokens owned by other features
+
+  getRefreshTime<T = unknown>(): T | null {
+    return this.store.get<T>(storageKeyEnum.refreshTime);
+  }
+
+  storeRefreshTime<T>(value: T): void {
+    this.store.store(storageKeyEnum.refreshTime, value);
+  }
+
+  removeRefreshTime(): void {
+    this.store.remove(storageKeyEnum.refreshTime);
+  }
+
+  getPTRRefreshTime<T = unknown>(): T | null {
+    return this.store.get<T>(storageKeyEnum.ptrTime);
+  }
+
+  storePTRRefreshTime<T>(value: T): void {
+    this.store.store(storageKeyEnum.ptrTime, value);
+  }
+
+  getSurveyCounter<T = unknown>(): T | null {
+    return this.store.get<T>(storageKeyEnum.surveyCounter);
+  }
+
+  setSurveyCounter<T>(counter: T): void {
+    this.store.store(storageKeyEnum.surveyCounter, counter);
+  }
+
+  getDeviceToken(): string | null {
+    return this.store.get<string>(storageKeyEnum.deviceToken);
+  }
+
+  storeDeviceToken(token: string): void {
+    this.store.store(storageKeyEnum.deviceToken, token);
+  }
+
+  // Small remembered values
+
+  setAFFskey(skey: unknown): void {
+    this.saveKeyed(this.getUserProjectLanguageStorageKey(AFF_SKEY), skey);
+  }
+
+  getAFFskey<T = unknown>(): T | undefined {
+    return this.readKeyed<T>(this.getUserProjectLanguageStorageKey(AFF_SKEY), true, false);
+  }
+
+  setIsResolved(isResolved: boolean | null): void {
+    this.saveKeyed(this.getUserProjectLanguageStorageKey(PUSH_RESOLVED), isResolved);
+  }
+
+  getIsResolved(allowInvalidated = false): boolean | null | undefined {
+    return this.readKeyed<boolean | null>(
+      this.getUserProjectLanguageStorageKey(PUSH_RESOLVED),
+      allowInvalidated,
+      false,
+    );
+  }
+
+  getCommentsReadInfo<T = unknown>(): T | undefined {
+    return this.readKeyed<T>(this.getUserProjectStorageKey(COMMENTS_READ_INFO), true, true);
+  }
+
+  getSelectedMapsApp(): string | undefined {
+    return this.cache.getFromCache<string>(deviceKey(MAPS_APP), true, true);
+  }
+
+  setSelectedMapsApp(appUrl: string): void {
+    this.cache.saveToCache(deviceKey(MAPS_APP), appUrl, yearsFrom(new Date(), MAPS_APP_YEARS), false);
+  }
+
+  /** Removed, not flagged: its reader accepts flagged records. */
+  removeSelectedMapsApp(): void {
+    this.cache.removeFromCache(deviceKey(MAPS_APP));
+  }
+
+  getUserProperties(): ProjectPanorSettings | undefined {
+    return this.cache.getFromCache<ProjectPanorSettings>(USER_PROPERTIES, true, false);
+  }
+
+  getAccountProperties(): PanorAccountRecord | undefined {
+    return this.cache.getFromCache<PanorAccountRecord>(ACCOUNT_PROPERTIES, true, false);
+  }
+
+  // Server settings
+
+  getMobileAppSettings(projectId?: string, bypassCacheExceptOnFail = false): Promise<MobileAppSettings> {
+    return this.server.getMobileAppSettings(projectId, bypassCacheExceptOnFail);
+  }
+
+  getCachedMobileAppSettings(projectId?: string): MobileAppSettings | undefined {
+    return this.server.getCachedMobileAppSettings(projectId);
+  }
+
+  clearMobileAppSettings(projectId?: string): void {
+    this.server.clearMobileAppSettings(projectId);
+  }
+
+  getMobileAppPanorSettings(
+    projectId?: string,
+    bypassCacheExceptOnFail = false,
+  ): Promise<ProjectPanorSettings> {
+    return this.server.getMobileAppPanorSettings(projectId, bypassCacheExceptOnFail);
+  }
+
+  getCachedMobileAppPanorSettings(): ProjectPanorSettings | undefined {
+    return this.server.getCachedMobileAppPanorSettings();
+  }
+
+  clearMobileAppPanorSettings(projectId?: string): void {
+    this.server.clearMobileAppPanorSettings(projectId);
+  }
+
+  /** Removes the panor settings, user and account records; call it when a different user logs in. */
+  clearPanorUserRecords(): void {
+    this.server.clearPanorUserRecords();
+  }
+
+  private storedUsername(): string | undefined {
+    return this.getAuthenticatedUser()?.Username || undefined;
+  }
+
+  private readUserEntry<T>(name: string): T | null {
+    const key = this.getUserSettingsStorageKey(name);
+    return key ? this.store.get<T>(key) : null;
+  }
+
+  private storeUserEntry<T>(name: string, value: T): void {
+    const key = this.getUserSettingsStorageKey(name);
+    if (key) this.store.store(key, value);
+  }
+
+  private readKeyed<T>(
+    key: SettingsKey | undefined,
+    allowInvalidated: boolean,
+    allowExpired: boolean,
+  ): T | undefined {
+    return key ? this.cache.getFromCache<T>(key, allowInvalidated, allowExpired) : undefined;
+  }
+
+  private saveKeyed<T>(key: SettingsKey | undefined, value: T): void {
+    if (key) this.cache.saveToCache(key, value);
+  }
+}

@@ -1,0 +1,143 @@
+import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { userProperties } from '@/analytics/analyticsConstants';
+import { MemoryTextStore } from '@/platform/syncStore';
+import { createHttpClient } from '@/shared/http';
+import { RequestThrottlerService } from '@/shared/requestThrottlerService';
+import { urlConfig } from '@/shared/urlConfig';
+import { UrlFormatterService } from '@/shared/urlFormatterService';
+import { SyncStorage } from '@/storage/storageService';
+import type { SettingsAnalytics } from './serverSettingsPorts';
+import { SettingsService } from './settingsService';
+import type { AuthenticatedUser, Language, Project } from './sessionTypes';
+
+export const TEST_BASE_URL = 'https://api.test/api';
+
+export type FakeAnswer = { status: number; data?: unknown } | 'timeout';
+
+/** A server behind the HTTP client: answers by path, records every request, can hold answers back. */
+export class FakeApi {
+  readonly requests: { method: string; path: string; headers: Record<string, unknown>; timeout?: number }[] =
+    [];
+  private readonly answers = new Map<string, FakeAnswer>();
+  private gate: Promise<void> = Promise.resolve();
+  private openGate: () => void = () => undefined;
+
+  answer(path: string, answer: FakeAnswer): this {
+    this.answers.set(path, answer);
+    return this;
+  }
+
+  /** Answers wait until `release` is called. */
+  hold(): void {
+    this.gate = new Promise((resolve) => (this.openGate = resolve));
+  }
+
+  release(): void {
+    this.openGate();
+  }
+
+  count(path: string): number {
+    return this.requests.filter((request) => request.path === path).length;
+  }
+
+  readonly adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+    const path = (config.url ?? '').replace(TEST_BASE_URL, '');
+    this.requests.push({
+      method: (config.method ?? 'get').toUpperCase(),
+      path,
+      headers: { ...config.headers },
+      timeout: config.timeout,
+    });
+    await this.gate;
+    const answer = this.answers.get(path) ?? { status: 404, data: { Message: `no answer for ${path}` } };
+    if (answer === 'timeout') throw new AxiosError('timeout', AxiosError.ECONNABORTED, config);
+    const response: AxiosResponse = {
+      status: answer.status,
+      statusText: '',
+      data: answer.data,
+      headers: {},
+      config,
+    };
+    if (answer.status >= 400) {
+      throw new AxiosError('failed', AxiosError.ERR_BAD_REQUEST, config, null, response);
+    }
+    return response;
+  };
+}
+
+export class RecordingAnalytics implements SettingsAnalytics {
+  readonly calls: unknown[][] = [];
+  setUserProperty(name: string, value: string): void {
+    this.calls.push(['setUserProperty', name, value]);
+  }
+  saveUserProperties(userId: number | undefined, userGroupId: number | undefined): void {
+    this.calls.push(['saveUserProperties', userId, userGroupId]);
+  }
+  saveAccountProperties(...args: unknown[]): void {
+    this.calls.push(['saveAccountProperties', ...args]);
+  }
+}
+
+/** A settings service on an in-memory store, a fake server and the real throttler. */
+export function createSettingsKit() {
+  const backend = new MemoryTextStore();
+  const store = new SyncStorage(backend);
+  const http = createHttpClient({ baseUrl: TEST_BASE_URL, isDeviceWebView: () => true });
+  const api = new FakeApi();
+  http.defaults.adapter = api.adapter;
+  const analytics = new RecordingAnalytics();
+  const throttler = new RequestThrottlerService();
+  const formatter = new UrlFormatterService(() => settings, TEST_BASE_URL);
+  const settings: SettingsService = new SettingsService({
+    store,
+    http,
+    analytics: () => analytics,
+    userPropertyNames: () => userProperties,
+    throttler: () => throttler,
+    baseUrl: TEST_BASE_URL,
+    urls: urlConfig,
+    formatUrl: (url, values) => formatter.formatUrl(url, values),
+  });
+  return { settings, store, backend, http, api, analytics, throttler, formatter };
+}
+
+export const english: Language = {
+  LanguageId: 1,
+  Name: 'US',
+  Description: 'English (US)',
+  IsLTR: true,
+  ISOCode: 'en-US',
+};
+
+export const french: Language = {
+  LanguageId: 7,
+  Name: 'FR',
+  Description: 'Français',
+  IsLTR: true,
+  ISOCode: 'fr-FR',
+};
+
+export const cafe: Project = {
+  Id: 11,
+  ProjectDefinedId: 'CAFE',
+  ProjectName: 'Corner Cafe Group',
+  UnitCount: 4,
+  Languages: [english, french],
+  ReportingGroups: [
+    { GroupName: 'Cafes', HasQuickscores: true, QuickscoreCount: 3 },
+    { GroupName: 'Kiosks', HasQuickscores: false, QuickscoreCount: 0 },
+  ],
+};
+
+export const auto: Project = {
+  Id: 12,
+  ProjectDefinedId: 'AUTO',
+  ProjectName: 'Northside Auto Service',
+  UnitCount: 2,
+  Languages: [english],
+  ReportingGroups: [],
+};
+
+export function userNamed(Username: string): AuthenticatedUser {
+  return { Id: 1042, Username, Projects: [cafe, auto], UnauthorizedProjects: [] };
+}

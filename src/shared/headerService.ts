@@ -1,0 +1,143 @@
+import { DateTime } from 'luxon';
+import { toDateTime, type DateInput } from './utilityService';
+
+/** The few element operations the header needs; real DOM elements have them. */
+export interface HeaderElement {
+  style: { marginTop: string; top: string };
+  textContent: string | null;
+  getBoundingClientRect(): { bottom: number };
+  getAttribute(name: string): string | null;
+  closest?(selector: string): HeaderElement | null;
+}
+
+/** The page the header lives in; `document` in the browser. */
+export interface HeaderDom {
+  querySelector(selector: string): HeaderElement | null;
+  getElementById(id: string): HeaderElement | null;
+  elementFromPoint(x: number, y: number): HeaderElement | null;
+}
+
+/** A list's scroll view as its page registers it under a handle. */
+export interface ScrollView {
+  /** The vertical scroll offset, or undefined while the view has none. */
+  scrollTop(): number | undefined;
+  /** Asks the view to measure its content again. */
+  resize(): void;
+}
+
+export class ScrollViewRegistry {
+  private readonly views = new Map<string, ScrollView>();
+
+  /** Returns the unregister function for the page's leave hook. */
+  register(handle: string, view: ScrollView): () => void {
+    this.views.set(handle, view);
+    return () => {
+      if (this.views.get(handle) === view) this.views.delete(handle);
+    };
+  }
+
+  get(handle: string): ScrollView | undefined {
+    return this.views.get(handle);
+  }
+}
+
+export interface HeaderSetupOptions {
+  toolbarClass: string;
+  scrollingContentClass: string;
+  hasOptionalElements: boolean;
+  scrollDelegate: string;
+}
+
+export interface DateHeaderItem {
+  caseDateTime?: DateInput | null;
+  receivedDate?: DateInput | null;
+}
+
+export const HEADER_CONTENT_ID = 'case-list-header-content';
+export const DATE_HEADER_ID = 'marker-for-date-header';
+export const DATE_ATTRIBUTE = 'date-for-header';
+const HEIGHT_WITH_SEGMENTED_BAR = 147;
+const HEIGHT_PLAIN = 102;
+const UPDATE_DELAY_MS = 100;
+
+interface ListState {
+  header: HeaderElement | null;
+  list: HeaderElement | null;
+  collapsedHeight: number;
+  scrollDelegate: string;
+}
+
+/** The collapsing header and sticky date header of the one list set up last. */
+export class HeaderService {
+  private current: ListState | undefined;
+  private pinned = false;
+
+  constructor(
+    private readonly dom: () => HeaderDom,
+    readonly scrollViews: ScrollViewRegistry,
+  ) {}
+
+  setup(options: HeaderSetupOptions): void {
+    const dom = this.dom();
+    this.current = {
+      header: dom.querySelector(options.toolbarClass),
+      list: dom.querySelector(options.scrollingContentClass),
+      collapsedHeight: options.hasOptionalElements ? HEIGHT_WITH_SEGMENTED_BAR : HEIGHT_PLAIN,
+      scrollDelegate: options.scrollDelegate,
+    };
+  }
+
+  update(): void {
+    const state = this.current;
+    if (!state) return;
+    const view = this.scrollViews.get(state.scrollDelegate);
+    const offset = view?.scrollTop();
+    if (!view || offset === undefined || Number.isNaN(offset)) return;
+    setTimeout(() => this.applyOffset(state, view, offset), UPDATE_DELAY_MS);
+  }
+
+  calculateListPosition(): void {
+    const list = this.current?.list;
+    const headerContent = this.dom().getElementById(HEADER_CONTENT_ID);
+    if (!list || !headerContent) return;
+    list.style.top = `${headerContent.getBoundingClientRect().bottom}px`;
+  }
+
+  getHeaderText(): void {
+    const dom = this.dom();
+    const marker = dom.getElementById(DATE_HEADER_ID);
+    if (!marker) return;
+    const hit = dom.elementFromPoint(0, marker.getBoundingClientRect().bottom + 2);
+    // The probe usually lands on a child of the row, so look up to the row that carries the date.
+    const row = hit?.closest ? hit.closest(`[${DATE_ATTRIBUTE}]`) : hit;
+    const text = row?.getAttribute(DATE_ATTRIBUTE);
+    if (text) marker.textContent = text;
+  }
+
+  getCommentDateHeader(item?: DateHeaderItem | null): string {
+    if (!item) return '';
+    const source = item.caseDateTime || item.receivedDate;
+    const date = source ? toDateTime(source) : DateTime.now();
+    if (!date.isValid) return '';
+    return date.toLocaleString(DateTime.DATE_FULL).replace(/,*\s\d{4}/, '');
+  }
+
+  private applyOffset(state: ListState, view: ScrollView, offset: number): void {
+    const height = state.collapsedHeight;
+    if (offset >= height && this.pinned) return;
+    if (offset >= height) {
+      this.setMargin(state, -height);
+      this.pinned = true;
+      this.calculateListPosition();
+      view.resize();
+      return;
+    }
+    this.setMargin(state, offset > 0 ? -offset : 0);
+    this.pinned = false;
+    this.calculateListPosition();
+  }
+
+  private setMargin(state: ListState, pixels: number): void {
+    if (state.header) state.header.style.marginTop = `${pixels}px`;
+  }
+}

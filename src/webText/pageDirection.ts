@@ -1,0 +1,6 @@
+export type PageDirection = 'ltr' | 'rtl';
+
+/** Lays the page out left-to-right or right-to-left; without a document (Node) it does nothing. */
+export function setPageDirection(direction: PageDirection): void {
+  if (typeof document !== 'undefined') document.documentElement.dir = direction;
+}

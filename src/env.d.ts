@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_APP_STORE_URL?: string;
   readonly VITE_GOOGLE_PLAY_URL?: string;
   readonly VITE_DEEP_LINK_HOST?: string;
+  readonly VITE_SUPPORT_PHONE?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_APP_BUILD_DATE?: string;
 }

@@ -2,6 +2,7 @@ import type { SampleRouter } from '../router';
 import { appShellRoutes } from './appShell';
 import { controlRoutes } from './control';
 import { dateRoutes } from './dates';
+import { filtersCommentsRoutes } from './filtersComments';
 import { pingRoutes } from './ping';
 import { readStatusRoutes } from './readStatus';
 import { settingsRoutes } from './settings';
@@ -20,4 +21,5 @@ export const routeModules: ((router: SampleRouter) => void)[] = [
   readStatusRoutes,
   appShellRoutes,
   tabsDataRoutes,
+  filtersCommentsRoutes,
 ];

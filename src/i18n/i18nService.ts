@@ -18,7 +18,9 @@ export interface I18nServiceDeps {
 }
 
 function textMap(answer: unknown): I18nBundle {
-  return typeof answer === 'object' && answer !== null && !Array.isArray(answer) ? (answer as I18nBundle) : {};
+  return typeof answer === 'object' && answer !== null && !Array.isArray(answer)
+    ? (answer as I18nBundle)
+    : {};
 }
 
 /**

@@ -51,7 +51,10 @@ export class IntegratedCommentsService {
     const changed = new Set(responses.map((response) => response.ResponseId));
     for (const response of responses)
       this.tempReadCounter += (newReadStatus ? -1 : 1) * (response.Comments?.length ?? 0);
-    this.deps.apiActionService.push(responses.map((response) => readStatusAction(response, newReadStatus)));
+    const queued = this.deps.apiActionService.push(
+      responses.map((response) => readStatusAction(response, newReadStatus)),
+    );
+    void Promise.resolve(queued).catch(() => console.log('read status: the changes could not be queued'));
 
     const key = { projectId, language };
     const options: DataServiceOptions = {

@@ -16,7 +16,11 @@ describe('toPopupText', () => {
   });
 
   it.each([
-    ['named and numeric entities', 'Caf&eacute; &amp; Bar&nbsp;&#39;1&#x27; &ndash; &hellip;', "Café & Bar\u00a0'1' – …"],
+    [
+      'named and numeric entities',
+      'Caf&eacute; &amp; Bar&nbsp;&#39;1&#x27; &ndash; &hellip;',
+      "Café & Bar\u00a0'1' – …",
+    ],
     ['other markup dropped', '<b>Saved</b> <a href="x" onclick="steal()">here</a>', 'Saved here'],
     ['a script is only text', '<script>alert(1)</script>', 'alert(1)'],
     ['escaped markup shown as written', '&lt;b&gt;bold&lt;/b&gt;', '<b>bold</b>'],
@@ -33,7 +37,9 @@ describe('showPopup', () => {
     const overlays = new RecordingOverlays();
     const result = createAlertDialog(overlays).showPopup('Line one\\nLine two', undefined, 'OK');
     expect(result).toBeUndefined();
-    expect(overlays.alerts).toEqual([{ header: '', message: 'Line one\nLine two', buttons: [{ text: 'OK' }] }]);
+    expect(overlays.alerts).toEqual([
+      { header: '', message: 'Line one\nLine two', buttons: [{ text: 'OK' }] },
+    ]);
   });
 
   it('keeps a failing overlay from surfacing as an unhandled rejection', async () => {

@@ -142,7 +142,7 @@ describe('normaliseDefaultRange', () => {
 
 describe('date read options', () => {
   function withFakeCache() {
-    const get = vi.fn(async () => ({}));
+    const get = vi.fn(async (_name: string, _key: unknown, _fetch: unknown, _options: unknown) => ({}));
     const deps = {
       dataService: { get },
       envConstants: { baseUrl: 'https://api.test' },

@@ -40,14 +40,23 @@ function fakePage() {
   const probes: [number, number][] = [];
   let hit: FakeElement | null = null;
   const dom: HeaderDom = {
-    querySelector: (selector) => ({ '.case-list-header': header, '.case-list-content': list })[selector] ?? null,
+    querySelector: (selector) =>
+      ({ '.case-list-header': header, '.case-list-content': list })[selector] ?? null,
     getElementById: (id) => byId[id] ?? null,
     elementFromPoint: (x, y) => {
       probes.push([x, y]);
       return hit;
     },
   };
-  return { dom, header, list, headerContent, marker, probes, setHit: (element: FakeElement | null) => (hit = element) };
+  return {
+    dom,
+    header,
+    list,
+    headerContent,
+    marker,
+    probes,
+    setHit: (element: FakeElement | null) => (hit = element),
+  };
 }
 
 function setUp(hasOptionalElements: boolean) {
@@ -80,7 +89,11 @@ describe('collapsing header', () => {
     vi.advanceTimersByTime(99);
     expect(header.style.marginTop).toBe('');
     vi.advanceTimersByTime(1);
-    expect([header.style.marginTop, list.style.top, view.resize.mock.calls.length]).toEqual(['-147px', '190px', 1]);
+    expect([header.style.marginTop, list.style.top, view.resize.mock.calls.length]).toEqual([
+      '-147px',
+      '190px',
+      1,
+    ]);
 
     scrollTo(400);
     vi.advanceTimersByTime(100);
@@ -133,7 +146,10 @@ describe('collapsing header', () => {
       scrollDelegate: 'caseListScrollDelegate',
     });
     service.update();
-    const unregister = scrollViews.register('caseListScrollDelegate', { scrollTop: () => undefined, resize: vi.fn() });
+    const unregister = scrollViews.register('caseListScrollDelegate', {
+      scrollTop: () => undefined,
+      resize: vi.fn(),
+    });
     service.update();
     unregister();
     expect(scrollViews.get('caseListScrollDelegate')).toBeUndefined();
@@ -181,6 +197,8 @@ describe('getCommentDateHeader', () => {
   ])('in %s, %j gives "%s"', (locale, item, text) => {
     Settings.defaultLocale = locale;
     Settings.now = () => new Date(2027, 2, 5, 12).getTime();
-    expect(new HeaderService(() => fakePage().dom, new ScrollViewRegistry()).getCommentDateHeader(item)).toBe(text);
+    expect(new HeaderService(() => fakePage().dom, new ScrollViewRegistry()).getCommentDateHeader(item)).toBe(
+      text,
+    );
   });
 });

@@ -90,7 +90,7 @@ describe('hierarchyService', () => {
   });
 
   it('asks the cache with one option set for both reads', async () => {
-    const get = vi.fn(async () => []);
+    const get = vi.fn(async (_name: string, _key: unknown, _fetch: unknown, _options: unknown) => []);
     const deps = {
       dataService: { get },
       envConstants: { baseUrl: '' },

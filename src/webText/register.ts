@@ -11,17 +11,19 @@ declare module '@/shared/registry' {
 }
 
 export const register: Registration = ({ services }) => {
-  services.service('webTextDefaultsService', () => new WebTextDefaultsService()).service(
-    'webTextService',
-    (i) =>
-      new WebTextService({
-        settings: () => i.get('settingsService'),
-        syncStore: i.get('storageService').sync,
-        http: i.get('http'),
-        baseUrl: i.get('envConstants').baseUrl,
-        webTextPath: i.get('urlConfig').webText,
-        defaults: i.get('webTextDefaultsService'),
-        setPageDirection,
-      }),
-  );
+  services
+    .service('webTextDefaultsService', () => new WebTextDefaultsService())
+    .service(
+      'webTextService',
+      (i) =>
+        new WebTextService({
+          settings: () => i.get('settingsService'),
+          syncStore: i.get('storageService').sync,
+          http: i.get('http'),
+          baseUrl: i.get('envConstants').baseUrl,
+          webTextPath: i.get('urlConfig').webText,
+          defaults: i.get('webTextDefaultsService'),
+          setPageDirection,
+        }),
+    );
 };

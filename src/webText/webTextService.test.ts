@@ -1,6 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { urlConfig } from '@/shared/urlConfig';
-import { createSettingsKit, french, cafe, english, userNamed, TEST_BASE_URL } from '@/settings/settingsTestKit';
+import {
+  createSettingsKit,
+  french,
+  cafe,
+  english,
+  userNamed,
+  TEST_BASE_URL,
+} from '@/settings/settingsTestKit';
 import type { Language } from '@/settings/sessionTypes';
 import { defaultTextContent } from './defaultTexts';
 import { WebTextDefaultsService } from './webTextDefaultsService';
@@ -109,7 +116,9 @@ describe('webTextService requests', () => {
     t.api.answer(frPath, { status: 200, data: [entry('Mobile_Ok', 'Nouveau')] });
     expect((await service.getTextBundle('FR', BUNDLE)).Mobile_Ok.Content).toBe('Vieux');
     await vi.waitFor(() =>
-      expect(t.settings.getFromCache(languageBundleKey(BUNDLE, 'FR'))).toEqual([entry('Mobile_Ok', 'Nouveau')]),
+      expect(t.settings.getFromCache(languageBundleKey(BUNDLE, 'FR'))).toEqual([
+        entry('Mobile_Ok', 'Nouveau'),
+      ]),
     );
   });
 
@@ -121,14 +130,19 @@ describe('webTextService requests', () => {
     const bundle = await t.launch().getTextBundle('FR', BUNDLE);
 
     expect(bundle.Mobile_Ok.Content).toBe('Ancien');
-    expect(t.settings.getFromCache(languageBundleKey(BUNDLE, 'FR'), true)).toEqual([entry('Mobile_Ok', 'Ancien')]);
+    expect(t.settings.getFromCache(languageBundleKey(BUNDLE, 'FR'), true)).toEqual([
+      entry('Mobile_Ok', 'Ancien'),
+    ]);
   });
 });
 
 describe('webTextService completion', () => {
   it('fills a project bundle from the stored language copy, then marks what nobody holds', async () => {
     const t = setup();
-    t.storeCopy(languageBundleKey(BUNDLE, 'FR'), [entry('Mobile_Cancel', 'Annuler'), entry('Mobile_Ok', 'Langue')]);
+    t.storeCopy(languageBundleKey(BUNDLE, 'FR'), [
+      entry('Mobile_Cancel', 'Annuler'),
+      entry('Mobile_Ok', 'Langue'),
+    ]);
     t.api.answer(frProjectPath, { status: 200, data: [entry('Mobile_Ok', 'Projet')] });
 
     const bundle = await t.launch().getProjectTextBundle('FR', 'CAFE', 'dana.reyes', BUNDLE);
@@ -210,7 +224,8 @@ describe('webTextService failures', () => {
     ['only a copy older than a day', 25],
   ])('rejects with the failed answer when there is %s', async (_, ageHours) => {
     const t = setup();
-    if (ageHours) t.storeCopy(projectBundleKey(BUNDLE, 'FR', 'CAFE'), [entry('Mobile_Ok', 'Vieux')], ageHours);
+    if (ageHours)
+      t.storeCopy(projectBundleKey(BUNDLE, 'FR', 'CAFE'), [entry('Mobile_Ok', 'Vieux')], ageHours);
     if (ageHours) t.storeCopy(languageBundleKey(BUNDLE, 'FR'), [entry('Mobile_Ok', 'Vieux')], ageHours);
     t.api.answer(frProjectPath, { status: 500, data: { Message: 'down' } });
 
@@ -245,7 +260,10 @@ describe('webTextService synchronous reads', () => {
     const t = setup();
     const service = t.launch();
     t.storeCopy(projectBundleKey(BUNDLE, 'FR', 'CAFE'), [entry('Mobile_Ok', 'Projet')]);
-    t.storeCopy(languageBundleKey(BUNDLE, 'FR'), [entry('Mobile_Ok', 'Langue'), entry('Mobile_Cancel', 'Annuler')]);
+    t.storeCopy(languageBundleKey(BUNDLE, 'FR'), [
+      entry('Mobile_Ok', 'Langue'),
+      entry('Mobile_Cancel', 'Annuler'),
+    ]);
     t.storeCopy(languageBundleKey(BUNDLE, 'US'), [entry('Mobile_Error', 'US error', 'US')]);
 
     const bundle = service.getCachedProjectTextBundle('FR', 'CAFE', BUNDLE);

@@ -128,7 +128,11 @@ export class WebTextService {
     if (!language) this.deps.setPageDirection('ltr');
     else if (language.IsLTR === false) this.deps.setPageDirection('rtl');
     const projectId = settings.getSelectedProject()?.ProjectDefinedId;
-    return this.getCachedProjectTextBundle(language?.Name || DEFAULT_LANGUAGE, projectId, WEB_TEXT_BUNDLE_NAME);
+    return this.getCachedProjectTextBundle(
+      language?.Name || DEFAULT_LANGUAGE,
+      projectId,
+      WEB_TEXT_BUNDLE_NAME,
+    );
   }
 
   /** Once per launch: the first read of each stored bundle asks the server again. */
@@ -152,7 +156,9 @@ export class WebTextService {
     allowDefaultText: boolean,
   ): WebTextBundle {
     const defaults = this.deps.defaults;
-    const languageCopy = this.deps.settings().getFromCache(languageBundleKey(bundleName, language), true, true);
+    const languageCopy = this.deps
+      .settings()
+      .getFromCache(languageBundleKey(bundleName, language), true, true);
     return this.merge([
       this.byName(entries),
       allowDefaultText || language === DEFAULT_LANGUAGE ? defaults.getDefaultText() : {},

@@ -1,0 +1,67 @@
+import filters from '../fixtures/panorFilters.json';
+import responses from '../fixtures/panorResponses.json';
+import { json, type SampleRouter } from '../router';
+import { withSession } from './users';
+
+const PAGE_SIZE = 50;
+const HOUR_MS = 60 * 60 * 1000;
+
+interface ContainerBody {
+  DateRange?: { StartDate?: string; EndDate?: string };
+  Filter?: { Text?: string; SourceIds?: string[]; Sentiments?: number[]; UnreadOnly?: boolean };
+  SourceOffsets?: { SourceId: number; Offset: number }[];
+}
+
+type Response = (typeof responses)[number]['response'];
+
+/** The responses with dates relative to now, newest first, so the default date range finds them. */
+function datedResponses(): (Response & { ReceivedDate: string; EventDate: string })[] {
+  const now = Date.now();
+  return responses
+    .map(({ ageHours, response }) => ({
+      ...structuredClone(response),
+      ReceivedDate: new Date(now - ageHours * HOUR_MS).toISOString(),
+      EventDate: new Date(now - (ageHours + 24) * HOUR_MS).toISOString(),
+    }))
+    .sort((a, b) => b.ReceivedDate.localeCompare(a.ReceivedDate));
+}
+
+function matches(response: Response & { ReceivedDate: string }, body: ContainerBody): boolean {
+  const { Filter: filter = {}, DateRange: range = {} } = body;
+  const received = Date.parse(response.ReceivedDate);
+  if (range.StartDate && received < Date.parse(range.StartDate)) return false;
+  if (range.EndDate && received > Date.parse(range.EndDate)) return false;
+  if (filter.UnreadOnly && response.HasBeenRead) return false;
+  if (filter.SourceIds?.length && !filter.SourceIds.includes(String(response.SourceId))) return false;
+  if (filter.Sentiments?.length && !response.Comments.some((c) => filter.Sentiments!.includes(c.Sentiment)))
+    return false;
+  const text = filter.Text?.toLowerCase();
+  return !text || response.Comments.some((c) => c.Text?.toLowerCase().includes(text));
+}
+
+/** The sample answers for the global filter's options and the comment container of the panor platform. */
+export function filtersCommentsRoutes(router: SampleRouter): void {
+  router
+    .get('/panor/Source', (request) => withSession(request, () => json(filters.sources)))
+    .get('/panor/HierarchyName', (request) => withSession(request, () => json(filters.hierarchyNames)))
+    .get('/panor/FilterParams', (request) => withSession(request, () => json(filters.commentFilterParams)))
+    .get('/panor/CaseReportFilterParams', (request) =>
+      withSession(request, () => json(filters.caseFilterParams)),
+    )
+    .get('/panor/AlertReportFilterParams', (request) =>
+      withSession(request, () => json(filters.alertFilterParams)),
+    )
+    .post('/panor/CommentContainer', (request) =>
+      withSession(request, () => {
+        const body = (request.body ?? {}) as ContainerBody;
+        const found = datedResponses().filter((response) => matches(response, body));
+        const skipped = (body.SourceOffsets ?? []).reduce((sum, entry) => sum + (entry.Offset || 0), 0);
+        const delivered = found.slice(0, skipped + PAGE_SIZE);
+        const SourceOffsets = filters.sources.map((source) => ({
+          SourceId: source.Id,
+          Offset: delivered.filter((response) => response.SourceId === source.Id).length,
+        }));
+        return json({ Details: delivered.slice(skipped), SourceOffsets });
+      }),
+    );
+}

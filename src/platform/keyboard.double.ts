@@ -1,0 +1,30 @@
+import type { KeyboardShownEvent, SoftKeyboard } from './keyboard';
+import { registerTestDouble } from './testing/installTestHook';
+
+/** A keyboard that a test shows and hides by hand. */
+export function createKeyboardDouble() {
+  const shown = new Set<(event: KeyboardShownEvent) => void>();
+  const hidden = new Set<() => void>();
+  let configured = 0;
+  const impl: SoftKeyboard = {
+    async configure() {
+      configured++;
+    },
+    onShow(listener) {
+      shown.add(listener);
+      return () => shown.delete(listener);
+    },
+    onHide(listener) {
+      hidden.add(listener);
+      return () => hidden.delete(listener);
+    },
+  };
+  return {
+    impl,
+    show: (keyboardHeight: number) => [...shown].forEach((listener) => listener({ keyboardHeight })),
+    hide: () => [...hidden].forEach((listener) => listener()),
+    configuredCount: () => configured,
+  };
+}
+
+registerTestDouble('keyboard', () => createKeyboardDouble());

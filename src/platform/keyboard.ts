@@ -1,0 +1,46 @@
+import { Keyboard } from '@capacitor/keyboard';
+import { defineFacility } from './facility';
+import { isDeviceWebView } from './runtime';
+
+export interface KeyboardShownEvent {
+  keyboardHeight: number;
+}
+
+/** The soft keyboard: its settings and its shown and hidden events. */
+export interface SoftKeyboard {
+  /** The accessory bar stays shown and the keyboard does not scroll the page by itself. */
+  configure(): Promise<void>;
+  onShow(listener: (event: KeyboardShownEvent) => void): () => void;
+  onHide(listener: () => void): () => void;
+}
+
+function deviceKeyboard(): SoftKeyboard {
+  return {
+    async configure() {
+      // Both settings exist on iOS only; elsewhere the plug-in refuses them.
+      await Keyboard.setAccessoryBarVisible({ isVisible: true }).catch(() => undefined);
+      await Keyboard.setScroll({ isDisabled: true }).catch(() => undefined);
+    },
+    onShow(listener) {
+      const handle = Keyboard.addListener('keyboardDidShow', (info) =>
+        listener({ keyboardHeight: info.keyboardHeight }),
+      );
+      return () => void handle.then((h) => h.remove());
+    },
+    onHide(listener) {
+      const handle = Keyboard.addListener('keyboardDidHide', listener);
+      return () => void handle.then((h) => h.remove());
+    },
+  };
+}
+
+/** A browser has no keyboard plug-in: nothing to set and no events. */
+const browserKeyboard: SoftKeyboard = {
+  configure: async () => undefined,
+  onShow: () => () => undefined,
+  onHide: () => () => undefined,
+};
+
+export const softKeyboard = defineFacility<SoftKeyboard>('keyboard', () =>
+  isDeviceWebView() ? deviceKeyboard() : browserKeyboard,
+);

@@ -1,0 +1,135 @@
+import { reactive } from 'vue';
+import { platformName } from '@/platform/runtime';
+import type { Injector } from '@/shared/registry';
+import type { Unsubscribe } from '@/shared/events';
+import { firstPanorAccount } from '@/settings/panorAccounts';
+import type { MobileAppSettings, ProjectPanorSettings } from '@/settings/serverSettingsTypes';
+import type { WebTextBundle } from '@/webText/webTextTypes';
+
+export interface TabsLocals {
+  webTextBundle: WebTextBundle;
+  projectSettings: MobileAppSettings;
+  projectPanorSettings?: ProjectPanorSettings | null;
+  i18nBundle: Record<string, string>;
+}
+
+export type TabName = 'dashboard' | 'locations' | 'alerts' | 'case' | 'reports' | 'menu';
+export type IconSet = 'dashboard' | 'locations' | 'alerts' | 'case' | 'reports' | 'menu';
+
+export interface Tab {
+  name: TabName;
+  title: string;
+  activeIcon: string;
+  inactiveIcon: string;
+  /** The state the tab shows on its first entry. */
+  rootState: string;
+  /** The named view holding the tab's own navigation history. */
+  view: string;
+}
+
+/** The count request's answer. */
+interface NotificationCount {
+  notificationCount?: number;
+}
+
+export function badgeText(count: number): number | string {
+  return count > 99 ? '99+' : count;
+}
+
+/** "ios-dashboard-active": the platform word, the icon set and the state of the tab. */
+export function iconName(set: IconSet, active: boolean): string {
+  const platform = platformName() === 'android' ? 'android' : 'ios';
+  return `${platform}-${set}-${active ? 'active' : 'inactive'}`;
+}
+
+/**
+ * The frame of every screen after login: which tabs show for the project's settings and the
+ * user's case access, their titles and icons, and the count on the Case tab.
+ */
+export class TabsCtrl {
+  readonly state = reactive({ caseBadgeCount: '' as number | string });
+  readonly showAlerts: boolean;
+  readonly showCase: boolean;
+  readonly hasCaseAlertOnly: boolean;
+  readonly showReports: boolean;
+  readonly tabs: Tab[];
+  private readonly listeners: Unsubscribe[] = [];
+
+  constructor(
+    private readonly i: Injector,
+    private readonly locals: TabsLocals,
+  ) {
+    const settings = locals.projectSettings;
+    const account = firstPanorAccount(locals.projectPanorSettings);
+    const caseAccess = !!account?.caseMobileAccess;
+    const caseAlertAccess = account?.alertListReportId !== null && account?.alertListReportId !== undefined;
+    this.showAlerts = !!settings?.ShowAlerts;
+    this.showCase = caseAccess || caseAlertAccess;
+    this.hasCaseAlertOnly = caseAlertAccess && !caseAccess;
+    this.showReports = !!settings?.ShowPeriodEnd;
+    this.tabs = this.buildTabs();
+
+    this.listeners.push(
+      i.get('eventBus').on('refreshCaseNotificationCount', () => void this.loadCaseNotificationCount()),
+    );
+    void this.loadCaseNotificationCount();
+  }
+
+  /** The Case tab's badge; a user with case alerts only never has one. Empty or 0 is not shown. */
+  caseBadge(): number | string {
+    return this.hasCaseAlertOnly ? 0 : this.state.caseBadgeCount;
+  }
+
+  hideTabs(): boolean {
+    return this.i.get('appState').hideTabs;
+  }
+
+  async loadCaseNotificationCount(): Promise<void> {
+    if (!this.showCase) return;
+    let answer: NotificationCount | null | undefined;
+    try {
+      answer = await this.i.get('caseNotificationService').getNotificationCount();
+    } catch {
+      this.state.caseBadgeCount = 0;
+      return;
+    }
+    if (typeof answer?.notificationCount !== 'number') return;
+    this.state.caseBadgeCount = badgeText(answer.notificationCount);
+  }
+
+  onCaseTabSelected(): void {
+    const appState = this.i.get('appState');
+    if (appState.caseSelected === null || appState.caseSelected === undefined)
+      appState.caseSelected = !this.hasCaseAlertOnly;
+  }
+
+  destroy(): void {
+    for (const off of this.listeners.splice(0)) off();
+  }
+
+  private buildTabs(): Tab[] {
+    const web = (name: string) => this.locals.webTextBundle?.[name]?.Content ?? '';
+    const tab = (name: TabName, title: string, icons: IconSet, rootState: string): Tab => ({
+      name,
+      title,
+      activeIcon: iconName(icons, true),
+      inactiveIcon: iconName(icons, false),
+      rootState,
+      view: `${name}-tab`,
+    });
+    const tabs = [
+      tab('dashboard', web('Mobile_Dashboard'), 'dashboard', 'tabs.dashboard'),
+      tab('locations', web('Mobile_Locations'), 'locations', 'tabs.locations'),
+    ];
+    if (this.showAlerts && !this.showCase) tabs.push(tab('alerts', web('Mobile_Alerts'), 'alerts', 'tabs.alerts-grid'));
+    if (this.showCase)
+      tabs.push(
+        this.hasCaseAlertOnly
+          ? tab('case', web('Mobile_Alerts'), 'alerts', 'tabs.case-list-view')
+          : tab('case', this.locals.i18nBundle?.CASE ?? '', 'case', 'tabs.case-list-view'),
+      );
+    if (this.showReports) tabs.push(tab('reports', web('Mobile_Reports'), 'reports', 'tabs.reports'));
+    tabs.push(tab('menu', web('Mobile_Menu'), 'menu', 'tabs.menu'));
+    return tabs;
+  }
+}

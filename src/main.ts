@@ -1,7 +1,10 @@
-import { createApp } from 'vue';
+import { createApp, inject } from 'vue';
 import { IonicVue } from '@ionic/vue';
 import App from './App.vue';
-import { router } from './router';
+import { getAppRegistry } from './appModule';
+import { configureHttp, startApp } from './app/appStart';
+import { bindNavManager, getAppRouter } from './router';
+import type { NavManager } from './router/appRouter';
 import { isTestHookEnabled } from './platform/runtime';
 
 import '@ionic/vue/css/core.css';
@@ -12,12 +15,20 @@ import '@ionic/vue/css/padding.css';
 import '@ionic/vue/css/flex-utils.css';
 import '@ionic/vue/css/display.css';
 import './theme/variables.css';
+import './app/appLook.css';
 
 async function start(): Promise<void> {
   if (isTestHookEnabled())
     await import('./platform/testing/installTestHook').then((m) => m.installTestHook());
-  const app = createApp(App).use(IonicVue).use(router);
-  await router.isReady();
+  const registry = getAppRegistry();
+  configureHttp(registry);
+  const router = getAppRouter();
+  // The back button of every navigation bar shows its icon only.
+  const app = createApp(App).use(IonicVue, { backButtonText: '' });
+  registry.get('stateService');
+  startApp(registry);
+  app.use(router);
+  bindNavManager(app.runWithContext(() => inject<NavManager>('navManager')));
   app.mount('#app');
 }
 

@@ -3,6 +3,7 @@ import { appShellRoutes } from './appShell';
 import { controlRoutes } from './control';
 import { dateRoutes } from './dates';
 import { filtersCommentsRoutes } from './filtersComments';
+import { menuRoutes } from './menu';
 import { pingRoutes } from './ping';
 import { readStatusRoutes } from './readStatus';
 import { settingsRoutes } from './settings';
@@ -22,4 +23,5 @@ export const routeModules: ((router: SampleRouter) => void)[] = [
   appShellRoutes,
   tabsDataRoutes,
   filtersCommentsRoutes,
+  menuRoutes,
 ];

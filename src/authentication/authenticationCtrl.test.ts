@@ -52,14 +52,22 @@ function setUp(stateName: LoginStateName = 'auth', params: { loginWithAppUrl?: b
     refreshAuthToken: vi.fn(async () => 'token-2'),
     refreshUser: vi.fn(async () => account()),
     setAuthenticatedUser: vi.fn((user: AuthenticatedUser) => settings.storeAuthenticatedUser(user)),
-    checkForProjectAndLanguageSelection: vi.fn(() => false),
+    checkForProjectAndLanguageSelection: vi.fn((_user: AuthenticatedUser) => false),
   };
   registry.override('authenticationService', auth as never);
   const go = vi.fn(async () => undefined);
-  registry.override('stateService', { go, current: () => ({ name: stateName, params: {} }), is: () => false, goBack: vi.fn() });
+  registry.override('stateService', {
+    go,
+    current: () => ({ name: stateName, params: {} }),
+    is: () => false,
+    goBack: vi.fn(),
+  });
   const version = reactive({ inactive: false });
   const validate = vi.fn(async () => undefined);
-  registry.override('appVersionService', { validate, getInactiveVersionState: () => version.inactive } as never);
+  registry.override('appVersionService', {
+    validate,
+    getInactiveVersionState: () => version.inactive,
+  } as never);
   const online = { value: true };
   registry.override('connectivityMonitor', { isOnline: () => online.value, ping: vi.fn() } as never);
   const analytics = { trackView: vi.fn(), trackEvent: vi.fn() };
@@ -91,7 +99,11 @@ function setUp(stateName: LoginStateName = 'auth', params: { loginWithAppUrl?: b
   };
 }
 
-async function typeAndLogin(env: ReturnType<typeof setUp>, username = ' dana.reyes ', password = ' Sample#2027') {
+async function typeAndLogin(
+  env: ReturnType<typeof setUp>,
+  username = ' dana.reyes ',
+  password = ' Sample#2027',
+) {
   env.ctrl.state.user.username = username;
   env.ctrl.state.user.password = password;
   await env.ctrl.login();
@@ -147,20 +159,23 @@ describe('the password login', () => {
     ['401', () => failure(401), loginFailed, 'Login Failure'],
     ['400', () => failure(400), loginFailed, 'Login Failure'],
     ['403', () => failure(403), null, 'Redirected deactivated user'],
-  ])('%s: the right popup, the stored user removed, the overlay hidden', async (_what, make, popup, label) => {
-    const env = setUp();
-    env.settings.storeAuthenticatedUser(account({ Username: 'earlier' }));
-    await env.files.writeFileForKey('authenticated-user', account({ Username: 'earlier' }));
-    env.auth.login.mockRejectedValueOnce(make());
-    await typeAndLogin(env);
-    expect(env.popups()).toEqual(popup ? [popup] : []);
-    expect(env.loginEvents()).toEqual(label ? [label] : []);
-    expect(env.settings.getAuthenticatedUser()).toBeNull();
-    await expect(env.files.readFileForKey('authenticated-user')).rejects.toThrow();
-    expect(env.overlays.loadingShown).toBe(false);
-    expect(env.ctrl.state.user.username).toBe(' dana.reyes ');
-    expect(env.go).not.toHaveBeenCalled();
-  });
+  ])(
+    '%s: the right popup, the stored user removed, the overlay hidden',
+    async (_what, make, popup, label) => {
+      const env = setUp();
+      env.settings.storeAuthenticatedUser(account({ Username: 'earlier' }));
+      await env.files.writeFileForKey('authenticated-user', account({ Username: 'earlier' }));
+      env.auth.login.mockRejectedValueOnce(make());
+      await typeAndLogin(env);
+      expect(env.popups()).toEqual(popup ? [popup] : []);
+      expect(env.loginEvents()).toEqual(label ? [label] : []);
+      expect(env.settings.getAuthenticatedUser()).toBeNull();
+      await expect(env.files.readFileForKey('authenticated-user')).rejects.toThrow();
+      expect(env.overlays.loadingShown).toBe(false);
+      expect(env.ctrl.state.user.username).toBe(' dana.reyes ');
+      expect(env.go).not.toHaveBeenCalled();
+    },
+  );
 
   it('403 opens the reactivation page of the full site in the system browser', async () => {
     const env = setUp();
@@ -218,20 +233,26 @@ describe('the password login', () => {
   it.each([
     ['no project', []],
     ['only projects without units', [project(1, 0), project(2, 0)]],
-  ])('an account with %s: popup, token queued for logout, nothing of the user kept', async (_what, projects) => {
-    const env = setUp();
-    env.auth.login.mockResolvedValueOnce(account({ Projects: projects, AuthenticationToken: 'tok-x' }));
-    await typeAndLogin(env);
-    expect(env.popups()).toEqual([unavailable]);
-    expect(env.loginEvents()).toEqual(['API Access Denied']);
-    await vi.waitFor(async () =>
-      expect(await env.files.readFileForKey('logged-out-token')).toEqual({ Username: 'dana.reyes', Token: 'tok-x' }),
-    );
-    expect(env.auth.setAuthenticatedUser).not.toHaveBeenCalled();
-    expect(env.settings.getAuthenticatedUser()).toBeNull();
-    expect(env.go).not.toHaveBeenCalled();
-    expect(env.overlays.loadingShown).toBe(false);
-  });
+  ])(
+    'an account with %s: popup, token queued for logout, nothing of the user kept',
+    async (_what, projects) => {
+      const env = setUp();
+      env.auth.login.mockResolvedValueOnce(account({ Projects: projects, AuthenticationToken: 'tok-x' }));
+      await typeAndLogin(env);
+      expect(env.popups()).toEqual([unavailable]);
+      expect(env.loginEvents()).toEqual(['API Access Denied']);
+      await vi.waitFor(async () =>
+        expect(await env.files.readFileForKey('logged-out-token')).toEqual({
+          Username: 'dana.reyes',
+          Token: 'tok-x',
+        }),
+      );
+      expect(env.auth.setAuthenticatedUser).not.toHaveBeenCalled();
+      expect(env.settings.getAuthenticatedUser()).toBeNull();
+      expect(env.go).not.toHaveBeenCalled();
+      expect(env.overlays.loadingShown).toBe(false);
+    },
+  );
 
   it('does nothing while the button is disabled (enter in an empty form)', async () => {
     const env = setUp();
@@ -346,7 +367,8 @@ describe('the app-link login', () => {
   ])('%s', async (what, appLinkCode, popup, state) => {
     const env = setUp('auth', { loginWithAppUrl: true });
     env.sync.store('openUrlParams', { appLinkCode });
-    if (what === 'a refused code') env.auth.validateDevicePairingCode.mockResolvedValueOnce({ IsValid: false } as never);
+    if (what === 'a refused code')
+      env.auth.validateDevicePairingCode.mockResolvedValueOnce({ IsValid: false } as never);
     if (what === 'a failed request') env.auth.validateDevicePairingCode.mockRejectedValueOnce(failure(0));
     await env.ctrl.enter();
     expect(env.popups()).toEqual(popup ? [popup] : []);

@@ -61,7 +61,8 @@ export class AuthenticationCtrl {
 
   /** The login button: both fields filled and the app version not blocked. */
   readonly canLogin = computed(
-    () => this.state.user.username.trim() !== '' && this.state.user.password !== '' && !this.isInactiveVersion(),
+    () =>
+      this.state.user.username.trim() !== '' && this.state.user.password !== '' && !this.isInactiveVersion(),
   );
 
   private readonly listeners: Unsubscribe[] = [];
@@ -161,9 +162,11 @@ export class AuthenticationCtrl {
       await authentication.refreshAuthToken(this.i.get('settingsService').getDeviceToken() ?? '');
       profile = await authentication.refreshUser();
     } catch (failure) {
-      if (!this.i.get('connectivityMonitor').isOnline() && tokenStillValid(user)) return this.go('tabs.dashboard');
+      if (!this.i.get('connectivityMonitor').isOnline() && tokenStillValid(user))
+        return this.go('tabs.dashboard');
       void overlays.hideLoading();
-      if (isHttpFailure(failure) && failure.status === 500) return this.popup('Mobile_UnexpectedError', 'Mobile_Error');
+      if (isHttpFailure(failure) && failure.status === 500)
+        return this.popup('Mobile_UnexpectedError', 'Mobile_Error');
       void this.invalidateCache();
       this.forgetStoredUser();
       return this.popup('Mobile_SessionExpired', 'Mobile_Login');

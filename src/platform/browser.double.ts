@@ -20,7 +20,13 @@ registerTestDouble('browser', () => {
     },
     openInApp(url) {
       assertWebAddress(url);
-      const recorded: RecordedWindow = { url, shown: false, closed: false, scripts: [], events: new WindowEvents() };
+      const recorded: RecordedWindow = {
+        url,
+        shown: false,
+        closed: false,
+        scripts: [],
+        events: new WindowEvents(),
+      };
       windows.push(recorded);
       return {
         on: (event, listener) => recorded.events.on(event, listener),

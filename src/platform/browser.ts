@@ -108,7 +108,8 @@ function pageInAppWindow(url: string, options: InAppBrowserOptions): InAppBrowse
   const closeButton = document.createElement('button');
   closeButton.type = 'button';
   closeButton.textContent = options.closeButtonText ?? 'Done';
-  closeButton.style.cssText = 'font:inherit;font-weight:600;color:var(--ion-color-primary);background:none;border:0;';
+  closeButton.style.cssText =
+    'font:inherit;font-weight:600;color:var(--ion-color-primary);background:none;border:0;';
   toolbar.append(closeButton);
   const frame = document.createElement('iframe');
   frame.title = url;

@@ -23,7 +23,10 @@ function ionicClosableAlerts(): ClosableAlerts {
           header: options.header,
           message: options.message,
           backdropDismiss: options.backdropDismiss ?? true,
-          buttons: options.buttons.map((button, index) => ({ text: button.text, role: button.role ?? String(index) })),
+          buttons: options.buttons.map((button, index) => ({
+            text: button.text,
+            role: button.role ?? String(index),
+          })),
         });
         if (closed) return { buttonIndex: -1 };
         await element.present();

@@ -48,7 +48,12 @@ function setUp({ projects = [multi, single, empty], disabled = [], stored, menu 
   vi.spyOn(files, 'removeAllCommentFiles').mockImplementation(() => void log.push('remove comment files'));
 
   const settings = registry.get('settingsService');
-  const user: AuthenticatedUser = { Id: 5, Username: 'Dana', Projects: projects, UnauthorizedProjects: disabled };
+  const user: AuthenticatedUser = {
+    Id: 5,
+    Username: 'Dana',
+    Projects: projects,
+    UnauthorizedProjects: disabled,
+  };
   settings.storeAuthenticatedUser(user);
   settings.storeProjects(projects);
   settings.storeDisabledProjects(disabled);
@@ -59,7 +64,13 @@ function setUp({ projects = [multi, single, empty], disabled = [], stored, menu 
   const getMobileAppSettings = vi
     .spyOn(settings, 'getMobileAppSettings')
     .mockImplementation(async () => (log.push('settings'), {}) as never);
-  for (const name of ['storeSelectedProject', 'storeSelectedLanguage', 'clearMobileAppSettings', 'clearMobileAppPanorSettings', 'removeRefreshTime'] as const) {
+  for (const name of [
+    'storeSelectedProject',
+    'storeSelectedLanguage',
+    'clearMobileAppSettings',
+    'clearMobileAppPanorSettings',
+    'removeRefreshTime',
+  ] as const) {
     const original = settings[name].bind(settings) as (...args: unknown[]) => unknown;
     vi.spyOn(settings, name).mockImplementation((...args: unknown[]) => {
       log.push(name);
@@ -75,7 +86,9 @@ function setUp({ projects = [multi, single, empty], disabled = [], stored, menu 
   registry.override('commentsService', { resetService: () => log.push('reset comments') } as never);
   const ping = vi.fn(async () => void log.push('ping'));
   registry.override('connectivityMonitor', { ping, isOnline: () => true } as never);
-  vi.spyOn(registry.get('dataService'), 'invalidate').mockImplementation(async () => (log.push('invalidate'), []));
+  vi.spyOn(registry.get('dataService'), 'invalidate').mockImplementation(
+    async () => (log.push('invalidate'), []),
+  );
   const go = vi.fn(async (name: string) => void log.push(`go ${name}`));
   registry.override('stateService', {
     go,
@@ -92,7 +105,10 @@ function setUp({ projects = [multi, single, empty], disabled = [], stored, menu 
     const target = entry(id);
     if (languageId === undefined) return ctrl.toggleSelectedProject(target);
     if (!target.isSelected) ctrl.toggleSelectedProject(target);
-    ctrl.toggleSelectedLanguage(target, target.Languages.find((l) => l.Language.LanguageId === languageId)!);
+    ctrl.toggleSelectedLanguage(
+      target,
+      target.Languages.find((l) => l.Language.LanguageId === languageId)!,
+    );
   };
   const ticked = () =>
     ctrl.state.projects.flatMap((p) =>
@@ -220,7 +236,10 @@ describe('change detection', () => {
     [multi, english, { ...multi, ProjectName: 'renamed' }, { ...english, Name: 'X' }, null],
   ])('%#: %s', (startProject, startLanguage, chosenProject, chosenLanguage, action) => {
     expect(
-      changeAction({ project: startProject, language: startLanguage }, { project: chosenProject, language: chosenLanguage }),
+      changeAction(
+        { project: startProject, language: startLanguage },
+        { project: chosenProject, language: chosenLanguage },
+      ),
     ).toBe(action);
   });
 });
@@ -255,7 +274,13 @@ describe('saving', () => {
       'language texts',
       'go tabs.dashboard',
     ]);
-    expect(webText.getProjectTextBundle).toHaveBeenCalledWith('FR', 'P1', 'Dana', 'Mobile_Reporting_App', false);
+    expect(webText.getProjectTextBundle).toHaveBeenCalledWith(
+      'FR',
+      'P1',
+      'Dana',
+      'Mobile_Reporting_App',
+      false,
+    );
     expect(webText.getTextBundle).toHaveBeenCalledWith('FR', 'Mobile_Reporting_App', true);
     expect(go).toHaveBeenCalledWith('tabs.dashboard', {}, expect.objectContaining({ root: true }));
   });
@@ -300,7 +325,11 @@ describe('saving', () => {
     env.pick(2);
     await env.ctrl.saveSelection();
     expect(env.events.listenerCount('forceDataRefresh')).toBe(0);
-    expect(env.go).toHaveBeenCalledWith('tabs.dashboard', {}, expect.objectContaining({ reload: true, root: true }));
+    expect(env.go).toHaveBeenCalledWith(
+      'tabs.dashboard',
+      {},
+      expect.objectContaining({ reload: true, root: true }),
+    );
   });
 
   it('a failed language bundle stops the switch with the overlay hidden and the choice stored', async () => {

@@ -126,7 +126,9 @@ export class ProjectSelectionCtrl {
       this.state.projects[0].isSelected = true;
       this.state.selectedProject = this.state.projects[0];
     }
-    this.state.disabledProjects = (settings.getDisabledProjects() ?? []).map((project) => entryOf(project, true));
+    this.state.disabledProjects = (settings.getDisabledProjects() ?? []).map((project) =>
+      entryOf(project, true),
+    );
   }
 
   toggleSelectedProject(entry: ProjectEntry): void {
@@ -192,7 +194,13 @@ export class ProjectSelectionCtrl {
       this.i.get('settingsService').getMobileAppSettings(project.ProjectDefinedId),
       this.i
         .get('webTextService')
-        .getProjectTextBundle(language.Name, project.ProjectDefinedId, user?.Username ?? '', WEB_TEXT_BUNDLE_NAME, false),
+        .getProjectTextBundle(
+          language.Name,
+          project.ProjectDefinedId,
+          user?.Username ?? '',
+          WEB_TEXT_BUNDLE_NAME,
+          false,
+        ),
     ]);
   }
 
@@ -201,7 +209,8 @@ export class ProjectSelectionCtrl {
     const entry = this.state.selectedProject!;
     const project = entry.Project;
     const language = entry.Language!.Language;
-    if (!this.trackChanges()) return this.i.get('stateService').go('tabs.dashboard', {}, this.dashboardOptions(false));
+    if (!this.trackChanges())
+      return this.i.get('stateService').go('tabs.dashboard', {}, this.dashboardOptions(false));
 
     const overlays = this.i.get('overlays');
     try {

@@ -1,9 +1,80 @@
-import { createRouter, createWebHashHistory } from '@ionic/vue-router';
-import type { RouteRecordRaw } from 'vue-router';
+import type { Router } from 'vue-router';
+import { appLifecycle } from '@/platform/appLifecycle';
+import { splash } from '@/platform/splash';
+import { lookUp } from './lookUp';
+import type { Injector } from '@/shared/registry';
+import { setPageDirection } from '@/webText/pageDirection';
+import { connectRouter, createAppRouter, type NavManager } from './appRouter';
+import { restoreStoredSession } from './initialSession';
+import { ModalViews } from './modalViews';
+import { NavigationStore } from './navigationStore';
+import type { ResolveDeps } from './resolveRecipes';
+import { RouterStateService } from './routerStateService';
+import { StateTransitions } from './stateTransitions';
 
-const routes: RouteRecordRaw[] = [
-  { path: '/auth', name: 'auth', component: () => import('@/authentication/LoginPage.vue') },
-  { path: '/:pathMatch(.*)*', redirect: '/auth' },
-];
+let appRouter: Router | undefined;
+let navManager: NavManager | undefined;
 
-export const router = createRouter({ history: createWebHashHistory(), routes });
+/** The router of the running app, made from the state table on first use. */
+export function getAppRouter(): Router {
+  appRouter ??= createAppRouter();
+  return appRouter;
+}
+
+/** The toolkit's navigation manager exists once the app is created; the start-up hands it over. */
+export function bindNavManager(manager: NavManager | undefined): void {
+  navManager = manager;
+}
+
+/** The services behind the resolves, found when a resolve first runs. */
+function resolveDeps(i: Injector): ResolveDeps {
+  return {
+    get settingsService() {
+      return i.get('settingsService');
+    },
+    get webTextService() {
+      return i.get('webTextService');
+    },
+    get i18nService() {
+      return i.get('i18nService');
+    },
+    get dateService() {
+      return i.get('dateService');
+    },
+    get hierarchyService() {
+      return i.get('hierarchyService');
+    },
+    get dashboardService() {
+      return i.get('dashboardService');
+    },
+    get globalFilterService() {
+      return i.get('globalFilterService');
+    },
+    get onboardingService() {
+      return lookUp<ResolveDeps['onboardingService']>(i, 'onboardingService');
+    },
+    whenPlatformReady: () => appLifecycle.get().whenReady(),
+    hideSplash: () => splash.get().hide(),
+    setPageDirection,
+  };
+}
+
+export function createRouterStateService(i: Injector): RouterStateService {
+  const store = new NavigationStore();
+  const transitions = new StateTransitions(() => resolveDeps(i));
+  let service: RouterStateService | undefined;
+  const navigation = connectRouter({
+    router: getAppRouter(),
+    store,
+    transitions,
+    service: () => service as RouterStateService,
+    navManager: () => navManager,
+    restoreStoredSession: () =>
+      restoreStoredSession({
+        settingsService: i.get('settingsService'),
+        authenticationService: i.get('authenticationService'),
+      }),
+  });
+  service = new RouterStateService({ navigation, transitions, store, modalViews: new ModalViews() });
+  return service;
+}

@@ -16,7 +16,7 @@ export interface ApiAction<P = unknown> {
 }
 
 export const API_ACTIONS = 'API_ACTIONS';
-export const ACTION_TIMEOUT_MS = 120000;
+const ACTION_TIMEOUT_MS = 120000;
 
 export interface ApiActionServiceDeps {
   storage: StorageService;

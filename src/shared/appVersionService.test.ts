@@ -15,7 +15,13 @@ import {
   type StoreVersionRecord,
 } from './appVersionService';
 
-const project: Project = { Id: 11, ProjectDefinedId: 'CAFE', ProjectName: 'Cafe', UnitCount: 3, Languages: [] };
+const project: Project = {
+  Id: 11,
+  ProjectDefinedId: 'CAFE',
+  ProjectName: 'Cafe',
+  UnitCount: 3,
+  Languages: [],
+};
 const texts: Record<string, string> = {
   ALERT: 'Alert',
   BLOCKED_UNTIL_UPDATE: 'Out of date',
@@ -105,17 +111,29 @@ describe('compareVersions', () => {
 });
 
 describe('the version check', () => {
-  it.each(['inactive', 'INACTIVE', 'InActive'])('"%s" logs out, blocks and keeps the block', async (state) => {
-    const { service, deps, overlays, storage, check } = setUp({ state });
-    await check();
-    expect(deps.authentication.logoutUser).toHaveBeenCalledOnce();
-    expect(deps.analytics.trackEvent).toHaveBeenCalledWith('App Updates', 'App blocked from launch', 'Success');
-    expect(overlays.alerts).toEqual([
-      { header: 'Alert', message: 'Out of date', buttons: [{ text: 'Play Store' }], backdropDismiss: false },
-    ]);
-    expect(service.getInactiveVersionState()).toBe(true);
-    expect(await storage.get(APP_VERSION_LAST_CHECK)).toEqual({ date: '030524', state: 'inactive' });
-  });
+  it.each(['inactive', 'INACTIVE', 'InActive'])(
+    '"%s" logs out, blocks and keeps the block',
+    async (state) => {
+      const { service, deps, overlays, storage, check } = setUp({ state });
+      await check();
+      expect(deps.authentication.logoutUser).toHaveBeenCalledOnce();
+      expect(deps.analytics.trackEvent).toHaveBeenCalledWith(
+        'App Updates',
+        'App blocked from launch',
+        'Success',
+      );
+      expect(overlays.alerts).toEqual([
+        {
+          header: 'Alert',
+          message: 'Out of date',
+          buttons: [{ text: 'Play Store' }],
+          backdropDismiss: false,
+        },
+      ]);
+      expect(service.getInactiveVersionState()).toBe(true);
+      expect(await storage.get(APP_VERSION_LAST_CHECK)).toEqual({ date: '030524', state: 'inactive' });
+    },
+  );
 
   it('blocks even when the server missed the logout', async () => {
     const { service, deps, overlays, check } = setUp({ state: 'Inactive' });
@@ -179,7 +197,12 @@ describe('the version check', () => {
       'validateVersion',
       { projectId: 'CAFE', language: undefined },
       expect.any(Function),
-      expect.objectContaining({ throttlerCacheDuration: 30, saveInCache: false, allowCachedData: false, refresh: true }),
+      expect.objectContaining({
+        throttlerCacheDuration: 30,
+        saveInCache: false,
+        allowCachedData: false,
+        refresh: true,
+      }),
     );
     expect(deps.i18n.getBundle).toHaveBeenCalledWith(project, null, false);
   });

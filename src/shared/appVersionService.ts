@@ -49,7 +49,9 @@ export interface AppVersionDeps {
     getSelectedLanguage(bypassUserSetting?: boolean): Language | null | undefined;
     getMobileAppSettings(projectId?: string): Promise<MobileAppSettings>;
   };
-  i18n: { getBundle(project: Project | null, language: Language | null, refresh: boolean): Promise<I18nBundle> };
+  i18n: {
+    getBundle(project: Project | null, language: Language | null, refresh: boolean): Promise<I18nBundle>;
+  };
   dataService: {
     get<T>(name: string, key: unknown, fetch: () => Promise<T>, options: DataServiceOptions): Promise<T>;
   };
@@ -127,7 +129,8 @@ export class AppVersionService {
     const answer = await dataService.get(
       'validateVersion',
       key,
-      async () => (await http.get<{ State?: unknown }>(baseUrl + versionPath, { timeout: VERSION_TIMEOUT_MS })).data,
+      async () =>
+        (await http.get<{ State?: unknown }>(baseUrl + versionPath, { timeout: VERSION_TIMEOUT_MS })).data,
       versionRequestOptions,
     );
     const state = answer?.State;
@@ -148,7 +151,11 @@ export class AppVersionService {
 
   private async block(): Promise<void> {
     const { analytics, vocabulary, authentication } = this.deps;
-    analytics.trackEvent(vocabulary.categories.AppUpdates, vocabulary.actions.Blocked, vocabulary.labels.Success);
+    analytics.trackEvent(
+      vocabulary.categories.AppUpdates,
+      vocabulary.actions.Blocked,
+      vocabulary.labels.Success,
+    );
     // The local session is gone even when the server missed the logout: block all the same.
     await authentication.logoutUser().catch(() => undefined);
     this.showBlockingPopup();
@@ -157,9 +164,7 @@ export class AppVersionService {
   }
 
   private async deprecatedPromptDue(): Promise<boolean> {
-    const record = await this.deps.storage
-      .get<VersionCheckRecord>(APP_VERSION_LAST_CHECK)
-      .catch(() => null);
+    const record = await this.deps.storage.get<VersionCheckRecord>(APP_VERSION_LAST_CHECK).catch(() => null);
     return !(record?.date === today() && record.state === 'deprecated');
   }
 
@@ -170,7 +175,8 @@ export class AppVersionService {
     settings
       .getMobileAppSettings(this.project.ProjectDefinedId)
       .then((projectSettings) => {
-        if (projectSettings?.MobileAppVersion) return this.compareStoreVersion(projectSettings.MobileAppVersion);
+        if (projectSettings?.MobileAppVersion)
+          return this.compareStoreVersion(projectSettings.MobileAppVersion);
       })
       .catch(() => undefined);
   }
@@ -214,7 +220,11 @@ export class AppVersionService {
       if (this.updatePrompt === prompt) this.updatePrompt = null;
       if (buttonIndex === 0) appStore.gotoAppStore('AppUpdates', 'GoToAppStore');
       else if (buttonIndex === 1)
-        analytics.trackEvent(vocabulary.categories.AppUpdates, vocabulary.actions.GoToAppStore, vocabulary.labels.Canceled);
+        analytics.trackEvent(
+          vocabulary.categories.AppUpdates,
+          vocabulary.actions.GoToAppStore,
+          vocabulary.labels.Canceled,
+        );
     });
   }
 

@@ -11,7 +11,7 @@ export const OFFLINE_BANNER: Readonly<BannerPayload> = Object.freeze({
   duration: 3000,
 });
 
-export const PING_TIMEOUT_MS = 2000;
+const PING_TIMEOUT_MS = 2000;
 
 /** The part of the banner service the monitor uses. */
 export interface OfflineBanner {
@@ -32,7 +32,7 @@ export interface ConnectivityMonitorDeps {
  * network reports becomes `networkOnline` or `networkOffline` on the event bus.
  */
 export class ConnectivityMonitor {
-  private bannersShown = false;
+  private bannerListenersAdded = false;
 
   constructor(private readonly deps: ConnectivityMonitorDeps) {
     deps.network.onChange((online) => deps.eventBus.emit(online ? 'networkOnline' : 'networkOffline'));
@@ -61,8 +61,8 @@ export class ConnectivityMonitor {
 
   /** Shows the offline banner while offline; a second call adds no second set of listeners. */
   addConnectivityListeners(): void {
-    if (this.bannersShown) return;
-    this.bannersShown = true;
+    if (this.bannerListenersAdded) return;
+    this.bannerListenersAdded = true;
     const { eventBus, banners } = this.deps;
     eventBus.on('networkOffline', () => banners().createError({ ...OFFLINE_BANNER }));
     eventBus.on('networkOnline', () => banners().remove({ ...OFFLINE_BANNER }));

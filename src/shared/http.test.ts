@@ -35,3 +35,16 @@ describe('failure shape', () => {
     expect(toHttpFailure(new AxiosError('timeout', 'ECONNABORTED'))).toMatchObject({ status: 0, data: null });
   });
 });
+
+describe('failure logging', () => {
+  it('keeps the request settings out of what a log or copy shows', () => {
+    const error = new AxiosError('bad', 'ERR_BAD_REQUEST', {
+      headers: { 'User-Authentication-Token': 'secret-token' },
+      data: '{"Password":"hunter2"}',
+    } as never);
+    const failure = toHttpFailure(error);
+    expect(failure.config.headers).toMatchObject({ 'User-Authentication-Token': 'secret-token' });
+    expect(JSON.stringify(failure)).not.toMatch(/secret-token|hunter2/);
+    expect(Object.keys(failure)).not.toContain('config');
+  });
+});

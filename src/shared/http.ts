@@ -31,15 +31,27 @@ export function toHttpFailure(error: unknown): HttpFailure {
     const headers: Record<string, string> = {};
     for (const [name, value] of Object.entries(response?.headers ?? {})) headers[name] = String(value);
     const malformed = error.code === AxiosError.ERR_BAD_RESPONSE && response?.status === 200;
-    return {
-      status: response && !malformed ? response.status : 0,
-      data: response?.data ?? null,
+    return failure(
+      response && !malformed ? response.status : 0,
+      response?.data ?? null,
       headers,
-      config: (error.config ?? {}) as HttpRequestConfig,
-      isHttpFailure: true,
-    };
+      error.config ?? {},
+    );
   }
-  return { status: 0, data: null, headers: {}, config: {}, isHttpFailure: true };
+  return failure(0, null, {}, {});
+}
+
+// The request settings hold the session token and, for a login, the password: they stay reachable
+// for the error hook that repeats a request but are left out when a failure is logged or copied.
+function failure(
+  status: number,
+  data: unknown,
+  headers: Record<string, string>,
+  config: HttpRequestConfig,
+): HttpFailure {
+  const result = { status, data, headers, isHttpFailure: true } as HttpFailure;
+  Object.defineProperty(result, 'config', { value: config, enumerable: false });
+  return result;
 }
 
 export interface HttpClientOptions {

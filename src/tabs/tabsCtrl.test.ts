@@ -6,7 +6,10 @@ import { tabIcons } from './tabIcons';
 
 const texts = new WebTextDefaultsService().getDefaultText();
 
-function panor(account?: { caseMobileAccess: boolean; alertListReportId: number | null }): ProjectPanorSettings {
+function panor(account?: {
+  caseMobileAccess: boolean;
+  alertListReportId: number | null;
+}): ProjectPanorSettings {
   return account
     ? { userId: 1, accounts: { '12': { account: { ...account, caseListReportId: 4 } } } }
     : { userId: 1, accounts: {} };
@@ -35,11 +38,31 @@ const noAccess = panor({ caseMobileAccess: false, alertListReportId: null });
 
 describe('the tabs shown', () => {
   it.each<[string, Partial<MobileAppSettings>, ProjectPanorSettings | null, string[]]>([
-    ['no panor access', { ShowAlerts: true, ShowPeriodEnd: true }, null, ['Dashboard', 'Locations', 'Alerts', 'Reports', 'Menu']],
-    ['panor settings without accounts', { ShowAlerts: true }, panor(), ['Dashboard', 'Locations', 'Alerts', 'Menu']],
+    [
+      'no panor access',
+      { ShowAlerts: true, ShowPeriodEnd: true },
+      null,
+      ['Dashboard', 'Locations', 'Alerts', 'Reports', 'Menu'],
+    ],
+    [
+      'panor settings without accounts',
+      { ShowAlerts: true },
+      panor(),
+      ['Dashboard', 'Locations', 'Alerts', 'Menu'],
+    ],
     ['an account without case access', { ShowAlerts: false }, noAccess, ['Dashboard', 'Locations', 'Menu']],
-    ['case access in place of alerts', { ShowAlerts: true, ShowPeriodEnd: true }, caseAccess, ['Dashboard', 'Locations', 'Case', 'Reports', 'Menu']],
-    ['case alerts only, under the alerts title', { ShowAlerts: true }, alertOnly, ['Dashboard', 'Locations', 'Alerts', 'Menu']],
+    [
+      'case access in place of alerts',
+      { ShowAlerts: true, ShowPeriodEnd: true },
+      caseAccess,
+      ['Dashboard', 'Locations', 'Case', 'Reports', 'Menu'],
+    ],
+    [
+      'case alerts only, under the alerts title',
+      { ShowAlerts: true },
+      alertOnly,
+      ['Dashboard', 'Locations', 'Alerts', 'Menu'],
+    ],
   ])('%s', (_what, settings, panorSettings, titles) => {
     const { ctrl } = setUp(settings, panorSettings);
     expect(ctrl.tabs.map((tab) => tab.title)).toEqual(titles);

@@ -24,7 +24,7 @@ export interface Tab {
   /** The state the tab shows on its first entry. */
   rootState: string;
   /** The named view holding the tab's own navigation history. */
-  view: string;
+  view: `${TabName}-tab`;
 }
 
 /** The count request's answer. */
@@ -115,13 +115,14 @@ export class TabsCtrl {
       activeIcon: iconName(icons, true),
       inactiveIcon: iconName(icons, false),
       rootState,
-      view: `${name}-tab`,
+      view: `${name}-tab` as const,
     });
     const tabs = [
       tab('dashboard', web('Mobile_Dashboard'), 'dashboard', 'tabs.dashboard'),
       tab('locations', web('Mobile_Locations'), 'locations', 'tabs.locations'),
     ];
-    if (this.showAlerts && !this.showCase) tabs.push(tab('alerts', web('Mobile_Alerts'), 'alerts', 'tabs.alerts-grid'));
+    if (this.showAlerts && !this.showCase)
+      tabs.push(tab('alerts', web('Mobile_Alerts'), 'alerts', 'tabs.alerts-grid'));
     if (this.showCase)
       tabs.push(
         this.hasCaseAlertOnly

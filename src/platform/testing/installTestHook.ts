@@ -29,8 +29,9 @@ declare global {
 }
 
 // Only development and test builds load this module. Doubles live beside their facility as *.double.ts.
-export function installTestHook(): void {
-  import.meta.glob('../**/*.double.ts', { eager: true });
+// They are loaded lazily so that each finds this module fully initialised when it registers.
+export async function installTestHook(): Promise<void> {
+  await Promise.all(Object.values(import.meta.glob('../**/*.double.ts')).map((load) => load()));
   const active: Record<string, TestDouble> = {};
   window.__vexloTest = {
     doubles: active,

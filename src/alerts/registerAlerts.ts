@@ -1,0 +1,63 @@
+import type { Injector, Registration } from '@/shared/registry';
+import { AlertDetailCtrl, type AlertDetailLocals } from './alertDetailCtrl';
+import { AlertsGridCtrl, type AlertsGridLocals } from './alertsGridCtrl';
+import { AlertsService } from './alertsService';
+
+declare module '@/shared/registry' {
+  interface Services {
+    alertsService: AlertsService;
+  }
+  interface Controllers {
+    alertsGridCtrl: { ctrl: AlertsGridCtrl; locals: AlertsGridLocals };
+    alertDetailCtrl: { ctrl: AlertDetailCtrl; locals: AlertDetailLocals };
+  }
+}
+
+function serviceDeps(i: Injector) {
+  return {
+    get dataService() {
+      return i.get('dataService');
+    },
+    get http() {
+      return i.get('http');
+    },
+    envConstants: i.get('envConstants'),
+    urlConfig: i.get('urlConfig'),
+    get urlFormatterService() {
+      return i.get('urlFormatterService');
+    },
+  };
+}
+
+export const register: Registration = ({ services, controllers }) => {
+  services.service('alertsService', (i) => new AlertsService(serviceDeps(i)));
+  controllers
+    .controller(
+      'alertsGridCtrl',
+      (i, locals) =>
+        new AlertsGridCtrl(
+          {
+            overlays: i.get('overlays'),
+            syncStore: i.get('storageService').sync,
+            stateService: i.get('stateService'),
+            eventBus: i.get('eventBus'),
+            alertsService: i.get('alertsService'),
+          },
+          locals,
+        ),
+    )
+    .controller(
+      'alertDetailCtrl',
+      (i, locals) =>
+        new AlertDetailCtrl(
+          {
+            overlays: i.get('overlays'),
+            syncStore: i.get('storageService').sync,
+            alertsService: i.get('alertsService'),
+            settingsService: i.get('settingsService'),
+            analyticsService: i.get('analyticsService'),
+          },
+          locals,
+        ),
+    );
+};

@@ -1,0 +1,120 @@
+import { Settings } from 'luxon';
+import { appLifecycle } from '@/platform/appLifecycle';
+import { BackButtonPriority, hardwareBackButton } from '@/platform/backButton';
+import { softKeyboard } from '@/platform/keyboard';
+import { isDeviceWebView, platformName } from '@/platform/runtime';
+import { lookUpIfRegistered } from '@/router/lookUp';
+import { RouterStateService } from '@/router/routerStateService';
+import { setDefaultHeader } from '@/shared/http';
+import type { Registry } from '@/shared/registry';
+import { installHttpErrorInterceptor } from './httpErrorInterceptor';
+import { runReadyHandler, type ReadyDeps } from './readyHandler';
+import { runResumeHandler, type ResumeDeps } from './resumeHandler';
+import { installStartUp } from './startUp';
+
+/** A component that a later part of the build adds; until then the step that needs it is skipped. */
+function whenRegistered<T>(registry: Registry, name: string): () => T | undefined {
+  return () => lookUpIfRegistered<T>(registry, name);
+}
+
+/** A component whose step is skipped, with a line in the log, while it is not part of the build. */
+function orSkip<T extends object>(registry: Registry, name: string, skipped: T): () => T {
+  const found = whenRegistered<T>(registry, name);
+  return () => {
+    const component = found();
+    if (!component) console.log(`${name} is not part of this build; skipped`);
+    return component ?? skipped;
+  };
+}
+
+function webViewOnline(): boolean {
+  return typeof navigator === 'undefined' || navigator.onLine !== false;
+}
+
+function deviceLanguage(): string | undefined {
+  return typeof navigator === 'undefined' ? undefined : navigator.language;
+}
+
+/** The configuration made before anything else runs: the HTTP client's error hook. */
+export function configureHttp(registry: Registry): void {
+  installHttpErrorInterceptor(registry.get('http'), {
+    getStoredUser: () => registry.get('settingsService').getAuthenticatedUser(),
+    authenticationRequired: () => registry.get('eventBus').emit('authentication-required', undefined),
+  });
+}
+
+function resumeDeps(registry: Registry): ResumeDeps {
+  return {
+    appVersionService: registry.get('appVersionService'),
+    counterService: orSkip(registry, 'counterService', { addSurveyCounter: () => undefined }),
+    files: registry.get('fileStorageService'),
+    authenticationService: registry.get('authenticationService'),
+    refreshCaseNotificationCount: () => registry.get('eventBus').emit('refreshCaseNotificationCount'),
+    connectivityMonitor: registry.get('connectivityMonitor'),
+    dateService: registry.get('dateService'),
+    globalFilterService: registry.get('globalFilterService'),
+  };
+}
+
+function readyDeps(registry: Registry): ReadyDeps {
+  return {
+    setPlatformHeader: () => setDefaultHeader(registry.get('http'), 'Platform', platformName()),
+    keyboard: softKeyboard.get(),
+    inDevice: isDeviceWebView,
+    notificationService: orSkip(registry, 'notificationService', {
+      initiateLocalNotificationCallbacks: () => undefined,
+    }),
+    settingsService: registry.get('settingsService'),
+    analyticsService: registry.get('analyticsService'),
+    gaTrackerId: registry.get('envConstants').gaTrackerId,
+    files: registry.get('fileStorageService'),
+    authenticationService: registry.get('authenticationService'),
+    appVersion: registry.get('appInfo').version,
+    lifecycle: appLifecycle.get(),
+    onResume: () => runResumeHandler(resumeDeps(registry)),
+    setDateLocale: () => {
+      const language = deviceLanguage();
+      if (language) Settings.defaultLocale = language;
+    },
+    counterService: orSkip(registry, 'counterService', { addSurveyCounter: () => undefined }),
+  };
+}
+
+/** The start-up of the app: every application-wide handler, then the ready and resume steps. */
+export function startApp(registry: Registry): void {
+  const stateService = registry.get('stateService');
+  if (!(stateService instanceof RouterStateService)) throw new Error('The router state service is missing');
+  const lifecycle = appLifecycle.get();
+  installStartUp({
+    stateService,
+    eventBus: registry.get('eventBus'),
+    appState: registry.get('appState'),
+    onboardingService: whenRegistered(registry, 'onboardingService'),
+    failure: {
+      get overlays() {
+        return registry.get('overlays');
+      },
+      get alertDialog() {
+        return registry.get('alertDialog');
+      },
+      get webTextService() {
+        return registry.get('webTextService');
+      },
+    },
+    backButtons: {
+      stateService,
+      get authenticationService() {
+        return registry.get('authenticationService');
+      },
+      lifecycle,
+    },
+    hardwareBackButton: hardwareBackButton.get(),
+    backPriority: BackButtonPriority.app,
+    keyboard: softKeyboard.get(),
+    connectivityMonitor: () => registry.get('connectivityMonitor'),
+    refresh: { isOnline: webViewOnline, settingsService: registry.get('settingsService') },
+    apiActionService: () => registry.get('apiActionService'),
+    whenReady: () => lifecycle.whenReady(),
+    onReady: () => runReadyHandler(readyDeps(registry)),
+  });
+}

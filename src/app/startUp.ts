@@ -1,0 +1,77 @@
+import type { RouterStateService } from '@/router/routerStateService';
+import type { StateEvents } from '@/router/stateTransitions';
+import type { AppState } from '@/shared/appState';
+import type { AppEvents, EventBus } from '@/shared/events';
+import { BackButtons } from './backButtons';
+import { filterTabs } from './stateLists';
+import { startRefreshChecks, type RefreshCheckDeps } from './refreshCheck';
+import { handleStateFailure, type StateFailureDeps } from './stateFailure';
+
+export interface StartUpDeps {
+  stateService: Pick<RouterStateService, 'current' | 'go' | 'goBack'> & {
+    events: Pick<EventBus<StateEvents>, 'on'>;
+  };
+  eventBus: EventBus<AppEvents>;
+  appState: AppState;
+  /** Absent until the onboarding is part of the build. */
+  onboardingService: () => { show(name: string): void } | undefined;
+  failure: StateFailureDeps;
+  backButtons: ConstructorParameters<typeof BackButtons>[0];
+  hardwareBackButton: { register(priority: number, action: () => void): () => void };
+  backPriority: number;
+  keyboard: { onShow(listener: (event: { keyboardHeight: number }) => void): () => void; onHide(listener: () => void): () => void };
+  connectivityMonitor: () => { addConnectivityListeners(): void };
+  refresh: Omit<RefreshCheckDeps, 'currentStateName' | 'forceDataRefresh'>;
+  apiActionService: () => { run(): Promise<unknown> };
+  whenReady(): Promise<void>;
+  onReady(): void;
+}
+
+/**
+ * Installs the handlers that belong to no screen, once, in this order: the ready handler, the
+ * router's listeners, both back buttons, the tab bar's flag, the keyboard, the connectivity
+ * banner, the daily refresh check, and the resend of queued offline actions.
+ */
+export function installStartUp(deps: StartUpDeps): void {
+  const { stateService, eventBus, appState } = deps;
+  void deps.whenReady().then(deps.onReady);
+
+  const showOnboarding = (name: string) => {
+    try {
+      deps.onboardingService()?.show(name);
+    } catch (error) {
+      console.log('onboarding failed', error);
+    }
+  };
+
+  // A refused token on the login screen is a problem of the API, not an expired session.
+  eventBus.on('authentication-required', () => {
+    const current = stateService.current().name;
+    if (['', 'auth', 'auth_token_expired'].includes(current)) return;
+    void stateService.go('auth_token_expired');
+  });
+  stateService.events.on('entered', ({ from, to }) => {
+    appState.previousState = from;
+    // The tab bar hides before any filter screen is shown.
+    appState.hideTabs = filterTabs.includes(to.name);
+    showOnboarding(to.name);
+  });
+  eventBus.on('modal.shown', (modal) => {
+    if (modal?.vexloName) showOnboarding(`modal.event.${modal.vexloName}`);
+  });
+  stateService.events.on('failed', (failure) => handleStateFailure(deps.failure, failure));
+
+  const backButtons = new BackButtons(deps.backButtons);
+  deps.hardwareBackButton.register(deps.backPriority, () => backButtons.hardwareBack());
+  appState.handleBackButton = () => backButtons.navigationBarBack();
+
+  deps.keyboard.onShow((event) => eventBus.emit('keyboardShow', event));
+  deps.keyboard.onHide(() => eventBus.emit('keyboardHide'));
+  deps.connectivityMonitor().addConnectivityListeners();
+  startRefreshChecks({
+    ...deps.refresh,
+    currentStateName: () => stateService.current().name,
+    forceDataRefresh: () => eventBus.emit('forceDataRefresh'),
+  });
+  void deps.apiActionService().run().catch(() => undefined);
+}

@@ -1,0 +1,124 @@
+import type { AxiosInstance } from 'axios';
+import { firstPanorAccount } from '@/settings/panorAccounts';
+import type { ProjectPanorSettings } from '@/settings/serverSettingsTypes';
+import type { DataService } from '@/shared/dataService';
+import type { DataServiceOptions } from '@/shared/dataServiceOptions';
+import type { UrlBuilder } from '@/shared/dateService';
+import type { UrlConfig } from '@/shared/urlConfig';
+
+export const CASE_REQUEST_TIMEOUT_MS = 60000;
+
+export interface CaseType {
+  id: unknown;
+  mappedSourceId: unknown;
+}
+
+export interface UserRoleSettings {
+  isScriptedResponder: boolean;
+  canReassign: boolean;
+  canApprove: boolean;
+  reassignGroups: { id: unknown; groupName: string }[];
+}
+
+/** The settings card of the case list report; only the fields the app reads are typed. */
+export interface CaseSettings {
+  tagsEnabled?: boolean;
+  reassignmentsEnabled?: boolean;
+  [field: string]: unknown;
+}
+
+/** A case's detail; only the fields read so far are typed. */
+export interface CaseDetail {
+  caseId: unknown;
+  displayKey?: string;
+  caseTypeKey?: unknown;
+  contactFullName?: string;
+  contactEmail?: string;
+  contactPhone?: string;
+  [field: string]: unknown;
+}
+
+export interface CaseServiceDeps {
+  readonly dataService: Pick<DataService, 'get'>;
+  readonly http: AxiosInstance;
+  readonly envConstants: { baseUrl: string };
+  readonly urlConfig: Pick<
+    UrlConfig,
+    'caseAddNote' | 'getCaseTypes' | 'getUserRoleSettings' | 'getPanorCardId' | 'getCaseDetail'
+  >;
+  readonly urlFormatterService: UrlBuilder;
+  readonly settingsService: { getCachedMobileAppPanorSettings(): ProjectPanorSettings | undefined };
+}
+
+/** The read options of the case settings, role settings and case types. */
+function settingsReadOptions(bypassCache: unknown, saveInCache: boolean): DataServiceOptions {
+  const bypass = bypassCache === true;
+  return {
+    throttlerCacheDuration: 60,
+    dependents: [],
+    saveInCache,
+    allowCachedData: !bypass,
+    bypassThrottler: bypass,
+    refresh: bypass,
+  };
+}
+
+/** A detail is fetched on every call and never kept. */
+export const DETAIL_READ_OPTIONS: DataServiceOptions = {
+  throttlerCacheDuration: 60,
+  dependents: [],
+  saveInCache: false,
+  allowCachedData: false,
+  bypassThrottler: true,
+  refresh: true,
+};
+
+/** Case reads and writes of the panor platform. */
+export class CaseService {
+  constructor(private readonly deps: CaseServiceDeps) {}
+
+  /** Files a note on the case, resolving it only when asked to exactly. */
+  addNote(caseId: unknown, note: string, resolveCase?: boolean): Promise<unknown> {
+    const body = { caseId, note, resolveCase: resolveCase === true };
+    return this.deps.http.post(this.url(this.deps.urlConfig.caseAddNote), body, {
+      timeout: CASE_REQUEST_TIMEOUT_MS,
+    });
+  }
+
+  getCaseTypes(bypassCache?: boolean): Promise<CaseType[]> {
+    const url = this.url(this.deps.urlConfig.getCaseTypes);
+    return this.deps.dataService.get('casetypes', undefined, () => this.read<CaseType[]>(url), settingsReadOptions(bypassCache, true));
+  }
+
+  getUserRoleSettings(caseTypeKey: unknown, bypassCache?: boolean): Promise<UserRoleSettings> {
+    const url = this.url(this.deps.urlConfig.getUserRoleSettings, { caseTypeKey });
+    return this.deps.dataService.get(
+      'userrolesettings',
+      { id: caseTypeKey },
+      () => this.read<UserRoleSettings>(url),
+      settingsReadOptions(bypassCache, false),
+    );
+  }
+
+  /** Without an account in the cached panor settings there is no case list report to ask about. */
+  getCaseSettings(bypassCache?: boolean): Promise<CaseSettings> {
+    const settings = this.deps.settingsService.getCachedMobileAppPanorSettings();
+    if (!settings?.accounts || Object.keys(settings.accounts).length === 0) return Promise.reject(undefined);
+    const id = firstPanorAccount(settings)?.caseListReportId;
+    const url = this.url(this.deps.urlConfig.getPanorCardId, { id });
+    return this.deps.dataService.get('casesettings', { id }, () => this.read<CaseSettings>(url), settingsReadOptions(bypassCache, false));
+  }
+
+  getCaseDetail(id: unknown): Promise<CaseDetail> {
+    const url = this.url(this.deps.urlConfig.getCaseDetail, { id });
+    return this.deps.dataService.get('casedetails', { id }, () => this.read<CaseDetail>(url), DETAIL_READ_OPTIONS);
+  }
+
+  private url(template: string, values?: Record<string, unknown>): string {
+    return this.deps.urlFormatterService.formatUrl(this.deps.envConstants.baseUrl + template, values);
+  }
+
+  private async read<T>(url: string): Promise<T> {
+    return (await this.deps.http.get<T>(url, { timeout: CASE_REQUEST_TIMEOUT_MS })).data;
+  }
+}

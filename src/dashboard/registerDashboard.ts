@@ -1,0 +1,52 @@
+import { lookUpIfRegistered } from '@/router/lookUp';
+import type { Injector, Registration } from '@/shared/registry';
+import { DashboardCtrl, type DashboardDeps, type DashboardLocals } from './dashboardCtrl';
+import { DashboardService } from './dashboardService';
+
+declare module '@/shared/registry' {
+  interface Services {
+    dashboardService: DashboardService;
+  }
+  interface Controllers {
+    dashboardCtrl: { ctrl: DashboardCtrl; locals: DashboardLocals };
+  }
+}
+
+function dashboardDeps(i: Injector): DashboardDeps {
+  return {
+    overlays: i.get('overlays'),
+    syncStore: i.get('storageService').sync,
+    stateService: i.get('stateService'),
+    eventBus: i.get('eventBus'),
+    appVersionService: i.get('appVersionService'),
+    apiActionService: i.get('apiActionService'),
+    appLinkService: () => {
+      const service = lookUpIfRegistered<ReturnType<DashboardDeps['appLinkService']>>(i, 'appLinkService');
+      if (service) return service;
+      console.log('appLinkService is not part of this build; the deep link is dropped');
+      return { appLinkRouting: () => undefined };
+    },
+    selectedProject: () => i.get('settingsService').getSelectedProject(),
+  };
+}
+
+export const register: Registration = ({ services, controllers }) => {
+  services.service(
+    'dashboardService',
+    (i) =>
+      new DashboardService({
+        get dataService() {
+          return i.get('dataService');
+        },
+        get http() {
+          return i.get('http');
+        },
+        envConstants: i.get('envConstants'),
+        urlConfig: i.get('urlConfig'),
+        get urlFormatterService() {
+          return i.get('urlFormatterService');
+        },
+      }),
+  );
+  controllers.controller('dashboardCtrl', (i, locals) => new DashboardCtrl(dashboardDeps(i), locals));
+};

@@ -1,0 +1,12 @@
+import type { Registration } from '@/shared/registry';
+import { LocationsCtrl, type LocationsLocals } from './locationsCtrl';
+
+declare module '@/shared/registry' {
+  interface Controllers {
+    locationsCtrl: { ctrl: LocationsCtrl; locals: LocationsLocals };
+  }
+}
+
+export const register: Registration = ({ controllers }) => {
+  controllers.controller('locationsCtrl', (_i, locals) => new LocationsCtrl(locals));
+};

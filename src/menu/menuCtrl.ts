@@ -1,0 +1,278 @@
+import { computed, reactive } from 'vue';
+import { browser } from '@/platform/browser';
+import type { Injector } from '@/shared/registry';
+import { sessionFiles } from '@/authentication/authenticationService';
+import { firstPanorAccount } from '@/settings/panorAccounts';
+import type { MobileAppSettings, ProjectPanorSettings } from '@/settings/serverSettingsTypes';
+import type { Project } from '@/settings/sessionTypes';
+import type { WebTextBundle } from '@/webText/webTextTypes';
+import { PrivacyPolicyWindow } from './privacyPolicyWindow';
+import { webAddress } from './webAddress';
+
+export interface MenuLocals {
+  webTextBundle: WebTextBundle;
+  projectSettings: MobileAppSettings;
+  projectPanorSettings?: ProjectPanorSettings | null;
+  i18nBundle: Record<string, string>;
+  /** The onboarding types the user may replay; missing when the onboarding could not start. */
+  onboardingTypes?: readonly unknown[] | null;
+}
+
+/** Opens the satisfaction survey over the menu; settles when it has closed. */
+export type SurveyOpener = () => Promise<unknown>;
+
+export type MenuEntryId =
+  | 'selection'
+  | 'feedback'
+  | 'fullSite'
+  | 'faq'
+  | 'onboarding'
+  | 'privacy'
+  | 'changePassword'
+  | 'signature'
+  | 'logout';
+
+export interface MenuEntry {
+  id: MenuEntryId;
+  text: string;
+}
+
+export const NO_PASSWORD_USED_KEY = 'noPasswordUsed';
+
+/** The server answers the password question as a flag, sometimes as its text. */
+function isYes(answer: unknown): boolean {
+  return answer === true || (typeof answer === 'string' && answer.trim().toLowerCase() === 'true');
+}
+
+function hasChoice(projects: Project[] | null | undefined): boolean {
+  if (!projects?.length) return false;
+  return projects.length > 1 || (projects[0].Languages?.length ?? 0) > 1;
+}
+
+function attempt(step: () => unknown): void {
+  try {
+    step();
+  } catch (error) {
+    console.log('logout step failed', error);
+  }
+}
+
+/** The menu tab's list of account functions, with the app version below it. */
+export class MenuCtrl {
+  readonly state = reactive({
+    settings: undefined as MobileAppSettings | undefined,
+    /** Empty before the first answer; false after a failure. */
+    passwordCheck: undefined as boolean | undefined,
+    noPasswordUsed: false,
+    projects: [] as Project[],
+    appVersion: '',
+    surveyOpen: false,
+  });
+
+  readonly entries = computed<MenuEntry[]>(() => {
+    const web = (name: string) => this.locals.webTextBundle?.[name]?.Content ?? '';
+    const i18n = (key: string) => this.locals.i18nBundle?.[key] ?? '';
+    const shown: [MenuEntryId, string, boolean][] = [
+      ['selection', `${web('Mobile_Sites')} & ${web('Mobile_Languages')}`, hasChoice(this.state.projects)],
+      ['feedback', web('Mobile_Feedback'), true],
+      ['fullSite', web('Mobile_FullSite'), true],
+      ['faq', web('Mobile_faq'), true],
+      ['onboarding', i18n('ONBOARDING'), (this.locals.onboardingTypes?.length ?? 0) > 0],
+      ['privacy', i18n('PRIVACY_POLICY'), true],
+      [
+        'changePassword',
+        web('Mobile_ChangePassword'),
+        !this.state.noPasswordUsed && this.state.passwordCheck === true,
+      ],
+      [
+        'signature',
+        i18n('CASE_CUSTOM_SIGNATURE'),
+        !!firstPanorAccount(this.locals.projectPanorSettings)?.caseMobileAccess,
+      ],
+      ['logout', web('Mobile_Logout'), true],
+    ];
+    return shown.filter(([, , visible]) => visible).map(([id, text]) => ({ id, text }));
+  });
+
+  private readonly privacyPolicy: PrivacyPolicyWindow;
+
+  constructor(
+    private readonly i: Injector,
+    private readonly locals: MenuLocals,
+  ) {
+    this.state.settings = locals.projectSettings;
+    this.state.appVersion = i.get('appInfo').version;
+    const overlays = i.get('overlays');
+    this.privacyPolicy = new PrivacyPolicyWindow({
+      browser: () => browser.get(),
+      showLoading: () => void overlays.showLoading(),
+      hideLoading: () => void overlays.hideLoading(),
+      onError: () => {
+        const i18n = this.locals.i18nBundle ?? {};
+        this.i.get('alertDialog').showPopup(i18n.UNEXPECTED_ERROR ?? '', i18n.ERROR_LOADING, i18n.OK ?? '');
+      },
+    });
+  }
+
+  get title(): string {
+    return this.locals.webTextBundle?.Mobile_Menu?.Content ?? '';
+  }
+
+  /** Every entry of the screen: the password question, the analytics view, the settings refreshed elsewhere. */
+  beforeEnter(): Promise<void> {
+    const settings = this.i.get('settingsService');
+    this.i.get('analyticsService').trackView(this.i.get('analyticsConstants').views.MenuView);
+    const project = settings.getSelectedProject();
+    this.state.settings =
+      settings.getCachedMobileAppSettings(project?.ProjectDefinedId) ?? this.state.settings;
+    this.state.projects = settings.getProjects() ?? [];
+    this.state.noPasswordUsed = !!this.i.get('storageService').sync.get(NO_PASSWORD_USED_KEY);
+    return this.checkPassword();
+  }
+
+  async checkPassword(): Promise<void> {
+    const overlays = this.i.get('overlays');
+    void overlays.showLoading();
+    try {
+      this.state.passwordCheck = isYes(await this.i.get('passwordService').checkForPassword());
+    } catch {
+      this.state.passwordCheck = false;
+    } finally {
+      void overlays.hideLoading();
+    }
+  }
+
+  /** Runs an entry's action; the feedback entry needs the page's way of opening the survey. */
+  select(id: MenuEntryId, openSurvey?: SurveyOpener): Promise<void> {
+    const go = (name: string) => this.i.get('stateService').go(name);
+    switch (id) {
+      case 'selection': {
+        const { categories, actions, labels } = this.i.get('analyticsConstants');
+        this.i
+          .get('analyticsService')
+          .trackEvent(categories.Menu, actions.MenuProjectSelection, labels.Success);
+        return go('tabs.selection');
+      }
+      case 'feedback':
+        return openSurvey ? this.openSurvey(openSurvey) : Promise.resolve();
+      case 'fullSite':
+        return this.openFullSite();
+      case 'faq':
+        return go('tabs.faq');
+      case 'onboarding':
+        return go('tabs.onboardingMenu');
+      case 'privacy':
+        this.showPrivacyPolicy();
+        return Promise.resolve();
+      case 'changePassword':
+        return go('tabs.updatePass');
+      case 'signature':
+        return go('tabs.case-custom-signature-list');
+      case 'logout':
+        return this.logout();
+    }
+  }
+
+  async openSurvey(open: SurveyOpener): Promise<void> {
+    if (this.state.surveyOpen) return;
+    this.state.surveyOpen = true;
+    try {
+      await open();
+    } catch (error) {
+      console.log('survey not opened', error);
+    } finally {
+      this.state.surveyOpen = false;
+    }
+  }
+
+  /** The full site's address comes from the server; a failure is only counted, never shown. */
+  async openFullSite(): Promise<void> {
+    const { categories, actions, labels } = this.i.get('analyticsConstants');
+    const analytics = this.i.get('analyticsService');
+    const project = this.i.get('settingsService').getSelectedProject();
+    const url =
+      this.i.get('envConstants').baseUrl +
+      this.i.get('urlConfig').getFullSiteUrl +
+      (project?.ProjectDefinedId ?? '');
+    let answer: unknown;
+    try {
+      answer = (await this.i.get('http').get<unknown>(url)).data;
+    } catch {
+      analytics.trackEvent(categories.Menu, actions.LaunchFullSite, labels.Failure);
+      return;
+    }
+    analytics.trackEvent(categories.Menu, actions.LaunchFullSite, labels.Success);
+    this.openOutside(answer, 'full site');
+  }
+
+  showPrivacyPolicy(): void {
+    this.privacyPolicy.open(this.i.get('envConstants').privacyPolicyUrl, this.locals.i18nBundle?.DONE ?? '');
+  }
+
+  /**
+   * Clears the session from the device and ends on the login screen, whatever the server says
+   * to the logout. The selected project and language and the projects list stay.
+   */
+  async logout(): Promise<void> {
+    const i = this.i;
+    const overlays = i.get('overlays');
+    const settings = i.get('settingsService');
+    void overlays.showLoading();
+    const project = settings.getSelectedProject();
+    const redirect = this.state.settings?.LogoutRedirect;
+    try {
+      const files = i.get('fileStorageService');
+      settings.removeRefreshTime();
+      for (const key of [
+        sessionFiles.authenticatedUser,
+        sessionFiles.selectedProject,
+        sessionFiles.selectedLanguage,
+      ])
+        void files.removeFileForKey(key).catch(() => undefined);
+      i.get('commentsService').resetComments();
+      i.get('commentsService').resetSearchComments();
+      i.get('filterService').clearAllFilters('alert');
+      i.get('filterService').clearAllFilters('comment');
+      i.get('eventBus').removeAll('forceDataRefresh');
+      await i
+        .get('dataService')
+        .invalidate()
+        .catch((error: unknown) => console.log('cached answers not invalidated', error));
+      files.removeAllCommentFiles();
+      const { categories, actions, labels } = i.get('analyticsConstants');
+      const label = await i
+        .get('authenticationService')
+        .logout()
+        .then(
+          () => labels.Success,
+          () => labels.Failure,
+        );
+      i.get('analyticsService').trackEvent(categories.Menu, actions.Logout, label);
+    } catch (error) {
+      console.log('logout step failed', error);
+    } finally {
+      if (project) {
+        attempt(() => settings.clearMobileAppSettings(project.ProjectDefinedId));
+        attempt(() => settings.clearMobileAppPanorSettings(project.ProjectDefinedId));
+      }
+      attempt(() => settings.removeAuthenticatedUser());
+      void overlays.hideLoading();
+      this.openOutside(redirect, 'logout redirect');
+      // The login screen as the new root drops the cached views of the session.
+      await i.get('stateService').go('auth', {}, { root: true, direction: 'root' });
+    }
+  }
+
+  /** Only web addresses go to the system browser; anything else is left alone. */
+  private openOutside(value: unknown, what: string): void {
+    const address = webAddress(value);
+    if (!address) {
+      if (value) console.log(`${what} is not a web address; not opened`);
+      return;
+    }
+    void browser
+      .get()
+      .openSystem(address)
+      .catch((error: unknown) => console.log(`${what} not opened`, error));
+  }
+}

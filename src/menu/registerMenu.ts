@@ -1,0 +1,16 @@
+import type { Registration } from '@/shared/registry';
+import { FaqCtrl, type FaqLocals } from './faqCtrl';
+import { MenuCtrl, type MenuLocals } from './menuCtrl';
+
+declare module '@/shared/registry' {
+  interface Controllers {
+    menuCtrl: { ctrl: MenuCtrl; locals: MenuLocals };
+    faqCtrl: { ctrl: FaqCtrl; locals: FaqLocals };
+  }
+}
+
+export const register: Registration = ({ controllers }) => {
+  controllers
+    .controller('menuCtrl', (i, locals) => new MenuCtrl(i, locals))
+    .controller('faqCtrl', (_i, locals) => new FaqCtrl(locals));
+};

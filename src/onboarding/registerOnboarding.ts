@@ -1,0 +1,97 @@
+import { loadPackagedFile } from '@/i18n/i18nDefaultFiles';
+import { modals } from '@/platform/modals';
+import { platformName } from '@/platform/runtime';
+import { lookUp } from '@/router/lookUp';
+import type { Registration } from '@/shared/registry';
+import { OnboardingCtrl, type OnboardingLocals } from './onboardingCtrl';
+import { OnboardingDataService } from './onboardingDataService';
+import { OnboardingMenuCtrl, type OnboardingMenuLocals } from './onboardingMenuCtrl';
+import { OnboardingPermissionBuilder, type CaseSettingsSource } from './onboardingPermissionBuilder';
+import { OnboardingService } from './onboardingService';
+
+declare module '@/shared/registry' {
+  interface Services {
+    onboardingService: OnboardingService;
+    onboardingDataService: OnboardingDataService;
+    onboardingPermissionBuilder: OnboardingPermissionBuilder;
+  }
+  interface Controllers {
+    onboardingCtrl: { ctrl: OnboardingCtrl; locals: OnboardingLocals };
+    onboardingMenuCtrl: { ctrl: OnboardingMenuCtrl; locals: OnboardingMenuLocals };
+  }
+}
+
+const isAndroid = () => platformName() === 'android';
+
+export const register: Registration = ({ services, classControllers }) => {
+  services
+    .service(
+      'onboardingPermissionBuilder',
+      (i) =>
+        new OnboardingPermissionBuilder({
+          settingsService: i.get('settingsService'),
+          caseService: () => lookUp<CaseSettingsSource>(i, 'caseService'),
+          dashboardService: () => i.get('dashboardService'),
+          trackEvent: (category, action, label) => i.get('analyticsService').trackEvent(category, action, label),
+          vocabulary: i.get('analyticsConstants'),
+        }),
+    )
+    .service(
+      'onboardingDataService',
+      (i) =>
+        new OnboardingDataService({
+          store: i.get('storageService').sync,
+          loadPackagedFile,
+          verifyPermissions: (requiredAccess) =>
+            i.get('onboardingPermissionBuilder').verifyPermissions(requiredAccess),
+        }),
+    )
+    .service(
+      'onboardingService',
+      (i) =>
+        new OnboardingService({
+          data: i.get('onboardingDataService'),
+          permissions: i.get('onboardingPermissionBuilder'),
+          session: i.get('settingsService'),
+          openModal: (props) =>
+            modals.get().open({
+              page: () => import('./OnboardingModal.vue'),
+              props,
+              userCanClose: true,
+              cssClass: 'onboarding-modal',
+            }),
+          analytics: i.get('analyticsService'),
+          vocabulary: i.get('analyticsConstants'),
+        }),
+    );
+
+  classControllers
+    .controller(
+      'onboardingCtrl',
+      (i, locals) =>
+        new OnboardingCtrl(
+          {
+            cachedText: () => i.get('i18nService').cachedText,
+            isAndroid,
+            isRightToLeft: () => i.get('settingsService').getSelectedLanguage()?.IsLTR === false,
+            carouselUtility: i.get('carouselUtility'),
+            trackEvent: (category, action, label) => i.get('analyticsService').trackEvent(category, action, label),
+            vocabulary: i.get('analyticsConstants'),
+          },
+          locals,
+        ),
+    )
+    .controller(
+      'onboardingMenuCtrl',
+      (i, locals) =>
+        new OnboardingMenuCtrl(
+          {
+            onboardingService: () => i.get('onboardingService'),
+            isAndroid,
+            trackView: (screen) => i.get('analyticsService').trackView(screen),
+            views: i.get('analyticsConstants').views,
+          },
+          locals,
+        ),
+    );
+};

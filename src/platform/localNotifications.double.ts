@@ -1,0 +1,40 @@
+import type {
+  LocalNotificationListener,
+  LocalNotificationRequest,
+  LocalNotifications,
+} from './localNotifications';
+import type { PushPayload } from './push';
+import { registerTestDouble } from './testing/installTestHook';
+
+/** Local notifications that a test taps by hand; scheduled ones are kept for the test to read. */
+export function createLocalNotificationsDouble() {
+  const listeners = new Map<string, Set<LocalNotificationListener>>();
+  const scheduled: LocalNotificationRequest[] = [];
+  const raise = (event: string, data: PushPayload, reply?: string) => {
+    const tap = reply === undefined ? { data } : { data, reply };
+    for (const listener of [...(listeners.get(event) ?? [])]) listener(tap);
+  };
+  const impl: LocalNotifications = {
+    available: true,
+    on(event, listener) {
+      let set = listeners.get(event);
+      if (!set) listeners.set(event, (set = new Set()));
+      set.add(listener);
+      return () => set.delete(listener);
+    },
+    async schedule(request) {
+      scheduled.push(request);
+    },
+  };
+  return {
+    impl,
+    scheduled,
+    listenerCount: (event: string) => listeners.get(event)?.size ?? 0,
+    /** The user taps the notification itself. */
+    tap: (data: PushPayload) => raise('click', data),
+    /** The user presses one of its buttons, typing `reply` into it when it asks for text. */
+    press: (event: string, data: PushPayload, reply?: string) => raise(event, data, reply),
+  };
+}
+
+registerTestDouble('localNotifications', () => createLocalNotificationsDouble());

@@ -1,0 +1,100 @@
+import { LocalNotifications as Plugin, type ActionType } from '@capacitor/local-notifications';
+import { defineFacility } from './facility';
+import type { PushPayload } from './push';
+import { isDeviceWebView } from './runtime';
+
+/** A button of a notification; `input` asks for a line of text. */
+export interface NotificationButton {
+  id: string;
+  title: string;
+  foreground: boolean;
+  destructive: boolean;
+  input: boolean;
+}
+
+export interface NotificationButtonSet {
+  id: string;
+  actions: NotificationButton[];
+}
+
+/** A tap on a local notification (`click`) or on one of its buttons, with the text typed into it. */
+export interface LocalNotificationTap {
+  data: PushPayload;
+  reply?: string;
+}
+
+export type LocalNotificationListener = (tap: LocalNotificationTap) => void;
+
+export interface LocalNotificationRequest {
+  id: number;
+  title: string;
+  text: string;
+  /** Shown at once when absent. */
+  at?: Date;
+  data: PushPayload;
+  buttons?: NotificationButtonSet;
+}
+
+/** Notifications the app schedules itself. Off outside a device: nothing is shown and nothing is tapped. */
+export interface LocalNotifications {
+  readonly available: boolean;
+  /** `event` is `click` for the notification itself, else a button's id; returns the function that stops it. */
+  on(event: string, listener: LocalNotificationListener): () => void;
+  schedule(request: LocalNotificationRequest): Promise<void>;
+}
+
+/** The tap on the notification itself, as the plug-in names it. */
+const TAP_ACTION = 'tap';
+
+// The phone keeps one set of button categories for push and local notifications alike, and each
+// declaration replaces the whole set: every owner's categories are declared together.
+const declared = new Map<string, ActionType[]>();
+
+export function declareActionTypes(owner: string, types: NotificationButtonSet[]): Promise<void> {
+  declared.set(owner, types);
+  return Plugin.registerActionTypes({ types: [...declared.values()].flat() });
+}
+
+function deviceLocalNotifications(): LocalNotifications {
+  const listeners = new Map<string, Set<LocalNotificationListener>>();
+  void Plugin.addListener('localNotificationActionPerformed', (performed) => {
+    const event = performed.actionId === TAP_ACTION ? 'click' : performed.actionId;
+    const tap: LocalNotificationTap = { data: performed.notification.extra as PushPayload };
+    if (performed.inputValue !== undefined) tap.reply = performed.inputValue;
+    for (const listener of [...(listeners.get(event) ?? [])]) listener(tap);
+  });
+  return {
+    available: true,
+    on(event, listener) {
+      let set = listeners.get(event);
+      if (!set) listeners.set(event, (set = new Set()));
+      set.add(listener);
+      return () => set.delete(listener);
+    },
+    async schedule(request) {
+      if (request.buttons) await declareActionTypes(`local:${request.buttons.id}`, [request.buttons]);
+      await Plugin.schedule({
+        notifications: [
+          {
+            id: request.id,
+            title: request.title,
+            body: request.text,
+            schedule: request.at ? { at: request.at } : undefined,
+            extra: request.data,
+            actionTypeId: request.buttons?.id,
+          },
+        ],
+      });
+    },
+  };
+}
+
+const browserLocalNotifications: LocalNotifications = {
+  available: false,
+  on: () => () => undefined,
+  schedule: () => Promise.resolve(),
+};
+
+export const localNotifications = defineFacility<LocalNotifications>('localNotifications', () =>
+  isDeviceWebView() ? deviceLocalNotifications() : browserLocalNotifications,
+);

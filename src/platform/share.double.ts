@@ -1,0 +1,44 @@
+import type { ShareContent, ShareOutcome, ShareSheet } from './share';
+import { registerTestDouble } from './testing/installTestHook';
+
+export type ShareAnswer = 'shared' | 'cancelled' | 'fail';
+
+/** What a browser test can have the app share, in the form the sharing screens hand over. */
+export type ShareRequest =
+  | { kind: 'reviews'; items: unknown[] }
+  | { kind: 'comments'; items: unknown[]; audioPath?: string }
+  | { kind: 'responses'; items: unknown[]; audioPaths?: string[] };
+
+/** Records every share; a test decides how the next ones end. */
+export function createShareDouble() {
+  const shared: ShareContent[] = [];
+  let answer: ShareAnswer = 'shared';
+  const impl: ShareSheet = {
+    async share(content): Promise<ShareOutcome> {
+      shared.push({ ...content, files: [...content.files] });
+      if (answer === 'fail') throw new Error('The share sheet could not be opened');
+      return answer;
+    },
+  };
+  return {
+    impl,
+    shared: () => shared.map((content) => ({ ...content })),
+    answerWith: (next: ShareAnswer) => {
+      answer = next;
+    },
+    /** Composes and sends through the app's own composer, as a sharing screen does. */
+    shareFromApp: async (request: ShareRequest) => {
+      const { getAppRegistry } = await import('@/appModule');
+      const composer = getAppRegistry().get('emailComposeService');
+      const email =
+        request.kind === 'reviews'
+          ? composer.composeSocialEmailContent(request.items as never)
+          : request.kind === 'comments'
+            ? composer.composeCommentEmailContent(request.items as never, request.audioPath)
+            : composer.composePanorEmailContent(request.items as never, request.audioPaths);
+      await composer.sendEmail(email);
+    },
+  };
+}
+
+registerTestDouble('share', () => createShareDouble());

@@ -1,0 +1,117 @@
+import { createMemoryHistory, createRouter, createWebHashHistory } from '@ionic/vue-router';
+import { START_LOCATION, type RouteLocationNormalized, type RouteLocationRaw, type Router } from 'vue-router';
+import type { NavigationEntry, NavigationStore } from './navigationStore';
+import { whenReloadPageShown } from './reloadGate';
+import { RELOAD_ROUTE, buildRoutes } from './routes';
+import type {
+  RouteNavigation,
+  RouterAction,
+  RouterDirection,
+  RouterStateService,
+} from './routerStateService';
+import type { StateTransitions } from './stateTransitions';
+import { findState, isTabChild, type StateDefinition } from './stateTable';
+
+/** The toolkit's navigation manager, which keeps one history per tab. */
+export interface NavManager {
+  handleNavigate(path: string, action: RouterAction, direction: RouterDirection, animation?: unknown, tab?: string): void;
+  handleNavigateBack(defaultHref?: string): void;
+}
+
+export function createAppRouter(): Router {
+  const history = typeof window === 'undefined' ? createMemoryHistory() : createWebHashHistory();
+  return createRouter({ history, routes: buildRoutes() });
+}
+
+function stateOfRoute(route: RouteLocationNormalized): StateDefinition | undefined {
+  return typeof route.name === 'string' ? findState(route.name) : undefined;
+}
+
+/** The navigation an address belongs to: the key it carries, or the address itself. */
+function routeKey(route: RouteLocationNormalized): string {
+  const nav = route.query.nav;
+  return typeof nav === 'string' ? nav : `address:${route.path}`;
+}
+
+export interface RouterConnection {
+  router: Router;
+  store: NavigationStore;
+  transitions: StateTransitions;
+  service: () => RouterStateService;
+  navManager: () => NavManager | undefined;
+  /** Puts a stored session back; true when a user with a chosen project and language is stored. */
+  restoreStoredSession: () => boolean;
+}
+
+/**
+ * Ties the state service to the router: every change the router makes, also one the user makes
+ * through an address or the browser's history, passes the resolves and is announced.
+ */
+export function connectRouter(connection: RouterConnection): RouteNavigation {
+  const { router, store, transitions, service, navManager } = connection;
+  const admitted = new Set<string>();
+  const waiting = new Set<{ path: string; done: () => void }>();
+
+  const settle = (path?: string) => {
+    for (const waiter of [...waiting]) {
+      if (path !== undefined && waiter.path !== path) continue;
+      waiting.delete(waiter);
+      waiter.done();
+    }
+  };
+
+  /** A browser reload can stay on a tab screen when a session is stored; any other address starts at `auth`. */
+  const firstEntry = async (entry: NavigationEntry): Promise<boolean | RouteLocationRaw> => {
+    const { state } = entry;
+    if (state.name === 'auth') return transitions.prepare(entry, undefined, transitions.begin());
+    if (isTabChild(state) && connection.restoreStoredSession()) {
+      if (await transitions.prepare(entry, undefined, transitions.begin(), true)) return true;
+    }
+    return { path: '/auth', replace: true };
+  };
+
+  router.beforeEach(async (to, from) => {
+    const state = stateOfRoute(to);
+    if (!state) return true;
+    const key = routeKey(to);
+    const entry = store.forAddress(key, state, to.params);
+    if (from === START_LOCATION) return firstEntry(entry);
+    if (admitted.has(key)) return true;
+    return transitions.prepare(entry, service().currentEntry(), transitions.begin());
+  });
+
+  router.afterEach((to, _from, failure) => {
+    const key = routeKey(to);
+    admitted.delete(key);
+    settle(to.fullPath);
+    if (failure) return;
+    const entry = stateOfRoute(to) ? store.get(key) : undefined;
+    if (entry) service().routeEntered(entry);
+  });
+  router.onError(() => settle());
+
+  const go = (path: string, action: RouterAction, direction: RouterDirection, tab?: string) => {
+    const done = new Promise<void>((resolve) => waiting.add({ path, done: resolve }));
+    const nav = navManager();
+    if (nav) nav.handleNavigate(path, action, direction, undefined, tab);
+    else void router[action](path);
+    return done;
+  };
+
+  return {
+    navigate(target, action, direction, tab) {
+      admitted.add(target.query.nav);
+      return go(router.resolve(target).fullPath, action, direction, tab);
+    },
+    async showReloadPage() {
+      const shown = whenReloadPageShown();
+      await go(router.resolve({ name: RELOAD_ROUTE }).fullPath, 'replace', 'root');
+      if (router.currentRoute.value.name === RELOAD_ROUTE) await shown;
+    },
+    back() {
+      const nav = navManager();
+      if (nav) nav.handleNavigateBack();
+      else router.back();
+    },
+  };
+}

@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { buildRoutes } from './routes';
+import { isFilterScreen, statePath, stateTable, tabRoots } from './stateTable';
+
+describe('the state table', () => {
+  it('holds the 71 states and the two feedback screens, each with an address of its own', () => {
+    expect(stateTable).toHaveLength(73);
+    const addressed = stateTable.filter((state) => state.view !== 'forward-case');
+    expect(new Set(addressed.map(statePath)).size).toBe(addressed.length);
+  });
+
+  it('has 34 filter screens, exactly the states whose names contain "filter"', () => {
+    expect(stateTable.filter((state) => isFilterScreen(state.name))).toHaveLength(34);
+  });
+
+  it('gives every screen of a tab an address below its tab root, so the tab bar finds its tab', () => {
+    for (const state of stateTable.filter((s) => s.name.startsWith('tabs.'))) {
+      if (state.view === 'root' || state.view === 'forward-case') throw new Error(`${state.name} is not in a tab`);
+      expect(statePath(state).startsWith(tabRoots[state.view].path)).toBe(true);
+    }
+  });
+
+  it.each([
+    ['tabs.global-comments-filter-date', 'analyticsCategory', null],
+    ['forward-case-signature-form-view', 'copy', false],
+    ['auth', 'loginWithAppUrl', false],
+    ['tabs.alerts-grid', 'pushAlertId', ''],
+  ])('%s takes %s with the default %s', (name, param, value) => {
+    expect(stateTable.find((state) => state.name === name)?.params).toHaveProperty(param, value);
+  });
+
+  it('routes every address a state has; an unknown one falls back to the login', () => {
+    const routes = buildRoutes();
+    expect(routes.at(-1)).toMatchObject({ path: '/:pathMatch(.*)*', redirect: '/auth' });
+    expect(routes.find((route) => route.path === '/auth_token_expired')).toMatchObject({ name: 'auth_token_expired' });
+  });
+});

@@ -1,0 +1,41 @@
+import { onIonViewWillEnter } from '@ionic/vue';
+import { shallowReactive } from 'vue';
+import { getAppRegistry } from '@/appModule';
+import { useController } from '@/shared/useController';
+import type { ControllerName, CtrlOf, LocalsOf } from '@/shared/registry';
+import type { NavigationEntry } from './navigationStore';
+import { RouterStateService } from './routerStateService';
+import type { StateLocals } from './stateLocals';
+
+
+function localsOf(entry: NavigationEntry | undefined): StateLocals {
+  if (!entry) return { stateName: '', params: {} };
+  return { ...entry.tabs?.values, ...entry.resolves, stateName: entry.state.name, params: entry.params };
+}
+
+function currentEntry(): NavigationEntry | undefined {
+  const service = getAppRegistry().get('stateService');
+  return service instanceof RouterStateService ? service.currentEntry() : undefined;
+}
+
+/**
+ * The locals of the navigation that shows this page. A kept page that is entered again by a
+ * newer navigation of its own state takes that navigation's parameters and values.
+ */
+export function useStateLocals(): StateLocals {
+  let shown = currentEntry();
+  const locals = shallowReactive(localsOf(shown));
+  onIonViewWillEnter(() => {
+    const entry = currentEntry();
+    if (!entry || entry === shown || entry.state.name !== locals.stateName) return;
+    shown = entry;
+    Object.assign(locals, localsOf(entry));
+  });
+  return locals;
+}
+
+/** A screen's controller, built with the locals of the navigation that shows the page. */
+export function useStatePage<K extends ControllerName>(name: K): CtrlOf<K> {
+  const locals = useStateLocals();
+  return useController(name, locals as unknown as LocalsOf<K>);
+}

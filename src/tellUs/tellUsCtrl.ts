@@ -1,0 +1,35 @@
+import type { Injector } from '@/shared/registry';
+import type { WebTextBundle } from '@/webText/webTextTypes';
+
+export type FeedbackChoice = 'love' | 'help' | 'idea';
+
+export interface TellUsLocals {
+  webTextBundle: WebTextBundle;
+}
+
+const QUESTION_FALLBACK = 'How do you feel about vexlopanor?';
+
+/** Asks how the user feels about the app and leads to the detail screen of the answer. */
+export class TellUsCtrl {
+  readonly title: string;
+  readonly question: string;
+  readonly choices: { choice: FeedbackChoice; text: string }[];
+
+  constructor(
+    private readonly i: Injector,
+    locals: TellUsLocals,
+  ) {
+    const text = (name: string) => locals.webTextBundle?.[name]?.Content ?? '';
+    this.title = text('Mobile_Feedback');
+    this.question = locals.webTextBundle?.Mobile_FeedbackQuestionPanor?.Content ?? QUESTION_FALLBACK;
+    this.choices = [
+      { choice: 'love', text: text('Mobile_RateLove') },
+      { choice: 'help', text: text('Mobile_RateHelp') },
+      { choice: 'idea', text: text('Mobile_RateIdea') },
+    ];
+  }
+
+  navigateTellUsDetail(choice: FeedbackChoice): Promise<void> {
+    return this.i.get('stateService').go('tabs.tellUsDetail', { choice });
+  }
+}

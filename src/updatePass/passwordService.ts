@@ -1,0 +1,63 @@
+import type { AxiosInstance } from 'axios';
+import type { AuthenticatedUser } from '@/settings/sessionTypes';
+import type { DataServiceOptions, RetrieverFn } from '@/shared/dataServiceOptions';
+
+const PASSWORD_TIMEOUT_MS = 30000;
+const CAN_UPDATE_CACHE_NAME = 'UpdatePassword';
+
+const canUpdateOptions: DataServiceOptions = Object.freeze({
+  throttlerCacheDuration: 60,
+  dependents: [],
+  saveInCache: true,
+  allowCachedData: true,
+  allowInvalidatedData: true,
+  bypassThrottler: false,
+});
+
+/** The body of a password change, field names as the server expects them. */
+export interface PasswordChange {
+  Username: string;
+  CurrentPassword: string;
+  NewPassword: string;
+}
+
+/** A refused change may say how many earlier passwords can't be used again. */
+export interface PasswordChangeRefusal {
+  UniquePasswordsRequired?: number;
+}
+
+export interface PasswordServiceDeps {
+  readonly http: AxiosInstance;
+  readonly envConstants: { baseUrl: string };
+  readonly urlConfig: { putUpdatePassword: string; getCanUpdatePassword: string };
+  readonly urlFormatterService: { formatUrl(url: string, values?: Record<string, unknown>): string };
+  readonly dataService: {
+    get<T>(name: string, key: unknown, retrieverFn: RetrieverFn<T>, options?: DataServiceOptions): Promise<T>;
+  };
+}
+
+/** Changes the password of the reporting account and tells whether the user may change it here. */
+export class PasswordService {
+  constructor(private readonly deps: PasswordServiceDeps) {}
+
+  /** Resolves with the user record carrying a fresh session token. */
+  async updatePassword(change: PasswordChange): Promise<AuthenticatedUser> {
+    const response = await this.deps.http.put<AuthenticatedUser>(
+      this.apiUrl(this.deps.urlConfig.putUpdatePassword),
+      change,
+      { timeout: PASSWORD_TIMEOUT_MS },
+    );
+    return response.data;
+  }
+
+  /** The server's yes or no, as it answered. */
+  checkForPassword(): Promise<unknown> {
+    const url = this.apiUrl(this.deps.urlConfig.getCanUpdatePassword);
+    const fetch = async () => (await this.deps.http.get<unknown>(url, { timeout: PASSWORD_TIMEOUT_MS })).data;
+    return this.deps.dataService.get(CAN_UPDATE_CACHE_NAME, { url }, fetch, canUpdateOptions);
+  }
+
+  private apiUrl(template: string): string {
+    return this.deps.urlFormatterService.formatUrl(this.deps.envConstants.baseUrl + template);
+  }
+}

@@ -1,0 +1,27 @@
+import type { Registration } from '@/shared/registry';
+import { PasswordService } from './passwordService';
+import { UpdatePassCtrl, type UpdatePassLocals } from './updatePassCtrl';
+
+declare module '@/shared/registry' {
+  interface Services {
+    passwordService: PasswordService;
+  }
+  interface Controllers {
+    updatePassCtrl: { ctrl: UpdatePassCtrl; locals: UpdatePassLocals };
+  }
+}
+
+export const register: Registration = ({ services, controllers }) => {
+  services.service(
+    'passwordService',
+    (i) =>
+      new PasswordService({
+        http: i.get('http'),
+        envConstants: i.get('envConstants'),
+        urlConfig: i.get('urlConfig'),
+        urlFormatterService: i.get('urlFormatterService'),
+        dataService: i.get('dataService'),
+      }),
+  );
+  controllers.controller('updatePassCtrl', (i, locals) => new UpdatePassCtrl(i, locals));
+};

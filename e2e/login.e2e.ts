@@ -7,19 +7,36 @@ async function openLogin(page: Page): Promise<void> {
 }
 
 async function logIn(page: Page, username: string, password: string, remember = false): Promise<void> {
-  await page.getByPlaceholder('Username').locator('input').fill(username);
-  await page.getByPlaceholder('Password').locator('input').fill(password);
+  await page.getByPlaceholder('Username').fill(username);
+  await page.getByPlaceholder('Password').fill(password);
   if (remember) await page.getByText('Remember me').click();
   await page.getByRole('button', { name: 'Log in' }).click();
 }
 
 const tabBar = (page: Page) => page.locator('ion-tab-bar');
 
+/** The onboarding tour may open over the first dashboard; it is not what these tests look at. */
+async function closeOnboarding(page: Page): Promise<void> {
+  await page
+    .getByText('Dismiss', { exact: true })
+    .click({ timeout: 3000 })
+    .catch(() => undefined);
+}
+
+async function chooseAndContinue(page: Page, project: string, language?: string): Promise<void> {
+  await page.getByText(project).click();
+  if (language) await page.getByText(language).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page).toHaveURL(/#\/tab\/dashboard/);
+}
+
 test('log in, choose a project and language, land on the tabs; a reload goes straight there', async ({
   page,
   sampleApi,
+  consoleErrors,
 }) => {
   void sampleApi;
+  void consoleErrors;
   await openLogin(page);
   await logIn(page, ' dana.reyes ', 'Sample#2027', true);
 
@@ -41,13 +58,31 @@ test('log in, choose a project and language, land on the tabs; a reload goes str
   const tabs = tabBar(page).locator('ion-tab-button');
   await expect(tabs).toHaveCount(5);
   await expect(tabBar(page).getByText('Tableau de bord')).toBeVisible();
-  await expect(tabBar(page).locator('ion-tab-button[tab="case"]')).toBeVisible();
-  await expect(tabBar(page).locator('ion-tab-button[tab="alerts"]')).toHaveCount(0);
-  await expect(tabBar(page).locator('ion-tab-button[tab="reports"]')).toBeVisible();
+  // A user with case access gets the Case tab in place of the Alerts tab, with its badge.
+  await expect(tabs).toHaveText([/Tableau de bord/, /Locations/, /Case/, /Reports/, /Menu/]);
+  await expect(tabs.nth(2).locator('ion-badge')).toHaveText(/^(\d+|99\+)$/);
 
   await page.reload();
   await expect(page).toHaveURL(/#\/tab\/dashboard/);
   await expect(tabBar(page).getByText('Tableau de bord')).toBeVisible();
+});
+
+test('a new project chosen from the menu rebuilds the tabs for it', async ({ page, sampleApi }) => {
+  void sampleApi;
+  await openLogin(page);
+  await logIn(page, 'dana.reyes', 'Sample#2027');
+  await chooseAndContinue(page, 'Corner Cafe Group', 'English (US)');
+  const tabs = tabBar(page).locator('ion-tab-button');
+  await expect(tabs.locator('ion-label')).toHaveText(['Dashboard', 'Locations', 'Case', 'Reports', 'Menu']);
+  await closeOnboarding(page);
+
+  await tabs.filter({ hasText: 'Menu' }).click();
+  await page.getByText('Sites & Languages').click();
+  await expect(page).toHaveURL(/#\/tab\/menu\/projects/);
+  await chooseAndContinue(page, 'Northside Auto Service');
+  // That project has no case platform: the Alerts tab is back and nothing carries a badge.
+  await expect(tabs.locator('ion-label')).toHaveText(['Dashboard', 'Locations', 'Alerts', 'Reports', 'Menu']);
+  await expect(tabBar(page).locator('ion-badge')).toHaveCount(0);
 });
 
 test('the remembered user name is prefilled with the box ticked', async ({ page, sampleApi }) => {
@@ -60,7 +95,7 @@ test('the remembered user name is prefilled with the box ticked', async ({ page,
   });
   await page.goto('/#/auth');
   await page.reload();
-  await expect(page.getByPlaceholder('Username').locator('input')).toHaveValue('dana.reyes');
+  await expect(page.getByPlaceholder('Username')).toHaveValue('dana.reyes');
   await expect(page.locator('ion-checkbox')).toHaveAttribute('aria-checked', 'true');
 });
 
@@ -73,7 +108,7 @@ test('a wrong password shows the login-failed popup and keeps the form', async (
   await expect(popup).toContainText('Login failed!');
   await popup.getByRole('button', { name: 'OK' }).click();
   await expect(popup).toBeHidden();
-  await expect(page.getByPlaceholder('Username').locator('input')).toHaveValue('dana.reyes');
+  await expect(page.getByPlaceholder('Username')).toHaveValue('dana.reyes');
   await expect(page).toHaveURL(/#\/auth/);
 });
 
@@ -82,10 +117,10 @@ test('the login button waits for both fields', async ({ page, sampleApi }) => {
   await openLogin(page);
   const button = page.getByRole('button', { name: 'Log in' });
   await expect(button).toBeDisabled();
-  await page.getByPlaceholder('Username').locator('input').fill('   ');
-  await page.getByPlaceholder('Password').locator('input').fill('x');
+  await page.getByPlaceholder('Username').fill('   ');
+  await page.getByPlaceholder('Password').fill('x');
   await expect(button).toBeDisabled();
-  await page.getByPlaceholder('Username').locator('input').fill('dana');
+  await page.getByPlaceholder('Username').fill('dana');
   await expect(button).toBeEnabled();
 });
 
@@ -97,7 +132,8 @@ test('an inactive app version blocks the login', async ({ page, request, sampleA
   const popup = page.getByRole('alertdialog');
   await expect(popup).toContainText('out of date');
   await expect(popup.getByRole('button', { name: 'Play Store' })).toBeVisible();
-  await page.getByPlaceholder('Username').locator('input').fill('dana.reyes');
-  await page.getByPlaceholder('Password').locator('input').fill('Sample#2027');
-  await expect(page.getByRole('button', { name: 'Log in' })).toBeDisabled();
+  // The popup is modal: the button behind it is checked as an element, not by its role.
+  await page.getByPlaceholder('Username').fill('dana.reyes');
+  await page.getByPlaceholder('Password').fill('Sample#2027');
+  await expect(page.locator('ion-button.login__submit')).toHaveAttribute('disabled', '');
 });

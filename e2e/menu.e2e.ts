@@ -5,14 +5,14 @@ import { expect, test, useDoubles, type SampleApi } from './fixtures';
 async function logInToTabs(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Log in' })).toBeVisible();
-  await page.getByPlaceholder('Username').locator('input').fill('lee.okafor');
-  await page.getByPlaceholder('Password').locator('input').fill('Harbor#4410');
+  await page.getByRole('textbox', { name: 'Username' }).fill('lee.okafor');
+  await page.getByRole('textbox', { name: 'Password' }).fill('Harbor#4410');
   await page.getByRole('button', { name: 'Log in' }).click();
   await expect(page).toHaveURL(/#\/tab\/dashboard/);
 }
 
 async function openMenu(page: Page): Promise<void> {
-  await page.locator('ion-tab-bar ion-tab-button[tab="menu"]').click();
+  await page.getByRole('tab', { name: 'Menu' }).click();
   await expect(page).toHaveURL(/#\/tab\/menu$/);
   await expect(menuEntry(page, 'Logout')).toBeVisible();
 }
@@ -53,6 +53,12 @@ test('the menu lists its entries and the FAQ opens one answer at a time, as text
     await expect(menuEntry(page, text)).toBeVisible();
   await expect(menuEntry(page, 'Sites & Languages')).toHaveCount(0);
   await expect(page.getByText('v.4.18.4')).toBeVisible();
+
+  await menuEntry(page, 'Tell Us What You Think').click();
+  const survey = page.locator('ion-modal');
+  await expect(survey.getByRole('heading', { name: 'Rate your satisfaction with vexlopanor' })).toBeVisible();
+  await survey.getByRole('button', { name: 'No, thanks' }).click();
+  await expect(survey).toHaveCount(0);
 
   await menuEntry(page, 'FAQs').click();
   await expect(page.getByText('VEXLO Reporting FAQs')).toBeVisible();
@@ -146,6 +152,44 @@ test('the privacy page shows once loaded; a failed load shows the error popup', 
   await expect(popup).toHaveCount(1);
   await popup.getByRole('button', { name: 'OK' }).click();
   await expect(popup).toBeHidden();
+});
+
+test('the password changed from the menu ends on the menu, and later requests carry the new token', async ({
+  page,
+  sampleApi,
+  consoleErrors,
+}) => {
+  void sampleApi;
+  void consoleErrors;
+  await useDoubles(page, ['browser']);
+  await logInToTabs(page);
+  await openMenu(page);
+
+  await menuEntry(page, 'Change Password').click();
+  await expect(page).toHaveURL(/#\/tab\/menu\/updatePass/);
+  await page.locator('input[placeholder="Old password"]').fill('Harbor#4410');
+  await page.locator('input[placeholder="New password"]').fill('Harbour#7731');
+  await page.locator('input[placeholder="Confirm password"]').fill('Harbour#7731');
+  const changed = page.waitForResponse(
+    (response) => response.url().endsWith('/rest/Users/Password') && response.request().method() === 'PUT',
+  );
+  await page.getByRole('button', { name: 'Update Password' }).click();
+  const { AuthenticationToken } = (await (await changed).json()) as { AuthenticationToken: string };
+  const popup = page.getByRole('alertdialog');
+  await expect(popup).toContainText('Your password was sucessfully changed.');
+  await popup.getByRole('button', { name: 'OK' }).click();
+  await expect(page).toHaveURL(/#\/tab\/menu$/);
+
+  const fullSite = page.waitForRequest((request) => request.url().includes('/rest/Reporting/FullWebSiteUrl'));
+  await menuEntry(page, 'Full Site').click();
+  expect((await fullSite).headers()['user-authentication-token']).toBe(AuthenticationToken);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        (window.__vexloTest!.doubles.browser as unknown as { systemOpened(): string[] }).systemOpened(),
+      ),
+    )
+    .toEqual(['https://reporting.vexlo-reporting.invalid/Reporting/Home?project=AUTO']);
 });
 
 interface ShareControls {

@@ -1,6 +1,9 @@
 import users from './fixtures/users.json';
 import tabsData from './fixtures/tabsData.json';
 import type { SampleAlert } from './routes/tabsData';
+import cases from './fixtures/cases.json';
+import type { SampleCases } from './routes/notifications';
+import type { SampleSurveyResponse } from './routes/onboarding';
 
 /** Fixtures in memory; writes change this copy until the next reset. */
 function fresh() {
@@ -11,7 +14,10 @@ function fresh() {
     /** What the app sent, for tests that check a write. */
     received: [] as { method: string; path: string; body: unknown }[],
     alerts: structuredClone(tabsData.alerts) as Record<string, SampleAlert[]>,
+    cases: structuredClone(cases) as SampleCases,
     appVersionState: 'Active', // what the app-version endpoint answers as `State`
+    passwordHistory: new Map<string, string[]>(), // earlier passwords by lower-cased user name, newest first
+    surveyResponses: [] as SampleSurveyResponse[], // satisfaction surveys taken, without their secret
   };
 }
 

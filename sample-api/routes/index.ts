@@ -1,9 +1,12 @@
 import type { SampleRouter } from '../router';
+import { accountRoutes } from './account';
 import { appShellRoutes } from './appShell';
 import { controlRoutes } from './control';
 import { dateRoutes } from './dates';
 import { filtersCommentsRoutes } from './filtersComments';
 import { menuRoutes } from './menu';
+import { notificationRoutes } from './notifications';
+import { onboardingRoutes } from './onboarding';
 import { pingRoutes } from './ping';
 import { readStatusRoutes } from './readStatus';
 import { settingsRoutes } from './settings';
@@ -24,4 +27,7 @@ export const routeModules: ((router: SampleRouter) => void)[] = [
   tabsDataRoutes,
   filtersCommentsRoutes,
   menuRoutes,
+  accountRoutes,
+  notificationRoutes,
+  onboardingRoutes,
 ];

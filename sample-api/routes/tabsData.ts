@@ -31,7 +31,9 @@ function answerAlert({ ageDays, resolvedDaysAgo, ...alert }: SampleAlert) {
     CallDate: new Date(now - ageDays * DAY_MS).toISOString().slice(0, 19),
     ResolutionCompleteDate:
       alert.ResolutionCompleteDate ??
-      (resolvedDaysAgo === undefined ? null : new Date(now - resolvedDaysAgo * DAY_MS).toISOString().slice(0, 19)),
+      (resolvedDaysAgo === undefined
+        ? null
+        : new Date(now - resolvedDaysAgo * DAY_MS).toISOString().slice(0, 19)),
   };
 }
 
@@ -49,7 +51,9 @@ export function tabsDataRoutes(router: SampleRouter): void {
       }),
     )
     .get('/panor/dashboard', (request) =>
-      withSession(request, ({ entry }) => json(byProject(tabsData.dashboardCards, entry.user.Username) ?? [])),
+      withSession(request, ({ entry }) =>
+        json(byProject(tabsData.dashboardCards, entry.user.Username) ?? []),
+      ),
     )
     .get('/panor/casereport/usernotificationcount', (request) =>
       withSession(request, ({ entry }) =>

@@ -19,7 +19,7 @@ function findUser(username: string): UserEntry | undefined {
 }
 
 /** A new session token; its expiry travels inside it, so no second table is needed. */
-function openSession(username: string): { token: string; expires: string } {
+export function openSession(username: string): { token: string; expires: string } {
   const expiresAt = Date.now() + TOKEN_LIFETIME_MS;
   const token = `smp.${expiresAt.toString(36)}.${randomBytes(12).toString('hex')}`;
   db.sessions.set(token, username);
@@ -43,7 +43,7 @@ function sessionOf(request: SampleRequest): { token: string; entry: UserEntry } 
   return entry ? { token, entry } : undefined;
 }
 
-function authenticatedUser(entry: UserEntry, token: string) {
+export function authenticatedUser(entry: UserEntry, token: string) {
   const { Id, Username, ...rest } = entry.user;
   return {
     Id,

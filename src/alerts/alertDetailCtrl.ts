@@ -65,14 +65,17 @@ export class AlertDetailCtrl implements ControllerLifecycle {
   /** A pushed alert that is left resolved goes to the head of the list's resolved tab. */
   beforeLeave(): void {
     const alert = this.state.alert;
-    if (this.pushed && alert?.IsResolved === true) this.deps.syncStore.store(PUSH_RESOLVED_DETAILS_KEY, alert);
+    if (this.pushed && alert?.IsResolved === true)
+      this.deps.syncStore.store(PUSH_RESOLVED_DETAILS_KEY, alert);
     this.pushed = false;
   }
 
   async refreshAlertDetails(bypassCache: boolean): Promise<ClassicAlert> {
     const { alertsService, settingsService } = this.deps;
     const opening = openingRecord(this.locals.params);
-    const withAudio = (opening.SurveyResponseComments ?? []).some((comment) => comment.CommentType === 'Voice');
+    const withAudio = (opening.SurveyResponseComments ?? []).some(
+      (comment) => comment.CommentType === 'Voice',
+    );
     try {
       const alert = await alertsService.getAlertDetails(
         settingsService.getAuthenticatedUser()?.Username ?? '',

@@ -4,6 +4,7 @@ import type { DataService } from '@/shared/dataService';
 import type { DataServiceOptions } from '@/shared/dataServiceOptions';
 import type { UrlBuilder } from '@/shared/dateService';
 import type { UrlConfig } from '@/shared/urlConfig';
+import { pathSegment } from '@/shared/outsideKey';
 
 /** A classic survey alert as the server sends it; only the fields the app reads are typed. */
 export interface ClassicAlert {
@@ -121,7 +122,11 @@ export class AlertsService {
     includeAudio: boolean,
     bypassCache: boolean,
   ): Promise<ClassicAlert> {
-    const url = this.url(this.deps.urlConfig.getAlertDetails, { alertId, language, includeAudio });
+    const url = this.url(this.deps.urlConfig.getAlertDetails, {
+      alertId: pathSegment(alertId),
+      language,
+      includeAudio,
+    });
     const key = { user: username, projectId, language, alertId, includeAudio };
     return this.deps.dataService.get('alertdetails', key, () => this.read<ClassicAlert>(url), {
       throttlerCacheDuration: 60,
@@ -148,7 +153,9 @@ export class AlertsService {
       ...alert,
       ResolvedBy: resolving ? username : null,
       IsResolved: isResolved,
-      ResolutionCompleteDate: resolving ? DateTime.now().set({ millisecond: 0 }).toISO({ suppressMilliseconds: true }) : null,
+      ResolutionCompleteDate: resolving
+        ? DateTime.now().set({ millisecond: 0 }).toISO({ suppressMilliseconds: true })
+        : null,
     };
     const url = this.url(this.deps.urlConfig.updateAlert, { ProjectDefinedId: projectId });
     const answer = await this.deps.http.put(url, body, { timeout: WRITE_TIMEOUT_MS });

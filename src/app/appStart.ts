@@ -64,6 +64,7 @@ function readyDeps(registry: Registry): ReadyDeps {
     notificationService: orSkip(registry, 'notificationService', {
       initiateLocalNotificationCallbacks: () => undefined,
     }),
+    appLinkService: () => registry.get('appLinkService'),
     settingsService: registry.get('settingsService'),
     analyticsService: registry.get('analyticsService'),
     gaTrackerId: registry.get('envConstants').gaTrackerId,
@@ -85,6 +86,8 @@ export function startApp(registry: Registry): void {
   const stateService = registry.get('stateService');
   if (!(stateService instanceof RouterStateService)) throw new Error('The router state service is missing');
   const lifecycle = appLifecycle.get();
+  // An opening URL of the app's own scheme can arrive at any time; the login screen takes it.
+  registry.get('appLinkService').listenForOpenUrls();
   installStartUp({
     stateService,
     eventBus: registry.get('eventBus'),

@@ -31,7 +31,8 @@ export class BackButtons {
     const name = stateService.current().name;
     if (logoutStates.includes(name)) return this.logout();
     if (name === 'tabs.alert-detail') return this.backToAlertList();
-    if (name === 'tabs.item-detail-view') return void stateService.go('tabs.case-list-view', {}, { root: true });
+    if (name === 'tabs.item-detail-view')
+      return void stateService.go('tabs.case-list-view', {}, { root: true });
     setTimeout(() => void stateService.goBack(), NAVIGATION_BAR_BACK_DELAY_MS);
   }
 

@@ -49,7 +49,9 @@ export function readBackFiles(deps: ReadBackDeps): Promise<void> {
     (userIsBack) => {
       if (!userIsBack) return;
       void putBack<Project>(deps, 'selected-project', (project) => settings.storeSelectedProject(project));
-      void putBack<Language>(deps, 'selected-language', (language) => settings.storeSelectedLanguage(language));
+      void putBack<Language>(deps, 'selected-language', (language) =>
+        settings.storeSelectedLanguage(language),
+      );
     },
   );
   void putBack(deps, 'user', (login) => settings.storeLoginUser(login));
@@ -57,5 +59,7 @@ export function readBackFiles(deps: ReadBackDeps): Promise<void> {
   void putBack<{ Username?: string; Token?: string }>(deps, 'logged-out-token', (pending) =>
     auth.logoutOldToken(pending),
   );
-  return putBack(deps, 'survey-counter', (counter) => settings.setSurveyCounter(counter)).then(() => undefined);
+  return putBack(deps, 'survey-counter', (counter) => settings.setSurveyCounter(counter)).then(
+    () => undefined,
+  );
 }

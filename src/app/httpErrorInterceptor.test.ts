@@ -23,15 +23,24 @@ function client(options: { user?: { token: string; expires: string } | null; ans
   http.defaults.adapter = async (config) => {
     sent.push(config);
     const token = config.headers.get(TOKEN_HEADER);
-    const answer = answers.shift() ?? (token === 'current' ? { status: 200, data: { ok: true } } : { status: 401, data: REFUSED });
-    const response = { status: answer.status, data: answer.data, headers: {}, statusText: '', config } as AxiosResponse;
+    const answer =
+      answers.shift() ??
+      (token === 'current' ? { status: 200, data: { ok: true } } : { status: 401, data: REFUSED });
+    const response = {
+      status: answer.status,
+      data: answer.data,
+      headers: {},
+      statusText: '',
+      config,
+    } as AxiosResponse;
     if (answer.status >= 400)
       throw new AxiosError('refused', AxiosError.ERR_BAD_REQUEST, config, undefined, response);
     return response;
   };
   const user = options.user === undefined ? { token: 'current', expires: VALID_UNTIL } : options.user;
   installHttpErrorInterceptor(http, {
-    getStoredUser: () => user && { AuthenticationToken: user.token, AuthenticationTokenExpires: user.expires },
+    getStoredUser: () =>
+      user && { AuthenticationToken: user.token, AuthenticationTokenExpires: user.expires },
     authenticationRequired,
     now: () => NOW,
   });
@@ -146,7 +155,12 @@ describe('the HTTP error hook', () => {
   ])('$case', async ({ method, sentToken, user, answers, outcome, requests, event }) => {
     const { http, sent, authenticationRequired } = client({ user, answers });
     const result = http
-      .request({ method, url: `${BASE}/Reporting/Thing`, headers: { [TOKEN_HEADER]: sentToken }, data: { a: 1 } })
+      .request({
+        method,
+        url: `${BASE}/Reporting/Thing`,
+        headers: { [TOKEN_HEADER]: sentToken },
+        data: { a: 1 },
+      })
       .then(
         (response) => (response.data as { ok?: boolean }).ok && 'ok',
         (failure: { status: number }) => failure.status,

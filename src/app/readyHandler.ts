@@ -7,6 +7,7 @@ export interface ReadyDeps extends Omit<ReadBackDeps, 'files' | 'settingsService
   keyboard: { configure(): Promise<void> };
   inDevice(): boolean;
   notificationService: () => { initiateLocalNotificationCallbacks(): void };
+  appLinkService: () => { registerDeepLinkRoute(): void };
   settingsService: ReadBackDeps['settingsService'] &
     DataModelDeps['settingsService'] & {
       getUserProperties(): { userId: number; groupIds?: number[] } | null | undefined;
@@ -37,9 +38,10 @@ export function runReadyHandler(deps: ReadyDeps): void {
   tryStep(deps.setPlatformHeader);
   void deps.keyboard.configure().catch(() => undefined);
   if (deps.inDevice()) {
-    // The deep-link route is subscribed beside the local-notification handlers.
     tryStep(() => deps.notificationService().initiateLocalNotificationCallbacks());
   }
+  // Outside a device the deep-link facility is off, or a test double stands in for it.
+  tryStep(() => deps.appLinkService().registerDeepLinkRoute());
   tryStep(() => {
     const user = deps.settingsService.getUserProperties();
     const account = deps.settingsService.getAccountProperties();

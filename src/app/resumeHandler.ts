@@ -4,11 +4,15 @@ export interface ResumeDeps {
   appVersionService: { validate(): Promise<unknown> };
   counterService: () => { addSurveyCounter(kind: string): void };
   files: ReadBackDeps['files'];
-  authenticationService: { logoutOldToken(pending?: { Username?: string; Token?: string } | null): Promise<unknown> };
+  authenticationService: {
+    logoutOldToken(pending?: { Username?: string; Token?: string } | null): Promise<unknown>;
+  };
   refreshCaseNotificationCount(): void;
   connectivityMonitor: { ping(): Promise<unknown> };
   dateService: { initializeDates(bypassCache: boolean): Promise<unknown> };
-  globalFilterService: { setDateRange(range: undefined, isDefault: boolean, quickDateType: undefined): Promise<unknown> };
+  globalFilterService: {
+    setDateRange(range: undefined, isDefault: boolean, quickDateType: undefined): Promise<unknown>;
+  };
 }
 
 function silently(step: () => unknown): void {

@@ -19,7 +19,10 @@ export interface StartUpDeps {
   backButtons: ConstructorParameters<typeof BackButtons>[0];
   hardwareBackButton: { register(priority: number, action: () => void): () => void };
   backPriority: number;
-  keyboard: { onShow(listener: (event: { keyboardHeight: number }) => void): () => void; onHide(listener: () => void): () => void };
+  keyboard: {
+    onShow(listener: (event: { keyboardHeight: number }) => void): () => void;
+    onHide(listener: () => void): () => void;
+  };
   connectivityMonitor: () => { addConnectivityListeners(): void };
   refresh: Omit<RefreshCheckDeps, 'currentStateName' | 'forceDataRefresh'>;
   apiActionService: () => { run(): Promise<unknown> };
@@ -73,5 +76,8 @@ export function installStartUp(deps: StartUpDeps): void {
     currentStateName: () => stateService.current().name,
     forceDataRefresh: () => eventBus.emit('forceDataRefresh'),
   });
-  void deps.apiActionService().run().catch(() => undefined);
+  void deps
+    .apiActionService()
+    .run()
+    .catch(() => undefined);
 }

@@ -4,7 +4,12 @@ import { isFilterScreen, stateTable } from '@/router/stateTable';
 export const exitStates: readonly string[] = ['auth', 'auth_token_expired', 'tabs.dashboard'];
 
 /** Root screens of the tabs other than the dashboard (the alert list is not among them). */
-export const tabStates: readonly string[] = ['tabs.locations', 'tabs.case-list-view', 'tabs.reports', 'tabs.menu'];
+export const tabStates: readonly string[] = [
+  'tabs.locations',
+  'tabs.case-list-view',
+  'tabs.reports',
+  'tabs.menu',
+];
 
 /** No daily refresh is signalled on these; the full-screen password change is not one of them. */
 export const nonAuthorizedScreens: readonly string[] = [

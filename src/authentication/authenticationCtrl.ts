@@ -113,7 +113,9 @@ export class AuthenticationCtrl {
       this.checkTokenExpiredState();
       return this.checkPassAndRefreshToken();
     }
-    if (this.locals.params?.loginWithAppUrl) return this.loginWithAppUrl();
+    // An app link that opened the app before the login screen existed is taken up here.
+    if (this.locals.params?.loginWithAppUrl || this.i.get('appLinkService').pendingAppLinkLogin())
+      return this.loginWithAppUrl();
     return this.checkPassAndRefreshToken();
   }
 
@@ -137,6 +139,7 @@ export class AuthenticationCtrl {
   async checkPassAndRefreshToken(): Promise<void> {
     const overlays = this.i.get('overlays');
     void overlays.showLoading();
+    this.i.get('notificationService').initiatePushNotifications(false);
     const user = this.i.get('settingsService').getAuthenticatedUser();
     if (!user) {
       void overlays.hideLoading();
@@ -211,6 +214,7 @@ export class AuthenticationCtrl {
     }
 
     authentication.setAuthenticatedUser(answer);
+    this.i.get('notificationService').initiatePushNotifications(true);
     track(labels.LoginSuccess);
     if (this.state.options.rememberMe) {
       settings.storeLoginUser<RememberedLogin>({ username });
@@ -267,6 +271,7 @@ export class AuthenticationCtrl {
     }
     storage.store(loginKeys.noPasswordUsed, true);
     authentication.setAuthenticatedUser(answer.AuthenticatedUser);
+    this.i.get('notificationService').initiatePushNotifications(true);
     finish();
     const mustChoose = authentication.checkForProjectAndLanguageSelection(answer.AuthenticatedUser);
     return this.go(mustChoose ? 'project_selection' : 'tabs.dashboard');

@@ -32,9 +32,10 @@ function setUp({ online = true } = {}) {
   const registry = createTestRegistry();
   const calls: string[] = [];
   const auth = {
-    validateDevicePairingCode: vi.fn(
-      async (_code: string): Promise<PairingAnswer> => ({ IsValid: true, AuthenticatedUser: paired }),
-    ),
+    validateDevicePairingCode: vi.fn(async (_code: string): Promise<PairingAnswer> => ({
+      IsValid: true,
+      AuthenticatedUser: paired,
+    })),
     setAuthenticatedUser: vi.fn(() => void calls.push('store user')),
     checkForProjectAndLanguageSelection: vi.fn(() => false),
   };

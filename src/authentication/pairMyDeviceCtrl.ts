@@ -19,7 +19,7 @@ export interface PairMyDeviceLocals {
 export type PushRegistration = (refresh: boolean) => void;
 
 /** How long until the token expires, worded relatively in the device's locale ("in 3 months"). */
-export function expireDuration(expires: string | undefined, now = DateTime.now()): string {
+export function expireDuration(expires: string | undefined, now: DateTime = DateTime.now()): string {
   if (!expires) return '';
   const at = DateTime.fromISO(expires);
   const when = at.isValid ? at : DateTime.fromJSDate(new Date(expires));

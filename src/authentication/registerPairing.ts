@@ -15,7 +15,7 @@ export const register: Registration = ({ controllers }) => {
       'pairMyDeviceCtrl',
       (i, locals) =>
         new PairMyDeviceCtrl(i, locals, (refresh) =>
-          i.get('pushNotificationService').initiatePushNotifications(refresh),
+          i.get('notificationService').initiatePushNotifications(refresh),
         ),
     )
     .controller('forgotLoginInfoCtrl', (i, locals) => new ForgotLoginInfoCtrl(i, locals));

@@ -3,6 +3,7 @@ import type { DataService } from '@/shared/dataService';
 import type { UrlBuilder } from '@/shared/dateService';
 import type { UrlConfig } from '@/shared/urlConfig';
 import { CASE_REQUEST_TIMEOUT_MS, DETAIL_READ_OPTIONS } from './caseService';
+import { pathSegment } from '@/shared/outsideKey';
 
 /** A case alert's detail; only the fields read so far are typed. */
 export interface CaseAlertDetail {
@@ -28,7 +29,9 @@ export class CaseAlertService {
 
   async getAlertDetail(id: unknown): Promise<CaseAlertDetail> {
     const { dataService, http, envConstants, urlConfig, urlFormatterService } = this.deps;
-    const url = urlFormatterService.formatUrl(envConstants.baseUrl + urlConfig.getAlertDetail, { id });
+    const url = urlFormatterService.formatUrl(envConstants.baseUrl + urlConfig.getAlertDetail, {
+      id: pathSegment(id),
+    });
     return dataService.get(
       'alertdetails',
       { id },

@@ -26,7 +26,12 @@ export interface CaseListDeps {
 
 /** The Case tab's list of cases or case alerts; on entry it opens the item of a routed notification. */
 export class CaseListViewCtrl implements ControllerLifecycle {
-  readonly state: { caseSelected: boolean; hasCaseAccess: boolean; hasAlertAccess: boolean; viewTitle: string };
+  readonly state: {
+    caseSelected: boolean;
+    hasCaseAccess: boolean;
+    hasAlertAccess: boolean;
+    viewTitle: string;
+  };
   private readonly stopPushCheck: Unsubscribe;
 
   constructor(

@@ -5,6 +5,7 @@ import type { DataService } from '@/shared/dataService';
 import type { DataServiceOptions } from '@/shared/dataServiceOptions';
 import type { UrlBuilder } from '@/shared/dateService';
 import type { UrlConfig } from '@/shared/urlConfig';
+import { pathSegment } from '@/shared/outsideKey';
 
 export const CASE_REQUEST_TIMEOUT_MS = 60000;
 
@@ -87,7 +88,12 @@ export class CaseService {
 
   getCaseTypes(bypassCache?: boolean): Promise<CaseType[]> {
     const url = this.url(this.deps.urlConfig.getCaseTypes);
-    return this.deps.dataService.get('casetypes', undefined, () => this.read<CaseType[]>(url), settingsReadOptions(bypassCache, true));
+    return this.deps.dataService.get(
+      'casetypes',
+      undefined,
+      () => this.read<CaseType[]>(url),
+      settingsReadOptions(bypassCache, true),
+    );
   }
 
   getUserRoleSettings(caseTypeKey: unknown, bypassCache?: boolean): Promise<UserRoleSettings> {
@@ -106,12 +112,22 @@ export class CaseService {
     if (!settings?.accounts || Object.keys(settings.accounts).length === 0) return Promise.reject(undefined);
     const id = firstPanorAccount(settings)?.caseListReportId;
     const url = this.url(this.deps.urlConfig.getPanorCardId, { id });
-    return this.deps.dataService.get('casesettings', { id }, () => this.read<CaseSettings>(url), settingsReadOptions(bypassCache, false));
+    return this.deps.dataService.get(
+      'casesettings',
+      { id },
+      () => this.read<CaseSettings>(url),
+      settingsReadOptions(bypassCache, false),
+    );
   }
 
   getCaseDetail(id: unknown): Promise<CaseDetail> {
-    const url = this.url(this.deps.urlConfig.getCaseDetail, { id });
-    return this.deps.dataService.get('casedetails', { id }, () => this.read<CaseDetail>(url), DETAIL_READ_OPTIONS);
+    const url = this.url(this.deps.urlConfig.getCaseDetail, { id: pathSegment(id) });
+    return this.deps.dataService.get(
+      'casedetails',
+      { id },
+      () => this.read<CaseDetail>(url),
+      DETAIL_READ_OPTIONS,
+    );
   }
 
   private url(template: string, values?: Record<string, unknown>): string {

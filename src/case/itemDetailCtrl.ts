@@ -122,7 +122,9 @@ export class ItemDetailCtrl implements ControllerLifecycle {
       if (!current()) return;
       this.state.itemDetail = detail;
       this.state.apiError = false;
-      this.state.customerHeader = Boolean(detail.contactFullName || detail.contactEmail || detail.contactPhone);
+      this.state.customerHeader = Boolean(
+        detail.contactFullName || detail.contactEmail || detail.contactPhone,
+      );
       if (this.isPush) {
         this.isPush = false;
         this.initializeModal('ScriptedResponse');

@@ -283,12 +283,14 @@ describe('menu actions', () => {
     expect(go).toHaveBeenCalledWith('tabs.selection');
   });
 
-  it('opens one survey at a time', async () => {
+  it('opens one survey at a time over the menu', async () => {
+    const { ctrl, registry } = setup();
     let close: () => void = () => undefined;
-    const openSurvey = vi.fn(() => new Promise<void>((resolve) => (close = resolve)));
-    const { ctrl } = setup();
-    const first = ctrl.select('feedback', openSurvey);
-    await ctrl.select('feedback', openSurvey);
+    const hidden = new Promise<void>((resolve) => (close = resolve));
+    const openSurvey = vi.fn(() => ({ presented: Promise.resolve(), hidden, close: async () => close() }));
+    registry.override('promptModals', { openSurvey } as never);
+    const first = ctrl.select('feedback');
+    await ctrl.select('feedback');
     expect(openSurvey).toHaveBeenCalledTimes(1);
     expect(ctrl.state.surveyOpen).toBe(true);
     close();
@@ -352,6 +354,15 @@ describe('privacy policy', () => {
       },
     ]);
     expect(browser.windows.map((w) => w.shown)).toEqual([false, false]);
+    expect(overlays.loadingShown).toBe(false);
+  });
+
+  it('shows the error popup without opening anything when no privacy page is configured', () => {
+    const { ctrl, browser, overlays, registry } = setup();
+    registry.override('envConstants', { ...registry.get('envConstants'), privacyPolicyUrl: '' });
+    ctrl.showPrivacyPolicy();
+    expect(browser.windows).toEqual([]);
+    expect(overlays.alerts.map((alert) => alert.header)).toEqual(['Error retrieving data']);
     expect(overlays.loadingShown).toBe(false);
   });
 });

@@ -18,9 +18,6 @@ export interface MenuLocals {
   onboardingTypes?: readonly unknown[] | null;
 }
 
-/** Opens the satisfaction survey over the menu; settles when it has closed. */
-export type SurveyOpener = () => Promise<unknown>;
-
 export type MenuEntryId =
   | 'selection'
   | 'feedback'
@@ -142,8 +139,7 @@ export class MenuCtrl {
     }
   }
 
-  /** Runs an entry's action; the feedback entry needs the page's way of opening the survey. */
-  select(id: MenuEntryId, openSurvey?: SurveyOpener): Promise<void> {
+  select(id: MenuEntryId): Promise<void> {
     const go = (name: string) => this.i.get('stateService').go(name);
     switch (id) {
       case 'selection': {
@@ -154,7 +150,7 @@ export class MenuCtrl {
         return go('tabs.selection');
       }
       case 'feedback':
-        return openSurvey ? this.openSurvey(openSurvey) : Promise.resolve();
+        return this.openSurvey();
       case 'fullSite':
         return this.openFullSite();
       case 'faq':
@@ -173,11 +169,14 @@ export class MenuCtrl {
     }
   }
 
-  async openSurvey(open: SurveyOpener): Promise<void> {
+  /** The survey opens over the menu, once at a time; only its own buttons close it. */
+  async openSurvey(): Promise<void> {
     if (this.state.surveyOpen) return;
     this.state.surveyOpen = true;
     try {
-      await open();
+      const survey = this.i.get('promptModals').openSurvey();
+      await survey.presented;
+      await survey.hidden;
     } catch (error) {
       console.log('survey not opened', error);
     } finally {

@@ -32,6 +32,8 @@ export class PrivacyPolicyWindow {
     this.deps.showLoading();
     let opened: InAppBrowserWindow;
     try {
+      // An empty setting would resolve to the app's own page.
+      if (!url) throw new Error('No privacy page is configured');
       opened = this.deps.browser().openInApp(url, { hidden: true, closeButtonText });
     } catch (error) {
       console.log('privacy page not opened', error);

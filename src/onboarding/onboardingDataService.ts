@@ -41,7 +41,11 @@ export class OnboardingDataService {
   }
 
   get(key: string): IConfigData {
-    return { slides: this.slides.filter((slide) => slide.key === key), counts: this.counts, viewed: this.viewed };
+    return {
+      slides: this.slides.filter((slide) => slide.key === key),
+      counts: this.counts,
+      viewed: this.viewed,
+    };
   }
 
   incrementCountForViewKey(event: string): void {
@@ -67,12 +71,16 @@ export class OnboardingDataService {
     const types: ITypeData[] = [];
     for (const slide of this.slides) {
       if (!this.deps.verifyPermissions(slide.requiredAccess ?? [])) continue;
-      if (!types.some((entry) => entry.type === slide.type)) types.push({ type: slide.type, textKey: slide.typeTextKey });
+      if (!types.some((entry) => entry.type === slide.type))
+        types.push({ type: slide.type, textKey: slide.typeTextKey });
     }
     return types;
   }
 
   private storeStatistics(): void {
-    this.deps.store.store<OnboardingStatistics>(ONBOARDING_STORAGE_KEY, { counts: this.counts, viewed: this.viewed });
+    this.deps.store.store<OnboardingStatistics>(ONBOARDING_STORAGE_KEY, {
+      counts: this.counts,
+      viewed: this.viewed,
+    });
   }
 }

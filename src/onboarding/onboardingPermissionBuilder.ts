@@ -2,6 +2,7 @@ import type { AccountDashboardCard } from '@/dashboard/dashboardService';
 import { firstPanorAccount } from '@/settings/panorAccounts';
 import type { MobileAppSettings, ProjectPanorSettings } from '@/settings/serverSettingsTypes';
 import type { Language } from '@/settings/sessionTypes';
+import { failureText } from './failureText';
 import { sessionKey, type SessionSource } from './sessionKey';
 
 /** The permission numbers that slides require. */
@@ -40,14 +41,13 @@ export function mapPermissions(record: unknown): PermKVP {
 }
 
 export interface CaseType {
-  id: string | number;
-  mappedSourceId?: unknown;
+  id: unknown;
 }
 
 /** What the builder reads of the case service. */
 export interface CaseSettingsSource {
   getCaseTypes(bypassCache?: boolean): Promise<CaseType[]>;
-  getUserRoleSettings(caseTypeKey: string | number, bypassCache?: boolean): Promise<unknown>;
+  getUserRoleSettings(caseTypeKey: unknown, bypassCache?: boolean): Promise<unknown>;
   getCaseSettings(bypassCache?: boolean): Promise<unknown>;
 }
 
@@ -55,11 +55,18 @@ export interface OnboardingPermissionDeps {
   settingsService: SessionSource & {
     getSelectedLanguage(): Language | null | undefined;
     getMobileAppSettings(projectId?: string, bypassCacheExceptOnFail?: boolean): Promise<MobileAppSettings>;
-    getMobileAppPanorSettings(projectId?: string, bypassCacheExceptOnFail?: boolean): Promise<ProjectPanorSettings>;
+    getMobileAppPanorSettings(
+      projectId?: string,
+      bypassCacheExceptOnFail?: boolean,
+    ): Promise<ProjectPanorSettings>;
   };
   caseService: () => CaseSettingsSource;
   dashboardService: () => {
-    getAccountDashboardCards(username?: string, projectId?: string, language?: unknown): Promise<AccountDashboardCard[]>;
+    getAccountDashboardCards(
+      username?: string,
+      projectId?: string,
+      language?: unknown,
+    ): Promise<AccountDashboardCard[]>;
   };
   trackEvent(category: string, action: string, label: string): void;
   vocabulary: {
@@ -84,7 +91,8 @@ export class OnboardingPermissionBuilder {
     const project = settings.getSelectedProject();
     const projectId = project?.ProjectDefinedId;
     const projectSettings = projectId ? await settings.getMobileAppSettings(projectId, false) : undefined;
-    if (!projectId || !projectSettings || projectSettings.HasPanorAccess !== true) throw new Error(PERMISSIONS_NOT_READY);
+    if (!projectId || !projectSettings || projectSettings.HasPanorAccess !== true)
+      throw new Error(PERMISSIONS_NOT_READY);
 
     const { categories, actions, labels } = this.deps.vocabulary;
     let permissions: PermKVP;
@@ -95,7 +103,7 @@ export class OnboardingPermissionBuilder {
       const caseSettings = account[Perms.HasCase] ? await this.caseSettingsPermissions() : {};
       permissions = { ...roles, ...account, ...dashboard, ...caseSettings };
     } catch (error) {
-      console.log('onboarding permissions not received', error);
+      console.log('onboarding permissions not received:', failureText(error));
       this.deps.trackEvent(categories.Onboarding, actions.ReceivedPermissions, labels.Failure);
       throw new Error(PERMISSIONS_NOT_READY);
     }
@@ -113,14 +121,17 @@ export class OnboardingPermissionBuilder {
     const cases = this.deps.caseService();
     const caseTypes = await cases.getCaseTypes(false);
     const answers = await Promise.all(
-      (Array.isArray(caseTypes) ? caseTypes : []).map((caseType) => cases.getUserRoleSettings(caseType.id, false)),
+      (Array.isArray(caseTypes) ? caseTypes : []).map((caseType) =>
+        cases.getUserRoleSettings(caseType.id, false),
+      ),
     );
     return Object.assign({}, ...answers.map(mapPermissions));
   }
 
   private async accountPermissions(projectId: string): Promise<PermKVP> {
     const panorSettings = await this.deps.settingsService.getMobileAppPanorSettings(projectId, false);
-    if (Object.keys(panorSettings?.accounts ?? {}).length === 0) throw new Error('The panor settings hold no account');
+    if (Object.keys(panorSettings?.accounts ?? {}).length === 0)
+      throw new Error('The panor settings hold no account');
     return mapPermissions(firstPanorAccount(panorSettings));
   }
 
@@ -129,8 +140,13 @@ export class OnboardingPermissionBuilder {
     // The same arguments as the tab states' resolve, so both share one cache entry.
     const cards = await this.deps
       .dashboardService()
-      .getAccountDashboardCards(settings.getAuthenticatedUser()?.Username, projectId, settings.getSelectedLanguage());
-    const hasComparisonCard = Array.isArray(cards) && cards.some((card) => card?.cardType === 'ComparisonCard');
+      .getAccountDashboardCards(
+        settings.getAuthenticatedUser()?.Username,
+        projectId,
+        settings.getSelectedLanguage(),
+      );
+    const hasComparisonCard =
+      Array.isArray(cards) && cards.some((card) => card?.cardType === 'ComparisonCard');
     return mapPermissions({ hasComparisonCard });
   }
 

@@ -1,4 +1,5 @@
 import type { OpenModal } from '@/platform/modals';
+import { failureText } from './failureText';
 import type { OnboardingDataService } from './onboardingDataService';
 import type { ICountsData, ISlide, SlideType } from './onboardingTypes';
 import { sessionKey, type SessionSource } from './sessionKey';
@@ -15,12 +16,21 @@ export const MODAL_REMOVAL_DELAY_MS = 300;
 export interface OnboardingServiceDeps {
   data: Pick<
     OnboardingDataService,
-    'init' | 'get' | 'incrementCountForViewKey' | 'markAsViewed' | 'getKeysByEvent' | 'getKeysByType' | 'getTypes'
+    | 'init'
+    | 'get'
+    | 'incrementCountForViewKey'
+    | 'markAsViewed'
+    | 'getKeysByEvent'
+    | 'getKeysByType'
+    | 'getTypes'
   >;
   permissions: { init(): Promise<unknown>; verifyPermissions(requiredAccess: readonly number[]): boolean };
   session: SessionSource;
   openModal(props: OnboardingModalProps): OpenModal;
-  analytics: { trackView(screen: string): void; trackEvent(category: string, action: string, label: string): void };
+  analytics: {
+    trackView(screen: string): void;
+    trackEvent(category: string, action: string, label: string): void;
+  };
   vocabulary: {
     views: { OnboardingDisplayed: string };
     categories: { Onboarding: string };
@@ -58,7 +68,7 @@ export class OnboardingService {
       if (typeof target === 'number') await this.showType(target);
       else await this.showEvent(target);
     } catch (error) {
-      console.warn('onboarding not shown', error);
+      console.warn('onboarding not shown:', failureText(error));
     }
   }
 
@@ -72,7 +82,7 @@ export class OnboardingService {
       await this.initialised();
       return true;
     } catch (error) {
-      console.warn(error);
+      console.warn(failureText(error));
       return false;
     }
   }
@@ -104,7 +114,7 @@ export class OnboardingService {
     try {
       data.incrementCountForViewKey(event);
     } catch (error) {
-      console.log('onboarding count not stored', error);
+      console.log('onboarding count not stored:', failureText(error));
     }
     const keys = data.getKeysByEvent(event);
     const due: { slide: ISlide; key: string; index: number }[] = [];
@@ -143,7 +153,7 @@ export class OnboardingService {
       await modal.presented;
       return true;
     } catch (error) {
-      console.warn('onboarding modal not shown', error);
+      console.warn('onboarding modal not shown:', failureText(error));
       return false;
     }
   }
@@ -152,7 +162,9 @@ export class OnboardingService {
     const { categories, actions, labels } = this.deps.vocabulary;
     this.deps.analytics.trackEvent(categories.Onboarding, actions.DidDismiss, labels.Success);
     this.hiding = true;
-    void modal.close().catch((error: unknown) => console.log('onboarding modal not closed', error));
+    void modal
+      .close()
+      .catch((error: unknown) => console.log('onboarding modal not closed:', failureText(error)));
   }
 
   private remove(modal: OpenModal): void {

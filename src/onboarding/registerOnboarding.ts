@@ -1,12 +1,11 @@
 import { loadPackagedFile } from '@/i18n/i18nDefaultFiles';
 import { modals } from '@/platform/modals';
 import { platformName } from '@/platform/runtime';
-import { lookUp } from '@/router/lookUp';
 import type { Registration } from '@/shared/registry';
 import { OnboardingCtrl, type OnboardingLocals } from './onboardingCtrl';
 import { OnboardingDataService } from './onboardingDataService';
 import { OnboardingMenuCtrl, type OnboardingMenuLocals } from './onboardingMenuCtrl';
-import { OnboardingPermissionBuilder, type CaseSettingsSource } from './onboardingPermissionBuilder';
+import { OnboardingPermissionBuilder } from './onboardingPermissionBuilder';
 import { OnboardingService } from './onboardingService';
 
 declare module '@/shared/registry' {
@@ -30,9 +29,10 @@ export const register: Registration = ({ services, classControllers }) => {
       (i) =>
         new OnboardingPermissionBuilder({
           settingsService: i.get('settingsService'),
-          caseService: () => lookUp<CaseSettingsSource>(i, 'caseService'),
+          caseService: () => i.get('caseService'),
           dashboardService: () => i.get('dashboardService'),
-          trackEvent: (category, action, label) => i.get('analyticsService').trackEvent(category, action, label),
+          trackEvent: (category, action, label) =>
+            i.get('analyticsService').trackEvent(category, action, label),
           vocabulary: i.get('analyticsConstants'),
         }),
     )
@@ -75,7 +75,8 @@ export const register: Registration = ({ services, classControllers }) => {
             isAndroid,
             isRightToLeft: () => i.get('settingsService').getSelectedLanguage()?.IsLTR === false,
             carouselUtility: i.get('carouselUtility'),
-            trackEvent: (category, action, label) => i.get('analyticsService').trackEvent(category, action, label),
+            trackEvent: (category, action, label) =>
+              i.get('analyticsService').trackEvent(category, action, label),
             vocabulary: i.get('analyticsConstants'),
           },
           locals,

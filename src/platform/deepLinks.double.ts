@@ -22,7 +22,8 @@ export function createDeepLinksDouble() {
     subscriptionCount: () => subscriptions.size,
     /** The phone opens the app with this link: a web link or one of the app's own scheme. */
     open: (url: string) => {
-      for (const { routes, host, handlers } of [...subscriptions]) dispatchOpenedUrl(url, routes, host, handlers);
+      for (const { routes, host, handlers } of [...subscriptions])
+        dispatchOpenedUrl(url, routes, host, handlers);
     },
   };
 }

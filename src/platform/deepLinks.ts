@@ -74,7 +74,9 @@ function deviceDeepLinks(): DeepLinks {
   return {
     route(routes, host, handlers) {
       // A link that opened the app before anyone listened is kept by the plug-in for the first listener.
-      const handle = App.addListener('appUrlOpen', ({ url }) => dispatchOpenedUrl(url, routes, host, handlers));
+      const handle = App.addListener('appUrlOpen', ({ url }) =>
+        dispatchOpenedUrl(url, routes, host, handlers),
+      );
       return () => void handle.then((h) => h.remove());
     },
   };

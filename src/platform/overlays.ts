@@ -57,7 +57,8 @@ function ionicOverlays(): Overlays {
         header: options.header,
         message: options.message,
         backdropDismiss: options.backdropDismiss ?? true,
-        inputs: options.inputs,
+        // The alert keeps its own empty list only when no inputs are passed at all.
+        ...(options.inputs ? { inputs: options.inputs } : {}),
         buttons: options.buttons.map((button, index) => ({
           text: button.text,
           role: button.role ?? String(index),

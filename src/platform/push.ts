@@ -138,4 +138,6 @@ const browserPush: PushService = {
   register: () => ({ finish: () => undefined }),
 };
 
-export const push = defineFacility<PushService>('push', () => (isDeviceWebView() ? devicePush() : browserPush));
+export const push = defineFacility<PushService>('push', () =>
+  isDeviceWebView() ? devicePush() : browserPush,
+);

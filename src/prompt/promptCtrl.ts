@@ -26,7 +26,9 @@ export class PromptCtrl {
       return;
     }
     const { categories, actions, labels } = this.i.get('analyticsConstants');
-    this.i.get('analyticsService').trackEvent(categories.Feedback, actions.PromptToRateSurvey, labels.Success);
+    this.i
+      .get('analyticsService')
+      .trackEvent(categories.Feedback, actions.PromptToRateSurvey, labels.Success);
   }
 
   remindLater(): Promise<void> {

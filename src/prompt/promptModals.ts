@@ -35,9 +35,10 @@ export class PromptModals {
   }
 
   private open(page: ModalPageLoader): OpenModal {
-    let opened: OpenModal | undefined;
-    const modal: PromptModalRef = { close: () => opened?.close() ?? Promise.resolve() };
-    opened = this.deps.modals().open({ page, props: { modal }, userCanClose: false, cssClass: 'prompt-modal' });
+    const modal: PromptModalRef = { close: () => opened.close() };
+    const opened = this.deps
+      .modals()
+      .open({ page, props: { modal }, userCanClose: false, cssClass: 'prompt-modal' });
     return opened;
   }
 }

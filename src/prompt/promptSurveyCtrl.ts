@@ -19,14 +19,21 @@ const RATING_LABELS: Record<number, string> = {
 export class PromptSurveyCtrl {
   readonly text: (name: string) => string;
   readonly stars = STARS;
-  readonly state = reactive({ rating: 0, comment: '', commentFocused: false, sending: false, closing: false });
+  readonly state = reactive({
+    rating: 0,
+    comment: '',
+    commentFocused: false,
+    sending: false,
+    closing: false,
+  });
 
   readonly ratingLabel = computed(() => {
     const name = RATING_LABELS[this.state.rating];
     return name ? this.text(name) : '';
   });
   readonly canSubmit = computed(
-    () => this.state.rating > 0 && this.state.comment.length > 0 && !this.state.sending && !this.state.closing,
+    () =>
+      this.state.rating > 0 && this.state.comment.length > 0 && !this.state.sending && !this.state.closing,
   );
   /** The buttons make room for the keyboard while the comment is being typed. */
   readonly buttonsHidden = computed(() => this.state.commentFocused);
@@ -90,6 +97,8 @@ export class PromptSurveyCtrl {
 
   private showError(): void {
     const text = promptTexts(this.i.get('webTextService').getCachedWebTextBundle());
-    this.i.get('alertDialog').showPopup(text('Mobile_UnexpectedError'), text('Mobile_Error'), text('Mobile_Ok'));
+    this.i
+      .get('alertDialog')
+      .showPopup(text('Mobile_UnexpectedError'), text('Mobile_Error'), text('Mobile_Ok'));
   }
 }

@@ -34,5 +34,8 @@ export const register: Registration = ({ services, controllers }) => {
   controllers
     .controller('promptCtrl', (i, locals) => new PromptCtrl(i, locals))
     .controller('promptSurveyCtrl', (i, locals) => new PromptSurveyCtrl(i, locals))
-    .controller('promptThanksCtrl', (i, locals) => new PromptThanksCtrl(i, { isIos: () => platformName() === 'ios' }, locals));
+    .controller(
+      'promptThanksCtrl',
+      (i, locals) => new PromptThanksCtrl(i, { isIos: () => platformName() === 'ios' }, locals),
+    );
 };

@@ -14,7 +14,13 @@ import { findState, isTabChild, type StateDefinition } from './stateTable';
 
 /** The toolkit's navigation manager, which keeps one history per tab. */
 export interface NavManager {
-  handleNavigate(path: string, action: RouterAction, direction: RouterDirection, animation?: unknown, tab?: string): void;
+  handleNavigate(
+    path: string,
+    action: RouterAction,
+    direction: RouterDirection,
+    animation?: unknown,
+    tab?: string,
+  ): void;
   handleNavigateBack(defaultHref?: string): void;
 }
 

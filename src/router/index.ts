@@ -62,12 +62,13 @@ function resolveDeps(i: Injector): ResolveDeps {
 export function createRouterStateService(i: Injector): RouterStateService {
   const store = new NavigationStore();
   const transitions = new StateTransitions(() => resolveDeps(i));
-  let service: RouterStateService | undefined;
+  // The router's hooks and the service need each other; the hooks find the service when they first run.
+  const made: { service?: RouterStateService } = {};
   const navigation = connectRouter({
     router: getAppRouter(),
     store,
     transitions,
-    service: () => service as RouterStateService,
+    service: () => made.service as RouterStateService,
     navManager: () => navManager,
     restoreStoredSession: () =>
       restoreStoredSession({
@@ -75,6 +76,6 @@ export function createRouterStateService(i: Injector): RouterStateService {
         authenticationService: i.get('authenticationService'),
       }),
   });
-  service = new RouterStateService({ navigation, transitions, store, modalViews: new ModalViews() });
-  return service;
+  made.service = new RouterStateService({ navigation, transitions, store, modalViews: new ModalViews() });
+  return made.service;
 }

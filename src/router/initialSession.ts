@@ -16,7 +16,11 @@ export interface StoredSessionDeps {
 export function restoreStoredSession(deps: StoredSessionDeps): boolean {
   const { settingsService } = deps;
   const user = settingsService.getAuthenticatedUser();
-  if (!user?.AuthenticationToken || !settingsService.getSelectedProject() || !settingsService.getSelectedLanguage())
+  if (
+    !user?.AuthenticationToken ||
+    !settingsService.getSelectedProject() ||
+    !settingsService.getSelectedLanguage()
+  )
     return false;
   deps.authenticationService.setAuthenticatedUser(user);
   // Putting the user back confirms the stored choice, or drops one the account no longer allows.

@@ -8,8 +8,7 @@ describe('the navigation store', () => {
   it('keeps an object parameter as the very record the caller passed', () => {
     const row = { AlertID: 7, IsResolved: false };
     const entry = new NavigationStore().create(state('tabs.alert-detail'), { id: 7, alertNoDetails: row });
-    (entry.params.alertNoDetails as typeof row).IsResolved = true;
-    expect(row.IsResolved).toBe(true);
+    expect(entry.params.alertNoDetails).toBe(row);
   });
 
   it('fills parameters the caller leaves out (or passes as undefined) with the defaults; null stays', () => {
@@ -31,7 +30,9 @@ describe('the navigation store', () => {
 
   it('makes an entry for an address no navigation produced, from the address values', () => {
     const store = new NavigationStore();
-    const entry = store.forAddress('address:/tab/alertsGrid/alerts/5', state('tabs.alert-detail'), { id: '5' });
+    const entry = store.forAddress('address:/tab/alertsGrid/alerts/5', state('tabs.alert-detail'), {
+      id: '5',
+    });
     expect(entry.params).toMatchObject({ id: '5', pushed: '' });
     expect(store.forAddress(entry.key, state('tabs.alert-detail'), {})).toBe(entry);
   });

@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { shallowReactive } from 'vue';
 import { pathParamNames, type StateDefinition } from './stateTable';
 
 /** The resolved values of one entry of the tab state, shared by every screen of the tab bar. */
@@ -59,7 +59,7 @@ export class NavigationStore {
     return this.keep({
       key,
       state,
-      params: reactive(withDefaults(state, params)),
+      params: shallowReactive(withDefaults(state, params)),
       resolves: {},
       prepared: false,
       reload,
@@ -73,7 +73,7 @@ export class NavigationStore {
     return this.keep({
       key,
       state,
-      params: reactive(withDefaults(state, addressValues)),
+      params: shallowReactive(withDefaults(state, addressValues)),
       resolves: {},
       prepared: false,
       reload: false,

@@ -35,9 +35,15 @@ export interface ResolveDeps {
     getDefaultRange(bypassCache?: boolean): Promise<unknown>;
     getFormattedDefaultRange(): Promise<string>;
   };
-  hierarchyService: { getProjectLevels(username: string, projectId: string, languageId: number): Promise<unknown> };
+  hierarchyService: {
+    getProjectLevels(username: string, projectId: string, languageId: number): Promise<unknown>;
+  };
   dashboardService: {
-    getPrimaryHierarchyLevel(username: string, projectId: string, language: Language): Promise<PrimaryHierarchyAnswer>;
+    getPrimaryHierarchyLevel(
+      username: string,
+      projectId: string,
+      language: Language,
+    ): Promise<PrimaryHierarchyAnswer>;
     getAccountDashboardCards(username: string, projectId: string, language: Language): Promise<unknown>;
   };
   globalFilterService: {
@@ -192,7 +198,11 @@ export const resolveRecipes = {
       if (!(await hasPanorAccess(awaited))) return [];
       const { user, project, language } = session(deps);
       return deps.dashboardService
-        .getAccountDashboardCards(user?.Username as string, project?.ProjectDefinedId as string, language as Language)
+        .getAccountDashboardCards(
+          user?.Username as string,
+          project?.ProjectDefinedId as string,
+          language as Language,
+        )
         .catch(() => []);
     },
   },
@@ -218,7 +228,11 @@ export const resolveRecipes = {
     run: (deps) => {
       const { user, project, language } = session(deps);
       return deps.hierarchyService
-        .getProjectLevels(user?.Username as string, project?.ProjectDefinedId as string, language?.LanguageId as number)
+        .getProjectLevels(
+          user?.Username as string,
+          project?.ProjectDefinedId as string,
+          language?.LanguageId as number,
+        )
         .catch(() => undefined);
     },
   },

@@ -17,7 +17,12 @@ export interface RouteTarget {
 /** What the state service needs of the router and the toolkit's navigation stacks. */
 export interface RouteNavigation {
   /** Settles once the router has completed (or dropped) the change. */
-  navigate(target: RouteTarget, action: RouterAction, direction: RouterDirection, tab?: string): Promise<void>;
+  navigate(
+    target: RouteTarget,
+    action: RouterAction,
+    direction: RouterDirection,
+    tab?: string,
+  ): Promise<void>;
   /** Shows the blank loading page in the root view, which ends the tab state's screens. */
   showReloadPage(): Promise<void>;
   back(): void;
@@ -112,14 +117,16 @@ export class RouterStateService implements StateService {
     const rebuild =
       entry.reload &&
       leaving !== undefined &&
-      ((isTabChild(leaving.state) && tab !== undefined) || statePath(leaving.state) === statePath(entry.state));
+      ((isTabChild(leaving.state) && tab !== undefined) ||
+        statePath(leaving.state) === statePath(entry.state));
     if (rebuild) {
       await navigation.showReloadPage();
       await navigation.navigate(target, 'replace', options.direction ?? 'root', tab);
       return;
     }
     const action: RouterAction = root || (leaving !== undefined && !leaving.state.cache) ? 'replace' : 'push';
-    const otherTab = tab !== undefined && tabOf(leaving?.state) !== undefined && tabOf(leaving?.state) !== tab;
+    const otherTab =
+      tab !== undefined && tabOf(leaving?.state) !== undefined && tabOf(leaving?.state) !== tab;
     const direction = options.direction ?? (root ? 'root' : otherTab ? 'none' : 'forward');
     await navigation.navigate(target, action, direction, tab);
   }

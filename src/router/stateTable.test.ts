@@ -15,7 +15,8 @@ describe('the state table', () => {
 
   it('gives every screen of a tab an address below its tab root, so the tab bar finds its tab', () => {
     for (const state of stateTable.filter((s) => s.name.startsWith('tabs.'))) {
-      if (state.view === 'root' || state.view === 'forward-case') throw new Error(`${state.name} is not in a tab`);
+      if (state.view === 'root' || state.view === 'forward-case')
+        throw new Error(`${state.name} is not in a tab`);
       expect(statePath(state).startsWith(tabRoots[state.view].path)).toBe(true);
     }
   });
@@ -32,6 +33,8 @@ describe('the state table', () => {
   it('routes every address a state has; an unknown one falls back to the login', () => {
     const routes = buildRoutes();
     expect(routes.at(-1)).toMatchObject({ path: '/:pathMatch(.*)*', redirect: '/auth' });
-    expect(routes.find((route) => route.path === '/auth_token_expired')).toMatchObject({ name: 'auth_token_expired' });
+    expect(routes.find((route) => route.path === '/auth_token_expired')).toMatchObject({
+      name: 'auth_token_expired',
+    });
   });
 });

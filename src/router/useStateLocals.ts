@@ -7,7 +7,6 @@ import type { NavigationEntry } from './navigationStore';
 import { RouterStateService } from './routerStateService';
 import type { StateLocals } from './stateLocals';
 
-
 function localsOf(entry: NavigationEntry | undefined): StateLocals {
   if (!entry) return { stateName: '', params: {} };
   return { ...entry.tabs?.values, ...entry.resolves, stateName: entry.state.name, params: entry.params };

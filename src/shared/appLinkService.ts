@@ -8,6 +8,11 @@ import type { AppState } from './appState';
 import { acceptOutsideKey } from './outsideKey';
 import type { StateService } from './stateService';
 
+/** The analytics actions that are plain texts. */
+type ActionName = {
+  [K in keyof AnalyticsConstants['actions']]: AnalyticsConstants['actions'][K] extends string ? K : never;
+}[keyof AnalyticsConstants['actions']];
+
 export const DEEP_LINK_ROUTES: Readonly<Record<string, DeepLinkRoute>> = Object.freeze({
   '/divizovivo/': { target: 'tabs.item-detail-view', parent: 'tabs.case-list-view' },
 });
@@ -65,7 +70,7 @@ function usableLink(deepLink: DeepLinkMatch): UsableLink | undefined {
   return { kind: 'none', key: '', route };
 }
 
-const openedAction: Record<LinkKind, keyof AnalyticsConstants['actions']> = {
+const openedAction: Record<LinkKind, ActionName> = {
   case: 'CaseDeepLinkOpened',
   alert: 'CaseAlertDeepLinkOpened',
   none: 'DeepLinkOpened',
@@ -128,7 +133,11 @@ export class AppLinkService {
   private serve(link: UsableLink, settings: ProjectPanorSettings): void {
     if (firstPanorAccount(settings)?.caseMobileAccess !== true) return;
     const { analyticsService, analyticsConstants: names } = this.deps;
-    analyticsService.trackEvent(names.categories.DeepLinking, names.actions[openedAction[link.kind]], names.labels.Success);
+    analyticsService.trackEvent(
+      names.categories.DeepLinking,
+      names.actions[openedAction[link.kind]],
+      names.labels.Success,
+    );
     if (link.kind !== 'none') this.follow(link);
   }
 

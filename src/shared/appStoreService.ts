@@ -20,7 +20,11 @@ export class AppStoreService {
 
   async gotoAppStore(source: AnalyticsCategory, action: AnalyticsAction): Promise<void> {
     const { vocabulary, storeLinks } = this.deps;
-    this.deps.trackEvent(vocabulary.categories[source], vocabulary.actions[action], vocabulary.labels.Success);
+    this.deps.trackEvent(
+      vocabulary.categories[source],
+      vocabulary.actions[action],
+      vocabulary.labels.Success,
+    );
     // Every platform other than iOS is offered Google Play, as the store button says.
     const url = this.deps.platform() === 'ios' ? storeLinks.AppStoreUrl : storeLinks.GooglePlayUrl;
     try {

@@ -14,6 +14,11 @@ import type { Language, Project } from '@/settings/sessionTypes';
 import type { AppEvents, EventBus } from './events';
 import { acceptOutsideKey } from './outsideKey';
 
+/** The analytics actions that are plain texts. */
+type ActionName = {
+  [K in keyof AnalyticsConstants['actions']]: AnalyticsConstants['actions'][K] extends string ? K : never;
+}[keyof AnalyticsConstants['actions']];
+
 const DEVICE_TOKEN_FILE = 'device-token';
 
 /** A button title: its i18n key and the text used when the bundle lacks it. */
@@ -31,25 +36,27 @@ const NOTE_FAILED: ButtonText = {
 };
 
 /** The action categories of case notifications; the server names the category of each one. */
-const CATEGORIES: readonly { id: string; buttons: { slot: 'yes' | 'no' | 'maybe'; event: string; title: ButtonText }[] }[] =
-  [
-    { id: 'addnote', buttons: [{ slot: 'yes', event: 'addnoteios', title: ADD_A_NOTE }] },
-    {
-      id: 'casepartial',
-      buttons: [
-        { slot: 'yes', event: 'addnoteios', title: ADD_A_NOTE },
-        { slot: 'no', event: 'forward', title: FORWARD },
-      ],
-    },
-    {
-      id: 'casefull',
-      buttons: [
-        { slot: 'yes', event: 'addnoteios', title: ADD_A_NOTE },
-        { slot: 'no', event: 'forward', title: FORWARD },
-        { slot: 'maybe', event: 'scriptedresponse', title: SCRIPTED_RESPONSE },
-      ],
-    },
-  ];
+const CATEGORIES: readonly {
+  id: string;
+  buttons: { slot: 'yes' | 'no' | 'maybe'; event: string; title: ButtonText }[];
+}[] = [
+  { id: 'addnote', buttons: [{ slot: 'yes', event: 'addnoteios', title: ADD_A_NOTE }] },
+  {
+    id: 'casepartial',
+    buttons: [
+      { slot: 'yes', event: 'addnoteios', title: ADD_A_NOTE },
+      { slot: 'no', event: 'forward', title: FORWARD },
+    ],
+  },
+  {
+    id: 'casefull',
+    buttons: [
+      { slot: 'yes', event: 'addnoteios', title: ADD_A_NOTE },
+      { slot: 'no', event: 'forward', title: FORWARD },
+      { slot: 'maybe', event: 'scriptedresponse', title: SCRIPTED_RESPONSE },
+    ],
+  },
+];
 
 function textOf(bundle: I18nBundle | undefined, text: ButtonText): string {
   return bundle?.[text.key] || text.text;
@@ -85,7 +92,9 @@ function isForeground(payload: PushPayload): boolean {
 export interface NotificationServiceDeps {
   readonly push: PushService;
   readonly localNotifications: LocalNotifications;
-  readonly i18nService: { getBundle(project: unknown, language: unknown, refresh?: boolean): Promise<I18nBundle> };
+  readonly i18nService: {
+    getBundle(project: unknown, language: unknown, refresh?: boolean): Promise<I18nBundle>;
+  };
   readonly settingsService: {
     getSelectedProject(): Project | null;
     getSelectedLanguage(): Language | null;
@@ -125,14 +134,17 @@ export class NotificationService {
     if (!push.available) return;
     // Only the latest call registers: an older one whose bundle arrives late must not replace it.
     const serial = ++this.registrations;
-    i18nService.getBundle(settingsService.getSelectedProject(), settingsService.getSelectedLanguage(), true).then(
-      (bundle) => {
-        if (serial !== this.registrations) return;
-        this.bundle = bundle;
-        this.registration = push.register(registrationOptions(bundle), this.pushHandlers(refresh));
-      },
-      (error: unknown) => console.log('push registration skipped: the i18n bundle could not be loaded', error),
-    );
+    i18nService
+      .getBundle(settingsService.getSelectedProject(), settingsService.getSelectedLanguage(), true)
+      .then(
+        (bundle) => {
+          if (serial !== this.registrations) return;
+          this.bundle = bundle;
+          this.registration = push.register(registrationOptions(bundle), this.pushHandlers(refresh));
+        },
+        (error: unknown) =>
+          console.log('push registration skipped: the i18n bundle could not be loaded', error),
+      );
   }
 
   /** Attaches the local-notification handlers, once per run. */
@@ -149,7 +161,10 @@ export class NotificationService {
       this.deps.pushNotificationService.pushRoute(data);
       this.track('LocalNotification', 'LocalNotificationTapped');
     });
-    local.on('addanote', (tap: LocalNotificationTap) => void this.addInlineNote(tap.data, tap.reply, 'LocalNotification'));
+    local.on(
+      'addanote',
+      (tap: LocalNotificationTap) => void this.addInlineNote(tap.data, tap.reply, 'LocalNotification'),
+    );
   }
 
   private pushHandlers(refresh: boolean): PushHandlers {
@@ -190,7 +205,8 @@ export class NotificationService {
     const projectId = typeof data.projectid === 'string' ? data.projectid : undefined;
     const project = projectId === undefined ? undefined : settingsService.findProjectFromDefinedId(projectId);
     const title = notification.title ?? '';
-    const otherProject = project !== undefined && projectId !== settingsService.getSelectedProject()?.ProjectDefinedId;
+    const otherProject =
+      project !== undefined && projectId !== settingsService.getSelectedProject()?.ProjectDefinedId;
     if (!otherProject) eventBus.emit('refreshCaseNotificationCount');
     vexloNotification.createPush({
       id: String(data.id ?? ''),
@@ -203,7 +219,7 @@ export class NotificationService {
 
   private actionPressed(event: string, notification: PushPayload): void {
     const data = notification.additionalData ?? {};
-    const route = (extra: Record<string, unknown>, action: keyof AnalyticsConstants['actions']) => {
+    const route = (extra: Record<string, unknown>, action: ActionName) => {
       this.deps.pushNotificationService.pushRoute({ ...notification, additionalData: { ...data, ...extra } });
       this.track('PushNotification', action);
     };
@@ -214,7 +230,11 @@ export class NotificationService {
   }
 
   /** A note typed into the notification; the user hears of a failure, since the app may not be open. */
-  private async addInlineNote(notification: PushPayload, reply: string | undefined, category: Category): Promise<void> {
+  private async addInlineNote(
+    notification: PushPayload,
+    reply: string | undefined,
+    category: Category,
+  ): Promise<void> {
     const caseId = acceptOutsideKey(notification.additionalData?.id, 'the case id of an inline note');
     try {
       if (caseId === undefined) throw new Error('The notification names no usable case');
@@ -252,7 +272,7 @@ export class NotificationService {
 
   private track(
     category: Category,
-    action: keyof AnalyticsConstants['actions'],
+    action: ActionName,
     label: keyof AnalyticsConstants['labels'] = 'Success',
   ): void {
     const { categories, actions, labels } = this.deps.analyticsConstants;

@@ -1,5 +1,8 @@
 // Control characters, slashes and the dot segments would change the path a key is put into.
-const UNUSABLE = /[\u0000-\u001f\u007f/\\]/;
+function unusable(text: string): boolean {
+  if (text === '.' || text === '..') return true;
+  return [...text].some((char) => char < ' ' || char === '\u007f' || char === '/' || char === '\\');
+}
 
 /**
  * A key that came from outside the app (a link, a notification) as the app may use it, or
@@ -7,8 +10,12 @@ const UNUSABLE = /[\u0000-\u001f\u007f/\\]/;
  */
 export function acceptOutsideKey(value: unknown, what: string): string | undefined {
   const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : value;
-  if (typeof text === 'string' && text.trim() !== '' && !UNUSABLE.test(text) && text !== '.' && text !== '..')
-    return text;
+  if (typeof text === 'string' && text.trim() !== '' && !unusable(text)) return text;
   console.log(`Dropped ${what}: empty or not usable as a key`);
   return undefined;
+}
+
+/** A value as one segment of a request path; a missing value stays missing. */
+export function pathSegment(value: unknown): unknown {
+  return value === undefined || value === null ? value : encodeURIComponent(String(value));
 }

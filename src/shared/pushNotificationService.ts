@@ -40,7 +40,9 @@ export interface PushRouterDeps {
   readonly settingsService: PushRouterSettings;
   readonly storage: { store<T>(key: string, value: T): T; remove(key: string): void };
   readonly files: { writeFileForKey(key: string, value: unknown): Promise<unknown> };
-  readonly webTextService: { getTextBundle(language: string, bundle: string, allowDefaults: boolean): Promise<unknown> };
+  readonly webTextService: {
+    getTextBundle(language: string, bundle: string, allowDefaults: boolean): Promise<unknown>;
+  };
   readonly stateService: Pick<StateService, 'go' | 'is'>;
   /** Enters the current state anew; false when it could not be entered. */
   reloadCurrentState(): Promise<boolean>;
@@ -57,7 +59,10 @@ function panorAccess(settings: ProjectPanorSettings | undefined): { cases: boole
   const account = firstPanorAccount(settings);
   if (!account) return { cases: false, caseAlerts: false };
   const reportId = account.alertListReportId;
-  return { cases: account.caseMobileAccess === true, caseAlerts: reportId !== null && reportId !== undefined };
+  return {
+    cases: account.caseMobileAccess === true,
+    caseAlerts: reportId !== null && reportId !== undefined,
+  };
 }
 
 /**
@@ -68,7 +73,9 @@ function panorAccess(settings: ProjectPanorSettings | undefined): { cases: boole
 export class PushNotificationService {
   constructor(private readonly deps: PushRouterDeps) {}
 
-  pushRoute(notification: PushPayload): void {
+  /** A banner hands back the notification it was made from, typed as a plain record. */
+  pushRoute(tapped: PushPayload | Record<string, unknown>): void {
+    const notification = tapped as PushPayload;
     const { overlays, settingsService: settings } = this.deps;
     void overlays.showLoading();
     const project = settings.getSelectedProject();

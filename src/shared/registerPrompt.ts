@@ -41,7 +41,8 @@ export const register: Registration = ({ services }) => {
       'appStoreService',
       (i) =>
         new AppStoreService({
-          trackEvent: (category, action, label) => i.get('analyticsService').trackEvent(category, action, label),
+          trackEvent: (category, action, label) =>
+            i.get('analyticsService').trackEvent(category, action, label),
           vocabulary: i.get('analyticsConstants'),
           storeLinks: i.get('urlConfig'),
           platform: platformName,

@@ -3,7 +3,8 @@ import type { AuthenticatedUser, Project } from '@/settings/sessionTypes';
 
 export const SURVEY_DEFINITION_ID = 'DIVIZOVIVO_Feedback';
 export const SURVEY_TIMEOUT_MS = 30000;
-export const SURVEY_SECRET_MISSING = 'The survey cannot be sent: this build has no survey consumer secret key.';
+export const SURVEY_SECRET_MISSING =
+  'The survey cannot be sent: this build has no survey consumer secret key.';
 
 export type QuestionResponse =
   | { Id: string; QuestionId: string; NumberValue: number }
@@ -29,8 +30,16 @@ export interface SurveyServiceDeps {
   platform(): string;
 }
 
-const numberAnswer = (name: string, value: number): QuestionResponse => ({ Id: name, QuestionId: name, NumberValue: value });
-const textAnswer = (name: string, value: string): QuestionResponse => ({ Id: name, QuestionId: name, TextValue: value });
+const numberAnswer = (name: string, value: number): QuestionResponse => ({
+  Id: name,
+  QuestionId: name,
+  NumberValue: value,
+});
+const textAnswer = (name: string, value: string): QuestionResponse => ({
+  Id: name,
+  QuestionId: name,
+  TextValue: value,
+});
 
 /** The in-app satisfaction survey: one response per user and app version. */
 export class SurveyService {

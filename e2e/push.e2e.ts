@@ -1,0 +1,141 @@
+import type { Page } from '@playwright/test';
+import { expect, test, useDoubles } from './fixtures';
+
+interface PushControls {
+  registrationCount(): number;
+  tap(notification: unknown): void;
+  deliver(notification: unknown): void;
+}
+
+interface DeepLinkControls {
+  subscriptionCount(): number;
+  open(url: string): void;
+}
+
+const pushRegistrations = (page: Page) =>
+  page.evaluate(() => (window.__vexloTest!.doubles.push as unknown as PushControls).registrationCount());
+
+/** Logs dana in and chooses the cafe project in English, which ends on the dashboard. */
+async function logInToCafe(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Log in' })).toBeVisible();
+  await page.getByPlaceholder('Username').fill('dana.reyes');
+  await page.getByPlaceholder('Password').fill('Sample#2027');
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await expect(page).toHaveURL(/#\/project_selection/);
+  await page.getByText('Corner Cafe Group').click();
+  await page.getByText('English (US)').click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page).toHaveURL(/#\/tab\/dashboard/);
+}
+
+const alertPush = {
+  title: 'New survey alert',
+  message: 'Low Overall Satisfaction at Harbor St',
+  additionalData: { id: 50231, projectid: 'CAFE', language: 'en-US', pushtype: 1 },
+};
+
+test('a tapped push for a survey alert lands on the alert list, which opens the alert', async ({
+  page,
+  sampleApi,
+  consoleErrors,
+}) => {
+  void consoleErrors;
+  await useDoubles(page, ['push']);
+  await logInToCafe(page);
+
+  // The login registered for push and sent the device token with the token refresh.
+  await expect.poll(() => pushRegistrations(page)).toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await sampleApi.received()).some((r) => r.path.startsWith('/Users/Refresh')))
+    .toBe(true);
+
+  const detail = page.waitForRequest((request) =>
+    request.url().includes('/rest/Reporting/Alerts/CAFE/50231'),
+  );
+  await page.evaluate(
+    (push) => (window.__vexloTest!.doubles.push as unknown as PushControls).tap(push),
+    alertPush,
+  );
+  await detail;
+  await expect(page).toHaveURL(/#\/tab\/alerts\/50231/);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('push'))).toBeNull();
+
+  // The alert list stands behind the detail.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/#\/tab\/alertsGrid/);
+});
+
+test('a push that arrives in the foreground shows a banner whose tap routes it', async ({
+  page,
+  sampleApi,
+}) => {
+  void sampleApi;
+  await useDoubles(page, ['push']);
+  await logInToCafe(page);
+  await expect.poll(() => pushRegistrations(page)).toBeGreaterThan(0);
+
+  await page.evaluate(
+    (push) => (window.__vexloTest!.doubles.push as unknown as PushControls).deliver(push),
+    alertPush,
+  );
+  const banner = page.getByText('New survey alert', { exact: true });
+  await expect(banner).toBeVisible();
+  await expect(page).toHaveURL(/#\/tab\/dashboard/);
+
+  await banner.click();
+  await expect(page).toHaveURL(/#\/tab\/alerts\/50231/);
+});
+
+test('a deep link to a case enters the case list, then the case detail', async ({
+  page,
+  sampleApi,
+  consoleErrors,
+}) => {
+  void sampleApi;
+  void consoleErrors;
+  await useDoubles(page, ['deepLinks']);
+  await logInToCafe(page);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        (window.__vexloTest!.doubles.deepLinks as unknown as DeepLinkControls).subscriptionCount(),
+      ),
+    )
+    .toBe(1);
+
+  const detail = page.waitForRequest((request) => request.url().includes('/rest/panor/CaseDetail/C-1042'));
+  await page.evaluate(() =>
+    (window.__vexloTest!.doubles.deepLinks as unknown as DeepLinkControls).open(
+      'https://reporting.vexlo-reporting.invalid/divizovivo/?caseKey=C-1042',
+    ),
+  );
+  await detail;
+  await expect(page).toHaveURL(/#\/tab\/itemDetailView/);
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/#\/tab\/caseListView/);
+});
+
+test('an app link of the URL scheme logs in with its pairing code', async ({
+  page,
+  sampleApi,
+  consoleErrors,
+}) => {
+  void sampleApi;
+  void consoleErrors;
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Log in' })).toBeVisible();
+
+  const pairing = page.waitForRequest((request) =>
+    request.url().includes('/rest/Users/ValidateAppAccountLinkCode/LEE-5521'),
+  );
+  await page.evaluate(
+    (code) => window.handleOpenURL?.(`vexlo-mobileapp://login?appLinkCode=${code}`),
+    btoa('LEE-5521'),
+  );
+  await pairing;
+  await expect(page).toHaveURL(/#\/tab\/dashboard/);
+  expect(await page.evaluate(() => localStorage.getItem('openUrlParams'))).toBeNull();
+});

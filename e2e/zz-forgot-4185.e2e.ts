@@ -1,0 +1,24 @@
+import { expect, test } from './fixtures';
+test('forgot', async ({ page, sampleApi }) => {
+  void sampleApi;
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Forgot Username or Password' }).click();
+  await expect(page).toHaveURL(/#\/forgot_login_info/);
+  const send = page.getByRole('button', { name: 'Continue' });
+  await expect(send).toBeDisabled();
+  await page.getByPlaceholder('Email').fill('dana@mail.example.com');
+  await expect(send).toBeDisabled();
+  await page.getByPlaceholder('Email').fill('dana@example.com');
+  await expect(send).toBeEnabled();
+  const req = page.waitForRequest((r) => r.url().includes('ForgotUserName'));
+  await send.click();
+  console.log((await req).url());
+  const popup = page.getByRole('alertdialog');
+  await expect(popup).toContainText('Login Information Sent!');
+  await popup.getByRole('button', { name: 'OK' }).click();
+  await expect(page).toHaveURL(/#\/auth/);
+  await page.getByRole('button', { name: 'Pair My Device' }).click();
+  await expect(page).toHaveURL(/#\/pair_my_device/);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/#\/auth/);
+});

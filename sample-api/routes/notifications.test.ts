@@ -1,0 +1,52 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { db, resetDb } from '../db';
+import { createSampleRouter } from '../handle';
+
+const router = createSampleRouter();
+const token = `smp.${(Date.now() + 3_600_000).toString(36)}.test`;
+
+async function send(method: string, path: string, body?: unknown) {
+  const found = router.match(method, path);
+  if (!found) throw new Error(`no route for ${method} ${path}`);
+  return found.handler({
+    method,
+    path,
+    query: new URLSearchParams(),
+    params: found.params,
+    headers: { 'user-authentication-token': token },
+    body,
+  });
+}
+
+describe('sample case answers', () => {
+  beforeEach(() => {
+    resetDb();
+    db.sessions.set(token, 'dana.reyes');
+  });
+
+  it('answers the details of a case and of a case alert', async () => {
+    expect((await send('GET', '/panor/CaseDetail/C-1042')).body).toMatchObject({ caseId: 'C-1042' });
+    expect((await send('GET', '/panor/AlertDetail/A-733')).body).toMatchObject({ alertId: 'A-733' });
+    expect((await send('GET', '/panor/CaseDetail/C-9')).status).toBe(404);
+  });
+
+  it.each`
+    body                                                             | status | notes
+    ${{ caseId: 'C-1051', note: 'Called back', resolveCase: false }} | ${200} | ${1}
+    ${{ caseId: 'C-1051', note: '  ', resolveCase: false }}          | ${400} | ${0}
+    ${{ caseId: 'C-9', note: 'Called back', resolveCase: false }}    | ${404} | ${0}
+  `('adds a note: $body', async ({ body, status, notes }) => {
+    const answer = await send('POST', '/panor/casemanagement/addnote', body);
+    expect(answer.status).toBe(status);
+    expect(db.cases.cases.find((c) => c.caseId === 'C-1051')?.notes).toHaveLength(notes);
+  });
+
+  it('resolves the case only when asked to', async () => {
+    await send('POST', '/panor/casemanagement/addnote', {
+      caseId: 'C-1042',
+      note: 'Done',
+      resolveCase: true,
+    });
+    expect(db.cases.cases.find((c) => c.caseId === 'C-1042')?.status).toBe('Resolved');
+  });
+});

@@ -1,0 +1,144 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createBackButtonDouble } from '@/platform/backButton.double';
+import { BackButtonPriority } from '@/platform/backButton';
+import { createKeyboardDouble } from '@/platform/keyboard.double';
+import type { StateEvents } from '@/router/stateTransitions';
+import { createAppState } from '@/shared/appState';
+import { EventBus, type AppEvents } from '@/shared/events';
+import { installStartUp } from './startUp';
+
+function setUp(current = 'tabs.dashboard', withOnboarding = true) {
+  const eventBus = new EventBus<AppEvents>();
+  const stateEvents = new EventBus<StateEvents>();
+  const appState = createAppState();
+  const stateService = {
+    current: () => ({ name: current, params: {} }),
+    go: vi.fn(async () => undefined),
+    goBack: vi.fn(async () => undefined),
+    events: stateEvents,
+  };
+  const onboarding = { show: vi.fn() };
+  const backButton = createBackButtonDouble();
+  const keyboard = createKeyboardDouble();
+  const order: string[] = [];
+  let markReady!: () => void;
+  const ready = new Promise<void>((resolve) => (markReady = resolve));
+  const failure = {
+    overlays: { hideLoading: vi.fn(async () => undefined) },
+    alertDialog: { showPopup: vi.fn() },
+    webTextService: { getCachedWebTextBundle: () => ({ Mobile_UnexpectedError: { Content: 'Oops' } }) },
+  };
+  installStartUp({
+    stateService,
+    eventBus,
+    appState,
+    onboardingService: () => (withOnboarding ? onboarding : undefined),
+    failure,
+    backButtons: {
+      stateService,
+      authenticationService: { logoutUser: vi.fn(async () => undefined) },
+      lifecycle: { minimize: vi.fn(async () => undefined), exit: vi.fn(async () => undefined) },
+    },
+    hardwareBackButton: backButton.impl,
+    backPriority: BackButtonPriority.app,
+    keyboard: keyboard.impl,
+    connectivityMonitor: () => ({ addConnectivityListeners: () => order.push('connectivity') }),
+    refresh: {
+      isOnline: () => true,
+      settingsService: { getRefreshTime: () => null, storeRefreshTime: vi.fn() },
+    },
+    apiActionService: () => ({ run: async () => void order.push('queued actions') }),
+    whenReady: () => ready,
+    onReady: () => order.push('ready'),
+  });
+  return {
+    eventBus,
+    stateEvents,
+    appState,
+    stateService,
+    onboarding,
+    backButton,
+    keyboard,
+    order,
+    markReady,
+    failure,
+  };
+}
+
+describe('the start-up handlers', () => {
+  it.each([
+    ['auth', false],
+    ['auth_token_expired', false],
+    ['tabs.dashboard', true],
+    ['project_selection', true],
+  ])('an expired session on %s opens the expired login: %s', (current, opens) => {
+    const { eventBus, stateService } = setUp(current);
+    eventBus.emit('authentication-required', undefined);
+    expect(stateService.go.mock.calls).toEqual(opens ? [['auth_token_expired']] : []);
+  });
+
+  it.each([
+    ['tabs.alerts-filter-date', true],
+    ['tabs.global-case-alert-filters', true],
+    ['tabs.alert-detail', false],
+  ])(
+    'on entering %s keeps the state left, hides the tab bar: %s, and tells the onboarding',
+    (name, hidden) => {
+      const { stateEvents, appState, onboarding } = setUp();
+      const from = { name: 'tabs.alerts-grid', params: { pushAlertId: '' } };
+      stateEvents.emit('entered', { from, to: { name, params: {} } });
+      expect(appState.previousState).toEqual(from);
+      expect(appState.hideTabs).toBe(hidden);
+      expect(onboarding.show).toHaveBeenCalledWith(name);
+    },
+  );
+
+  it('enters states also while the onboarding is not part of the build', () => {
+    const { stateEvents, appState } = setUp('tabs.dashboard', false);
+    stateEvents.emit('entered', { from: null, to: { name: 'tabs.menu', params: {} } });
+    expect(appState.hideTabs).toBe(false);
+  });
+
+  it('turns a shown case modal into its onboarding event', () => {
+    const { eventBus, onboarding } = setUp();
+    eventBus.emit('modal.shown', { vexloName: 'ScriptedResponse' });
+    eventBus.emit('modal.shown', {});
+    expect(onboarding.show.mock.calls).toEqual([['modal.event.ScriptedResponse']]);
+  });
+
+  it('hides the overlay and shows the popup when a state cannot be entered, but not when overtaken', () => {
+    const { stateEvents, failure } = setUp();
+    const target = { name: 'tabs.global-comments-filter', params: {} };
+    stateEvents.emit('failed', { target, source: null, error: {}, superseded: false });
+    stateEvents.emit('failed', { target, source: null, error: {}, superseded: true });
+    expect(failure.overlays.hideLoading).toHaveBeenCalledTimes(2);
+    expect(failure.alertDialog.showPopup).toHaveBeenCalledTimes(1);
+    expect(failure.alertDialog.showPopup).toHaveBeenCalledWith('Oops', '', '');
+  });
+
+  it('re-sends the keyboard events with the keyboard height', () => {
+    const { eventBus, keyboard } = setUp();
+    const heard: unknown[] = [];
+    eventBus.on('keyboardShow', (event) => heard.push(event));
+    eventBus.on('keyboardHide', () => heard.push('hidden'));
+    keyboard.show(291);
+    keyboard.hide();
+    expect(heard).toEqual([{ keyboardHeight: 291 }, 'hidden']);
+  });
+
+  it('gives both back buttons the app-wide behaviour', async () => {
+    const { backButton, appState, stateService } = setUp('tabs.menu');
+    backButton.press();
+    expect(stateService.go).toHaveBeenCalledWith('tabs.dashboard');
+    expect(appState.handleBackButton).toBeTypeOf('function');
+  });
+
+  it('sends the queued actions and shows the offline banner at once, and runs the ready handler when ready', async () => {
+    const { order, markReady } = setUp();
+    await Promise.resolve();
+    expect(order).toEqual(['connectivity', 'queued actions']);
+    markReady();
+    await Promise.resolve();
+    expect(order.at(-1)).toBe('ready');
+  });
+});

@@ -1,0 +1,97 @@
+import { describe, expect, it, vi } from 'vitest';
+import { urlConfig } from '@/shared/urlConfig';
+import { CaseNotificationService } from './caseNotificationService';
+import { CaseService } from './caseService';
+
+function setUp(
+  panorSettings: unknown = { userId: 1, accounts: { 88: { account: { caseListReportId: 9101 } } } },
+) {
+  const get = vi.fn(async (_name: string, _key: unknown, fetch: () => Promise<unknown>, _options?: unknown) => fetch());
+  const http = {
+    get: vi.fn(async (url: string) => ({ data: { url } })),
+    post: vi.fn(async () => ({ data: {} })),
+  };
+  const deps = {
+    dataService: { get } as never,
+    http: http as never,
+    envConstants: { baseUrl: 'https://api.x' },
+    urlConfig,
+    urlFormatterService: {
+      formatUrl: (url: string, values: Record<string, unknown> = {}) =>
+        url.replace(/\{(\w+)\}/g, (_m, n: string) => String(values[n])),
+    },
+    settingsService: { getCachedMobileAppPanorSettings: () => panorSettings as never },
+  };
+  return { service: new CaseService(deps), notifications: new CaseNotificationService(deps), get, http };
+}
+
+describe('the case service', () => {
+  it.each([
+    [true, true],
+    ['true', false],
+    [undefined, false],
+  ])('adds a note resolving the case only for exactly true (%j)', async (flag, resolves) => {
+    const { service, http } = setUp();
+    await service.addNote('K-77', 'Called back.', flag as boolean);
+    expect(http.post).toHaveBeenCalledWith(
+      'https://api.x/panor/casemanagement/addnote',
+      { caseId: 'K-77', note: 'Called back.', resolveCase: resolves },
+      { timeout: 60000 },
+    );
+  });
+
+  it.each([
+    ['no settings', null],
+    ['no account', { userId: 1, accounts: {} }],
+  ])('refuses the case settings at once with %s, without a request', async (_case, settings) => {
+    const { service, get } = setUp(settings);
+    await expect(service.getCaseSettings(false)).rejects.toBeUndefined();
+    expect(get).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [false, { saveInCache: false, allowCachedData: true, bypassThrottler: false, refresh: false }],
+    [true, { saveInCache: false, allowCachedData: false, bypassThrottler: true, refresh: true }],
+  ])('reads the case list card of the first account (bypass %s)', async (bypass, options) => {
+    const { service, get } = setUp();
+    expect(await service.getCaseSettings(bypass)).toEqual({ url: 'https://api.x/panor/card/9101' });
+    expect(get).toHaveBeenCalledWith(
+      'casesettings',
+      { id: 9101 },
+      expect.any(Function),
+      expect.objectContaining(options),
+    );
+  });
+
+  it('keeps the case types for the whole device and the role settings per case type', async () => {
+    const { service, get } = setUp();
+    await service.getCaseTypes();
+    await service.getUserRoleSettings('CT-1');
+    expect(
+      get.mock.calls.map(([name, key, , options]) => [
+        name,
+        key,
+        (options as { saveInCache: boolean }).saveInCache,
+      ]),
+    ).toEqual([
+      ['casetypes', undefined, true],
+      ['userrolesettings', { id: 'CT-1' }, false],
+    ]);
+  });
+
+  it('asks the server for the badge count on every call', async () => {
+    const { notifications, get } = setUp();
+    await notifications.getNotificationCount();
+    expect(get).toHaveBeenCalledWith(
+      'casenotificationcount',
+      undefined,
+      expect.any(Function),
+      expect.objectContaining({
+        saveInCache: false,
+        allowCachedData: false,
+        bypassThrottler: true,
+        refresh: true,
+      }),
+    );
+  });
+});

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, useDoubles } from './fixtures';
 
 async function openLogin(page: Page): Promise<void> {
   await page.goto('/');
@@ -67,8 +67,13 @@ test('log in, choose a project and language, land on the tabs; a reload goes str
   await expect(tabBar(page).getByText('Tableau de bord')).toBeVisible();
 });
 
-test('a new project chosen from the menu rebuilds the tabs for it', async ({ page, sampleApi }) => {
+test('a new project chosen from the menu rebuilds the tabs for it', async ({
+  page,
+  sampleApi,
+  consoleErrors,
+}) => {
   void sampleApi;
+  void consoleErrors;
   await openLogin(page);
   await logIn(page, 'dana.reyes', 'Sample#2027');
   await chooseAndContinue(page, 'Corner Cafe Group', 'English (US)');
@@ -83,6 +88,23 @@ test('a new project chosen from the menu rebuilds the tabs for it', async ({ pag
   // That project has no case platform: the Alerts tab is back and nothing carries a badge.
   await expect(tabs.locator('ion-label')).toHaveText(['Dashboard', 'Locations', 'Alerts', 'Reports', 'Menu']);
   await expect(tabBar(page).locator('ion-badge')).toHaveCount(0);
+});
+
+test('a right-to-left language turns the page', async ({ page, sampleApi }) => {
+  void sampleApi;
+  const arabic = { LanguageId: 9, Name: 'AR', Description: 'العربية', IsLTR: false, ISOCode: 'ar-SA' };
+  // The sample accounts have no right-to-left language: the login answer gains one.
+  await page.route('**/rest/Users/ValidateCredentials', async (route) => {
+    const response = await route.fetch();
+    const user = await response.json();
+    user.Projects[0].Languages.push(arabic);
+    await route.fulfill({ response, json: user });
+  });
+  await openLogin(page);
+  await logIn(page, 'dana.reyes', 'Sample#2027');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  await chooseAndContinue(page, 'Corner Cafe Group', 'العربية');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
 });
 
 test('the remembered user name is prefilled with the box ticked', async ({ page, sampleApi }) => {
@@ -109,6 +131,35 @@ test('a wrong password shows the login-failed popup and keeps the form', async (
   await popup.getByRole('button', { name: 'OK' }).click();
   await expect(popup).toBeHidden();
   await expect(page.getByPlaceholder('Username')).toHaveValue('dana.reyes');
+  await expect(page).toHaveURL(/#\/auth/);
+});
+
+test('a deactivated account opens the reactivation page in the system browser, without a popup', async ({
+  page,
+  sampleApi,
+}) => {
+  void sampleApi;
+  await useDoubles(page, ['browser']);
+  await openLogin(page);
+  await logIn(page, 'pat.kim', 'Closed#7702');
+  const opened = () =>
+    page.evaluate(() =>
+      (
+        window as unknown as { __vexloTest: { doubles: { browser: { systemOpened(): string[] } } } }
+      ).__vexloTest.doubles.browser.systemOpened(),
+    );
+  await expect.poll(opened).toEqual([expect.stringMatching(/\/ReactivateUser\.aspx$/)]);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+});
+
+test('an account without a usable project is told so and stays on the login screen', async ({
+  page,
+  sampleApi,
+}) => {
+  void sampleApi;
+  await openLogin(page);
+  await logIn(page, 'ria.mehta', 'Locked#5519');
+  await expect(page.getByRole('alertdialog')).toContainText('has not been enabled');
   await expect(page).toHaveURL(/#\/auth/);
 });
 

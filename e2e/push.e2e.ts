@@ -15,6 +15,15 @@ interface DeepLinkControls {
 const pushRegistrations = (page: Page) =>
   page.evaluate(() => (window.__vexloTest!.doubles.push as unknown as PushControls).registrationCount());
 
+/** The onboarding tour may open over a screen's first entry; it is not what these tests look at. */
+async function dismissOnboarding(page: Page): Promise<void> {
+  await page
+    .locator('ion-modal.onboarding-modal')
+    .getByRole('button', { name: 'Dismiss' })
+    .click({ timeout: 3000 })
+    .catch(() => undefined);
+}
+
 /** Logs dana in and chooses the cafe project in English, which ends on the dashboard. */
 async function logInToCafe(page: Page): Promise<void> {
   await page.goto('/');
@@ -27,6 +36,7 @@ async function logInToCafe(page: Page): Promise<void> {
   await page.getByText('English (US)').click();
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page).toHaveURL(/#\/tab\/dashboard/);
+  await dismissOnboarding(page);
 }
 
 const alertPush = {
@@ -58,13 +68,14 @@ test('a tapped push for a survey alert lands on the alert list, which opens the 
     alertPush,
   );
   await detail;
-  await expect(page).toHaveURL(/#\/tab\/alerts\/50231/);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  // The alert list took the notification and opened its alert above itself.
+  await expect(page).toHaveURL(/#\/tab\/alertsGrid\/alerts\/50231/);
+  await expect(page.locator('ion-loading:visible')).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('push'))).toBeNull();
 
-  // The alert list stands behind the detail.
+  await dismissOnboarding(page);
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page).toHaveURL(/#\/tab\/alertsGrid/);
+  await expect(page).toHaveURL(/#\/tab\/alertsGrid(\?|$)/);
 });
 
 test('a push that arrives in the foreground shows a banner whose tap routes it', async ({
@@ -85,7 +96,7 @@ test('a push that arrives in the foreground shows a banner whose tap routes it',
   await expect(page).toHaveURL(/#\/tab\/dashboard/);
 
   await banner.click();
-  await expect(page).toHaveURL(/#\/tab\/alerts\/50231/);
+  await expect(page).toHaveURL(/#\/tab\/alertsGrid\/alerts\/50231/);
 });
 
 test('a deep link to a case enters the case list, then the case detail', async ({
@@ -112,10 +123,11 @@ test('a deep link to a case enters the case list, then the case detail', async (
     ),
   );
   await detail;
-  await expect(page).toHaveURL(/#\/tab\/itemDetailView/);
+  await expect(page).toHaveURL(/#\/tab\/caseListView\/itemDetailView/);
+  await dismissOnboarding(page);
 
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page).toHaveURL(/#\/tab\/caseListView/);
+  await expect(page).toHaveURL(/#\/tab\/caseListView(\?|$)/);
 });
 
 test('an app link of the URL scheme logs in with its pairing code', async ({

@@ -1,7 +1,7 @@
 import { db } from '../db';
 import { json, type SampleRouter } from '../router';
 
-export const SURVEY_CONSUMER = 'DIVIZOVIVO_Feedback';
+const SURVEY_CONSUMER = 'DIVIZOVIVO_Feedback';
 
 /** One satisfaction survey as the sample API took it: the body and who sent it (never the secret). */
 export interface SampleSurveyResponse {

@@ -3,7 +3,6 @@ import { appLifecycle } from '@/platform/appLifecycle';
 import { BackButtonPriority, hardwareBackButton } from '@/platform/backButton';
 import { softKeyboard } from '@/platform/keyboard';
 import { isDeviceWebView, platformName } from '@/platform/runtime';
-import { lookUpIfRegistered } from '@/router/lookUp';
 import { RouterStateService } from '@/router/routerStateService';
 import { setDefaultHeader } from '@/shared/http';
 import type { Registry } from '@/shared/registry';
@@ -11,21 +10,6 @@ import { installHttpErrorInterceptor } from './httpErrorInterceptor';
 import { runReadyHandler, type ReadyDeps } from './readyHandler';
 import { runResumeHandler, type ResumeDeps } from './resumeHandler';
 import { installStartUp } from './startUp';
-
-/** A component that a later part of the build adds; until then the step that needs it is skipped. */
-function whenRegistered<T>(registry: Registry, name: string): () => T | undefined {
-  return () => lookUpIfRegistered<T>(registry, name);
-}
-
-/** A component whose step is skipped, with a line in the log, while it is not part of the build. */
-function orSkip<T extends object>(registry: Registry, name: string, skipped: T): () => T {
-  const found = whenRegistered<T>(registry, name);
-  return () => {
-    const component = found();
-    if (!component) console.log(`${name} is not part of this build; skipped`);
-    return component ?? skipped;
-  };
-}
 
 function webViewOnline(): boolean {
   return typeof navigator === 'undefined' || navigator.onLine !== false;
@@ -46,7 +30,7 @@ export function configureHttp(registry: Registry): void {
 function resumeDeps(registry: Registry): ResumeDeps {
   return {
     appVersionService: registry.get('appVersionService'),
-    counterService: orSkip(registry, 'counterService', { addSurveyCounter: () => undefined }),
+    counterService: () => registry.get('counterService'),
     files: registry.get('fileStorageService'),
     authenticationService: registry.get('authenticationService'),
     refreshCaseNotificationCount: () => registry.get('eventBus').emit('refreshCaseNotificationCount'),
@@ -61,9 +45,7 @@ function readyDeps(registry: Registry): ReadyDeps {
     setPlatformHeader: () => setDefaultHeader(registry.get('http'), 'Platform', platformName()),
     keyboard: softKeyboard.get(),
     inDevice: isDeviceWebView,
-    notificationService: orSkip(registry, 'notificationService', {
-      initiateLocalNotificationCallbacks: () => undefined,
-    }),
+    notificationService: () => registry.get('notificationService'),
     appLinkService: () => registry.get('appLinkService'),
     settingsService: registry.get('settingsService'),
     analyticsService: registry.get('analyticsService'),
@@ -77,7 +59,7 @@ function readyDeps(registry: Registry): ReadyDeps {
       const language = deviceLanguage();
       if (language) Settings.defaultLocale = language;
     },
-    counterService: orSkip(registry, 'counterService', { addSurveyCounter: () => undefined }),
+    counterService: () => registry.get('counterService'),
   };
 }
 
@@ -92,7 +74,7 @@ export function startApp(registry: Registry): void {
     stateService,
     eventBus: registry.get('eventBus'),
     appState: registry.get('appState'),
-    onboardingService: whenRegistered(registry, 'onboardingService'),
+    onboardingService: () => registry.get('onboardingService'),
     failure: {
       get overlays() {
         return registry.get('overlays');

@@ -7,7 +7,7 @@ import { createAppState } from '@/shared/appState';
 import { EventBus, type AppEvents } from '@/shared/events';
 import { installStartUp } from './startUp';
 
-function setUp(current = 'tabs.dashboard', withOnboarding = true) {
+function setUp(current = 'tabs.dashboard') {
   const eventBus = new EventBus<AppEvents>();
   const stateEvents = new EventBus<StateEvents>();
   const appState = createAppState();
@@ -32,7 +32,7 @@ function setUp(current = 'tabs.dashboard', withOnboarding = true) {
     stateService,
     eventBus,
     appState,
-    onboardingService: () => (withOnboarding ? onboarding : undefined),
+    onboardingService: () => onboarding,
     failure,
     backButtons: {
       stateService,
@@ -93,10 +93,17 @@ describe('the start-up handlers', () => {
     },
   );
 
-  it('enters states also while the onboarding is not part of the build', () => {
-    const { stateEvents, appState } = setUp('tabs.dashboard', false);
-    stateEvents.emit('entered', { from: null, to: { name: 'tabs.menu', params: {} } });
-    expect(appState.hideTabs).toBe(false);
+  it('completes a state change although the onboarding fails', () => {
+    const { stateEvents, appState, onboarding } = setUp();
+    onboarding.show.mockImplementation(() => {
+      throw new Error('no slides');
+    });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const later = vi.fn();
+    stateEvents.on('entered', later);
+    stateEvents.emit('entered', { from: null, to: { name: 'tabs.alerts-filter', params: {} } });
+    expect(appState.hideTabs).toBe(true);
+    expect(later).toHaveBeenCalled();
   });
 
   it('turns a shown case modal into its onboarding event', () => {

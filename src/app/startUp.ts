@@ -13,8 +13,7 @@ export interface StartUpDeps {
   };
   eventBus: EventBus<AppEvents>;
   appState: AppState;
-  /** Absent until the onboarding is part of the build. */
-  onboardingService: () => { show(name: string): void } | undefined;
+  onboardingService: () => { show(name: string): void };
   failure: StateFailureDeps;
   backButtons: ConstructorParameters<typeof BackButtons>[0];
   hardwareBackButton: { register(priority: number, action: () => void): () => void };
@@ -39,9 +38,10 @@ export function installStartUp(deps: StartUpDeps): void {
   const { stateService, eventBus, appState } = deps;
   void deps.whenReady().then(deps.onReady);
 
+  // A failing onboarding must not get in the way of a state change.
   const showOnboarding = (name: string) => {
     try {
-      deps.onboardingService()?.show(name);
+      deps.onboardingService().show(name);
     } catch (error) {
       console.log('onboarding failed', error);
     }

@@ -1,4 +1,3 @@
-import { lookUpIfRegistered } from '@/router/lookUp';
 import type { Injector, Registration } from '@/shared/registry';
 import { DashboardCtrl, type DashboardDeps, type DashboardLocals } from './dashboardCtrl';
 import { DashboardService } from './dashboardService';
@@ -20,12 +19,7 @@ function dashboardDeps(i: Injector): DashboardDeps {
     eventBus: i.get('eventBus'),
     appVersionService: i.get('appVersionService'),
     apiActionService: i.get('apiActionService'),
-    appLinkService: () => {
-      const service = lookUpIfRegistered<ReturnType<DashboardDeps['appLinkService']>>(i, 'appLinkService');
-      if (service) return service;
-      console.log('appLinkService is not part of this build; the deep link is dropped');
-      return { appLinkRouting: () => undefined };
-    },
+    appLinkService: () => i.get('appLinkService'),
     selectedProject: () => i.get('settingsService').getSelectedProject(),
   };
 }

@@ -48,4 +48,3 @@ export interface OnboardingStatistics {
 
 export const ONBOARDING_STORAGE_KEY = 'onboarding';
 export const ONBOARDING_CONFIG_PATH = 'onboarding/onboardingConfig.json';
-export const MODAL_EVENT_PREFIX = 'modal.event.';

@@ -31,25 +31,49 @@ export interface Overlays {
   alert(options: AlertOptions): Promise<AlertResult>;
 }
 
+const OPEN_OVERLAYS = ['ion-alert', 'ion-loading', 'ion-modal', 'ion-action-sheet', 'ion-popover']
+  .map((tag) => `${tag}:not(.overlay-hidden)`)
+  .join(', ');
+
+// Overlays closed in quick succession can leave the page marked hidden from assistive technology.
+function restorePageAccessibility(): void {
+  if (document.querySelector(OPEN_OVERLAYS)) return;
+  document
+    .querySelectorAll('ion-router-outlet[aria-hidden]')
+    .forEach((outlet) => outlet.removeAttribute('aria-hidden'));
+}
+
 function ionicOverlays(): Overlays {
   let loading: HTMLIonLoadingElement | null = null;
+  let creating: Promise<void> | null = null;
   let wanted = false;
   return {
     async showLoading() {
       wanted = true;
-      if (loading) return;
-      const { loadingController } = await import('@ionic/vue');
-      const element = await loadingController.create({ spinner: 'crescent', cssClass: 'app-loading' });
-      if (!wanted || loading) return;
-      loading = element;
-      await element.present();
-      if (!wanted) await this.hideLoading();
+      if (!loading && !creating) {
+        creating = (async () => {
+          const { loadingController } = await import('@ionic/vue');
+          const element = await loadingController.create({ spinner: 'crescent', cssClass: 'app-loading' });
+          if (!wanted) {
+            element.remove();
+            return;
+          }
+          loading = element;
+          await element.present();
+        })().finally(() => {
+          creating = null;
+        });
+      }
+      await creating;
     },
     async hideLoading() {
       wanted = false;
+      await creating?.catch(() => undefined);
+      if (wanted) return;
       const element = loading;
       loading = null;
       await element?.dismiss();
+      restorePageAccessibility();
     },
     async alert(options) {
       const { alertController } = await import('@ionic/vue');
@@ -66,6 +90,7 @@ function ionicOverlays(): Overlays {
       });
       await element.present();
       const { role, data } = await element.onDidDismiss<{ values?: Record<string, string> }>();
+      restorePageAccessibility();
       const index = options.buttons.findIndex((button, i) => (button.role ?? String(i)) === role);
       return { buttonIndex: index, values: data?.values };
     },

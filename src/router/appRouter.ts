@@ -24,6 +24,9 @@ export interface NavManager {
   handleNavigateBack(defaultHref?: string): void;
 }
 
+/** The longest wait for the loading page to report itself shown; the rebuild goes on regardless. */
+const RELOAD_PAGE_WAIT_MS = 1000;
+
 export function createAppRouter(): Router {
   const history = typeof window === 'undefined' ? createMemoryHistory() : createWebHashHistory();
   return createRouter({ history, routes: buildRoutes() });
@@ -112,7 +115,8 @@ export function connectRouter(connection: RouterConnection): RouteNavigation {
     async showReloadPage() {
       const shown = whenReloadPageShown();
       await go(router.resolve({ name: RELOAD_ROUTE }).fullPath, 'replace', 'root');
-      if (router.currentRoute.value.name === RELOAD_ROUTE) await shown;
+      if (router.currentRoute.value.name !== RELOAD_ROUTE) return;
+      await Promise.race([shown, new Promise((resolve) => setTimeout(resolve, RELOAD_PAGE_WAIT_MS))]);
     },
     back() {
       const nav = navManager();

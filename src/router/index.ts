@@ -1,7 +1,6 @@
 import type { Router } from 'vue-router';
 import { appLifecycle } from '@/platform/appLifecycle';
 import { splash } from '@/platform/splash';
-import { lookUp } from './lookUp';
 import type { Injector } from '@/shared/registry';
 import { setPageDirection } from '@/webText/pageDirection';
 import { connectRouter, createAppRouter, type NavManager } from './appRouter';
@@ -51,7 +50,7 @@ function resolveDeps(i: Injector): ResolveDeps {
       return i.get('globalFilterService');
     },
     get onboardingService() {
-      return lookUp<ResolveDeps['onboardingService']>(i, 'onboardingService');
+      return i.get('onboardingService');
     },
     whenPlatformReady: () => appLifecycle.get().whenReady(),
     hideSplash: () => splash.get().hide(),

@@ -51,6 +51,11 @@ export class RouterStateService implements StateService {
     return this.deps.transitions.events;
   }
 
+  /** The screen shown in the view inside a case modal, if one is open. */
+  modalEntry(): NavigationEntry | undefined {
+    return this.deps.modalViews.active();
+  }
+
   /** The navigation shown now: the screen inside an open case modal, else the router's. */
   currentEntry(): NavigationEntry | undefined {
     return this.deps.modalViews.active() ?? this.routeEntry;

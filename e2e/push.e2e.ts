@@ -50,15 +50,16 @@ test('a tapped push for a survey alert lands on the alert list, which opens the 
   sampleApi,
   consoleErrors,
 }) => {
+  void sampleApi;
   void consoleErrors;
   await useDoubles(page, ['push']);
+  const tokenRefresh = page.waitForRequest((request) =>
+    request.url().includes('/rest/Users/Refresh?deviceToken=double-device-token'),
+  );
   await logInToCafe(page);
-
   // The login registered for push and sent the device token with the token refresh.
+  await tokenRefresh;
   await expect.poll(() => pushRegistrations(page)).toBeGreaterThan(0);
-  await expect
-    .poll(async () => (await sampleApi.received()).some((r) => r.path.startsWith('/Users/Refresh')))
-    .toBe(true);
 
   const detail = page.waitForRequest((request) =>
     request.url().includes('/rest/Reporting/Alerts/CAFE/50231'),
@@ -96,6 +97,33 @@ test('a push that arrives in the foreground shows a banner whose tap routes it',
   await expect(page).toHaveURL(/#\/tab\/dashboard/);
 
   await banner.click();
+  await expect(page).toHaveURL(/#\/tab\/alertsGrid\/alerts\/50231/);
+});
+
+test('a push in another language restarts the tabs in it, then opens the alert and stays there', async ({
+  page,
+  sampleApi,
+  consoleErrors,
+}) => {
+  void sampleApi;
+  void consoleErrors;
+  await useDoubles(page, ['push']);
+  await logInToCafe(page);
+  await expect.poll(() => pushRegistrations(page)).toBeGreaterThan(0);
+
+  const detail = page.waitForRequest(
+    (request) =>
+      request.url().includes('/rest/Reporting/Alerts/CAFE/50231') &&
+      request.headers()['vexlo-languageiso'] === 'fr-FR',
+  );
+  const french = { ...alertPush, additionalData: { ...alertPush.additionalData, language: 'FR-fr' } };
+  await page.evaluate(
+    (push) => (window.__vexloTest!.doubles.push as unknown as PushControls).tap(push),
+    french,
+  );
+  await detail;
+  await expect(page.locator('ion-tab-bar').getByText('Tableau de bord')).toBeVisible();
+  await page.waitForTimeout(1000);
   await expect(page).toHaveURL(/#\/tab\/alertsGrid\/alerts\/50231/);
 });
 

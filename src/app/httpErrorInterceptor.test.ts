@@ -1,6 +1,6 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
-import { createHttpClient, getDefaultHeader, setDefaultHeader } from '@/shared/http';
+import { createHttpClient, getDefaultHeader, setDefaultHeader, type HttpRequestConfig } from '@/shared/http';
 import { installHttpErrorInterceptor, TOKEN_HEADER } from './httpErrorInterceptor';
 
 const BASE = 'https://api.vexlo.test/api';
@@ -178,6 +178,17 @@ describe('the HTTP error hook', () => {
     expect(repeat).toMatchObject({ method: 'post', url: first.url, data: first.data, timeout: 60000 });
     expect(repeat.headers.get(TOKEN_HEADER)).toBe('current');
     expect(getDefaultHeader(http, TOKEN_HEADER)).toBe('current');
+  });
+
+  it('never repeats the logout of an earlier session with the current token', async () => {
+    const { http, sent, authenticationRequired } = client();
+    const logout = http.post(`${BASE}/Users/Logout`, undefined, {
+      headers: { [TOKEN_HEADER]: 'old' },
+      ownToken: true,
+    } as HttpRequestConfig);
+    await expect(logout).rejects.toMatchObject({ status: 401 });
+    expect(sent).toHaveLength(1);
+    expect(authenticationRequired).not.toHaveBeenCalled();
   });
 
   it('sends API requests to the page origin under /rest outside the device', async () => {

@@ -29,7 +29,8 @@ function sentToken(config: HttpRequestConfig): string | undefined {
  */
 export function installHttpErrorInterceptor(http: AxiosInstance, deps: InterceptorDeps): void {
   http.interceptors.response.use(undefined, (failure: unknown) => {
-    if (!isHttpFailure(failure) || !isTokenRefusal(failure)) return Promise.reject(failure);
+    if (!isHttpFailure(failure) || failure.config.ownToken || !isTokenRefusal(failure))
+      return Promise.reject(failure);
     const { config } = failure;
     if (!config.isRetry) {
       const user = deps.getStoredUser();

@@ -1,7 +1,8 @@
 import { upgradeDataModel, DATA_MODEL_FILE, type DataModelDeps } from './dataModelUpgrade';
 import { readBackFiles, type ReadBackDeps } from './fileReadBack';
 
-export interface ReadyDeps extends Omit<ReadBackDeps, 'files' | 'settingsService'>, Omit<DataModelDeps, 'files' | 'settingsService'> {
+export interface ReadyDeps
+  extends Omit<ReadBackDeps, 'files' | 'settingsService'>, Omit<DataModelDeps, 'files' | 'settingsService'> {
   files: ReadBackDeps['files'] & DataModelDeps['files'];
   setPlatformHeader(): void;
   keyboard: { configure(): Promise<void> };
@@ -11,7 +12,8 @@ export interface ReadyDeps extends Omit<ReadBackDeps, 'files' | 'settingsService
   settingsService: ReadBackDeps['settingsService'] &
     DataModelDeps['settingsService'] & {
       getUserProperties(): { userId: number; groupIds?: number[] } | null | undefined;
-      getAccountProperties(): { id: string; name: string; isActive: boolean; classification: string } | null | undefined;
+      getAccountProperties():
+        { id: string; name: string; isActive: boolean; classification: string } | null | undefined;
     };
   analyticsService: {
     saveUserProperties(userId: number, userGroupId?: number): void;
@@ -47,7 +49,12 @@ export function runReadyHandler(deps: ReadyDeps): void {
     const account = deps.settingsService.getAccountProperties();
     if (!user || !account) return;
     deps.analyticsService.saveUserProperties(user.userId, user.groupIds?.[0]);
-    deps.analyticsService.saveAccountProperties(account.id, account.name, account.isActive, account.classification);
+    deps.analyticsService.saveAccountProperties(
+      account.id,
+      account.name,
+      account.isActive,
+      account.classification,
+    );
   });
   const counterBack = readBackFiles(deps);
   deps.files.readFileForKey(DATA_MODEL_FILE).catch(() => upgradeDataModel(deps));

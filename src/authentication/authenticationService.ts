@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 import type { GoOptions } from '@/shared/stateService';
 import type { Overlays } from '@/platform/overlays';
 import type { AuthenticatedUser, Language, Project } from '@/settings/sessionTypes';
-import { setDefaultHeader } from '@/shared/http';
+import { setDefaultHeader, type HttpRequestConfig } from '@/shared/http';
 
 export type { AuthenticatedUser, Language, Project };
 
@@ -211,7 +211,8 @@ export class AuthenticationService {
     await this.deps.http.post(url, undefined, {
       timeout: SESSION_TIMEOUT_MS,
       headers: { [AUTH_TOKEN_HEADER]: sessionToken },
-    });
+      ownToken: true,
+    } as HttpRequestConfig);
     return this.forgetPendingLogout(pending);
   }
 

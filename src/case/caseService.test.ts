@@ -6,7 +6,9 @@ import { CaseService } from './caseService';
 function setUp(
   panorSettings: unknown = { userId: 1, accounts: { 88: { account: { caseListReportId: 9101 } } } },
 ) {
-  const get = vi.fn(async (_name: string, _key: unknown, fetch: () => Promise<unknown>, _options?: unknown) => fetch());
+  const get = vi.fn(async (_name: string, _key: unknown, fetch: () => Promise<unknown>, _options?: unknown) =>
+    fetch(),
+  );
   const http = {
     get: vi.fn(async (url: string) => ({ data: { url } })),
     post: vi.fn(async () => ({ data: {} })),

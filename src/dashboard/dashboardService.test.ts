@@ -2,7 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { DashboardService } from './dashboardService';
 
 function setUp() {
-  const get = vi.fn(async (_name: string, _key: unknown, fetch: () => Promise<unknown>, _options?: unknown) => fetch());
+  const get = vi.fn(async (_name: string, _key: unknown, fetch: () => Promise<unknown>, _options?: unknown) =>
+    fetch(),
+  );
   const http = { get: vi.fn(async (url: string) => ({ data: { url } })) };
   const service = new DashboardService({
     dataService: { get } as never,

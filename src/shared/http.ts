@@ -8,6 +8,11 @@ import axios, {
 export type HttpRequestConfig = AxiosRequestConfig & {
   /** Set on a request that the error hook repeats with the current session token. */
   isRetry?: boolean;
+  /**
+   * The request carries a token of its own (the logout of an earlier session): it is never repeated
+   * with the current token, and its refusal says nothing about the current session.
+   */
+  ownToken?: boolean;
 };
 
 /** A failed request as callers receive it: status 0 means timeout or no network. */

@@ -21,16 +21,16 @@ type ActionName = {
 
 const DEVICE_TOKEN_FILE = 'device-token';
 
-/** A button title: its i18n key and the text used when the bundle lacks it. */
-interface ButtonText {
+/** A text of the i18n bundle: its key and the text used when the bundle lacks it. */
+interface I18nText {
   key: string;
   text: string;
 }
 
-const ADD_A_NOTE: ButtonText = { key: 'ADD_A_NOTE', text: 'Add A Note' };
-const FORWARD: ButtonText = { key: 'FORWARD', text: 'Forward' };
-const SCRIPTED_RESPONSE: ButtonText = { key: 'CASE_SCRIPTED_RESPONSE_TITLE', text: 'Scripted Response' };
-const NOTE_FAILED: ButtonText = {
+const ADD_A_NOTE: I18nText = { key: 'ADD_A_NOTE', text: 'Add A Note' };
+const FORWARD: I18nText = { key: 'FORWARD', text: 'Forward' };
+const SCRIPTED_RESPONSE: I18nText = { key: 'CASE_SCRIPTED_RESPONSE_TITLE', text: 'Scripted Response' };
+const NOTE_FAILED: I18nText = {
   key: 'UNEXPECTED_ERROR',
   text: 'An unexpected error occurred. Please check your connection and try again.',
 };
@@ -38,7 +38,7 @@ const NOTE_FAILED: ButtonText = {
 /** The action categories of case notifications; the server names the category of each one. */
 const CATEGORIES: readonly {
   id: string;
-  buttons: { slot: 'yes' | 'no' | 'maybe'; event: string; title: ButtonText }[];
+  buttons: { slot: 'yes' | 'no' | 'maybe'; event: string; title: I18nText }[];
 }[] = [
   { id: 'addnote', buttons: [{ slot: 'yes', event: 'addnoteios', title: ADD_A_NOTE }] },
   {
@@ -58,7 +58,7 @@ const CATEGORIES: readonly {
   },
 ];
 
-function textOf(bundle: I18nBundle | undefined, text: ButtonText): string {
+function textOf(bundle: I18nBundle | undefined, text: I18nText): string {
   return bundle?.[text.key] || text.text;
 }
 

@@ -6,7 +6,7 @@ import type { Language, Project } from '@/settings/sessionTypes';
 import { MemoryTextStore } from '@/platform/syncStore';
 import { SyncStorage } from '@/storage/storageService';
 import { EventBus, type AppEvents } from './events';
-import { DASHBOARD_DELAY_MS, PushNotificationService } from './pushNotificationService';
+import { PushNotificationService } from './pushNotificationService';
 
 function language(LanguageId: number, Name: string, ISOCode: string, IsLTR = true): Language {
   return { LanguageId, Name, ISOCode, IsLTR, Description: Name };
@@ -42,7 +42,7 @@ interface Situation {
   panor?: ProjectPanorSettings;
   current?: string;
   selected?: Project | null;
-  reloadEnters?: boolean;
+  tabsEnter?: boolean;
 }
 
 function setUp(situation: Situation = {}) {
@@ -73,9 +73,9 @@ function setUp(situation: Situation = {}) {
       go: vi.fn(async (name: string) => void order.push(`go ${name}`)),
       is: (name: string) => name === (situation.current ?? 'tabs.dashboard'),
     },
-    reloadCurrentState: vi.fn(async () => {
-      order.push('reload');
-      return situation.reloadEnters ?? true;
+    enterAnew: vi.fn(async (name: string) => {
+      order.push(`anew ${name}`);
+      return situation.tabsEnter ?? true;
     }),
     eventBus: new EventBus<AppEvents>(),
     setPageDirection: vi.fn((direction: string) => void order.push(`direction ${direction}`)),
@@ -112,9 +112,9 @@ describe('pushRoute', () => {
     ${'an unknown type'}                              | ${{ pushtype: 9 }}                            | ${{}}                                 | ${'dropped'}
     ${'a language code in other case'}                | ${{ language: 'EN-us' }}                      | ${{}}                                 | ${['go tabs.alerts-grid']}
     ${'no language code'}                             | ${{ language: undefined }}                    | ${{}}                                 | ${['go tabs.alerts-grid']}
-    ${'another language'}                             | ${{ language: 'fr-FR' }}                      | ${{}}                                 | ${['direction ltr', 'reload', 'go tabs.dashboard']}
+    ${'another language'}                             | ${{ language: 'fr-FR' }}                      | ${{}}                                 | ${['direction ltr', 'anew tabs.dashboard']}
     ${'another language while alerts are off'}        | ${{ language: 'fr-FR', pushtype: 2 }}         | ${{ showAlerts: false }}              | ${['go tabs.case-list-view']}
-    ${'another project'}                              | ${{ projectid: 'CLINIC', language: 'he-IL' }} | ${{}}                                 | ${['direction rtl', 'reload', 'go tabs.dashboard']}
+    ${'another project'}                              | ${{ projectid: 'CLINIC', language: 'he-IL' }} | ${{}}                                 | ${['direction rtl', 'anew tabs.dashboard']}
     ${'a project the user does not have'}             | ${{ projectid: 'GARAGE' }}                    | ${{}}                                 | ${'dropped'}
     ${'an id with a slash'}                           | ${{ id: '301/../9' }}                         | ${{}}                                 | ${'dropped'}
     ${'no id'}                                        | ${{ id: undefined }}                          | ${{}}                                 | ${'dropped'}
@@ -139,11 +139,11 @@ describe('pushRoute', () => {
       expect(deps.stateService.go).toHaveBeenCalledWith('tabs.alerts-grid', {}, { reload: true });
   });
 
-  it('switches project: selection and files, the project settings cleared, then the dashboard 100 ms after the reload', async () => {
-    const { service, deps, selected, order } = setUp();
+  it('switches project: selection and files, the project settings cleared, then the dashboard anew', async () => {
+    const { service, deps, selected, order, overlays } = setUp();
     deps.webTextService.getTextBundle.mockRejectedValueOnce({ status: 0 });
     service.pushRoute(notification({ projectid: 'CLINIC', language: 'HE-il', pushtype: 2 }));
-    await vi.advanceTimersByTimeAsync(DASHBOARD_DELAY_MS - 1);
+    await vi.runAllTimersAsync();
 
     expect(selected()).toEqual({ selectedProject: clinic, selectedLanguage: hebrew });
     expect(deps.files.writeFileForKey).toHaveBeenCalledWith('selected-project', clinic);
@@ -152,16 +152,15 @@ describe('pushRoute', () => {
     expect(deps.settingsService.clearMobileAppPanorSettings).toHaveBeenCalledWith('CLINIC');
     expect(deps.settingsService.removeRefreshTime).toHaveBeenCalled();
     expect(deps.webTextService.getTextBundle).toHaveBeenCalledWith('HE', 'Mobile_Reporting_App', true);
-    expect(order).toEqual(['direction rtl', 'reload']);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(order).toEqual(['direction rtl', 'reload', 'go tabs.dashboard']);
+    // The page turns right-to-left before the tabs are rebuilt; the dashboard closes the overlay.
+    expect(order).toEqual(['direction rtl', 'anew tabs.dashboard']);
+    expect(overlays.loadingShown).toBe(true);
   });
 
-  it('a failed reload closes the overlay and does not go on to the dashboard', async () => {
-    const { service, overlays, order } = setUp({ reloadEnters: false });
+  it('a switch whose tabs cannot be entered closes the overlay', async () => {
+    const { service, overlays } = setUp({ tabsEnter: false });
     service.pushRoute(notification({ language: 'fr-FR' }));
     await vi.runAllTimersAsync();
-    expect(order).toEqual(['direction ltr', 'reload']);
     expect(overlays.loadingShown).toBe(false);
   });
 

@@ -17,7 +17,6 @@ export const DEFAULT_LANGUAGE: Readonly<Language> = Object.freeze({
   ISOCode: 'EN-US',
 });
 
-export const DASHBOARD_DELAY_MS = 100;
 const WEB_TEXT_BUNDLE = 'Mobile_Reporting_App';
 const SELECTED_PROJECT_FILE = 'selected-project';
 const SELECTED_LANGUAGE_FILE = 'selected-language';
@@ -44,8 +43,8 @@ export interface PushRouterDeps {
     getTextBundle(language: string, bundle: string, allowDefaults: boolean): Promise<unknown>;
   };
   readonly stateService: Pick<StateService, 'go' | 'is'>;
-  /** Enters the current state anew; false when it could not be entered. */
-  reloadCurrentState(): Promise<boolean>;
+  /** Enters the state with the tab state rebuilt; false when it could not be entered. */
+  enterAnew(name: string): Promise<boolean>;
   readonly eventBus: Pick<EventBus<AppEvents>, 'emit'>;
   setPageDirection(direction: PageDirection): void;
 }
@@ -132,19 +131,19 @@ export class PushNotificationService {
     this.switchTo(language);
   }
 
-  /** Restarts the tabs in the chosen language; the dashboard then routes the stored notification. */
+  /**
+   * Restarts the tabs in the chosen language on the dashboard, which then routes the stored
+   * notification. One navigation does both: a reloaded screen would take the notification itself,
+   * and a later entry of the dashboard would then pull the user away from it.
+   */
   private switchTo(language: Language): void {
     void this.deps.webTextService
       .getTextBundle(language.Name, WEB_TEXT_BUNDLE, true)
       .catch((error: unknown) => console.log('web texts of the new language could not be loaded', error));
     this.deps.setPageDirection(language.IsLTR === false ? 'rtl' : 'ltr');
-    void this.deps.reloadCurrentState().then((entered) => {
-      if (!entered) {
-        // The state-failure handling explains the failure; the overlay must not stay behind.
-        void this.deps.overlays.hideLoading();
-        return;
-      }
-      setTimeout(() => void this.deps.stateService.go('tabs.dashboard'), DASHBOARD_DELAY_MS);
+    void this.deps.enterAnew('tabs.dashboard').then((entered) => {
+      // The state-failure handling explains a refusal; the overlay must not stay behind.
+      if (!entered) void this.deps.overlays.hideLoading();
     });
   }
 

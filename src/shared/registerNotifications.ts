@@ -8,17 +8,16 @@ import { AppLinkService } from './appLinkService';
 import { NotificationService } from './notificationService';
 import { PushNotificationService } from './pushNotificationService';
 
-/** Enters the current state anew; false when the change was refused. */
-async function reloadCurrentState(i: Injector): Promise<boolean> {
+/** Enters the state with the tab state rebuilt; false when the change was refused. */
+async function enterAnew(i: Injector, name: string): Promise<boolean> {
   const stateService = i.get('stateService');
-  const { name, params } = stateService.current();
   let refused = false;
   const off =
     stateService instanceof RouterStateService
       ? stateService.events.on('failed', () => (refused = true))
       : undefined;
   try {
-    await stateService.go(name, params, { reload: true });
+    await stateService.go(name, {}, { reload: true });
   } finally {
     off?.();
   }
@@ -91,7 +90,7 @@ export const register: Registration = ({ services }) => {
           get stateService() {
             return i.get('stateService');
           },
-          reloadCurrentState: () => reloadCurrentState(i),
+          enterAnew: (name) => enterAnew(i, name),
           get eventBus() {
             return i.get('eventBus');
           },

@@ -331,7 +331,7 @@ describe('privacy policy', () => {
     ctrl.showPrivacyPolicy();
     expect(overlays.loadingShown).toBe(true);
     expect(browser.windows[0]).toMatchObject({
-      url: 'https://reporting.vexlo-reporting.invalid/privacy',
+      url: import.meta.env.VITE_PRIVACY_POLICY_URL,
       shown: false,
     });
     browser.fire(0, 'loadstop');

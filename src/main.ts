@@ -5,7 +5,6 @@ import { getAppRegistry } from './appModule';
 import { configureHttp, startApp } from './app/appStart';
 import { bindNavManager, getAppRouter } from './router';
 import type { NavManager } from './router/appRouter';
-import { isTestHookEnabled } from './platform/runtime';
 
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
@@ -18,7 +17,8 @@ import './theme/variables.css';
 import './app/appLook.css';
 
 async function start(): Promise<void> {
-  if (isTestHookEnabled())
+  // Written out in place so that production builds drop the hook and its doubles altogether.
+  if (import.meta.env.MODE !== 'production')
     await import('./platform/testing/installTestHook').then((m) => m.installTestHook());
   const registry = getAppRegistry();
   configureHttp(registry);

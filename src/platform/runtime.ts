@@ -11,7 +11,3 @@ export function platformName(): PlatformName {
   const name = Capacitor.getPlatform();
   return name === 'ios' || name === 'android' ? name : 'web';
 }
-
-export function isTestHookEnabled(): boolean {
-  return import.meta.env.MODE !== 'production';
-}

@@ -22,6 +22,10 @@ export interface AppFileSystem {
   list(dir: FileDirectory, path: string): Promise<FileEntry[]>;
   stat(dir: FileDirectory, path: string): Promise<FileStat>;
   removeDir(dir: FileDirectory, path: string): Promise<void>;
+  /** The URL under which the web view reads the file. */
+  uri(dir: FileDirectory, path: string): Promise<string>;
+  /** Downloads the address into the file (parent folders made) and resolves with its URL. */
+  download(url: string, dir: FileDirectory, path: string, headers: Record<string, string>): Promise<string>;
 }
 
 const capacitorDirectory: Record<FileDirectory, Directory> = {
@@ -55,6 +59,11 @@ function deviceFileSystem(): AppFileSystem {
       return { mtime: Number(info.mtime), size: info.size };
     },
     removeDir: (dir, path) => Filesystem.rmdir({ path, directory: directory(dir), recursive: true }),
+    uri: async (dir, path) => (await Filesystem.getUri({ path, directory: directory(dir) })).uri,
+    download: async (url, dir, path, headers) => {
+      await Filesystem.downloadFile({ url, path, directory: directory(dir), headers, recursive: true });
+      return (await Filesystem.getUri({ path, directory: directory(dir) })).uri;
+    },
   };
 }
 
@@ -70,6 +79,8 @@ export const browserFileSystem: AppFileSystem = {
   list: async () => unavailable(),
   stat: async () => unavailable(),
   removeDir: async () => unavailable(),
+  uri: async () => unavailable(),
+  download: async () => unavailable(),
 };
 
 export const fileSystem = defineFacility<AppFileSystem>('files', () =>

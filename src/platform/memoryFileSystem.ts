@@ -66,4 +66,25 @@ export class MemoryFileSystem implements AppFileSystem {
     }
     if (!found) throw new Error(`Directory does not exist: ${path}`);
   }
+
+  async uri(dir: FileDirectory, path: string): Promise<string> {
+    return `memory://${this.full(dir, path)}`;
+  }
+
+  /** What a download writes, by address; an address without an entry fails like a refused download. */
+  readonly remote = new Map<string, string>();
+  readonly downloads: { url: string; path: string; headers: Record<string, string> }[] = [];
+
+  async download(
+    url: string,
+    dir: FileDirectory,
+    path: string,
+    headers: Record<string, string>,
+  ): Promise<string> {
+    this.downloads.push({ url, path, headers });
+    const body = this.remote.get(url);
+    if (body === undefined) throw new Error(`Download failed: ${url}`);
+    await this.writeText(dir, path, body);
+    return this.uri(dir, path);
+  }
 }

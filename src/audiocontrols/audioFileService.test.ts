@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { createHttpClient, setDefaultHeader } from '@/shared/http';
+import { browserFileSystem } from '@/platform/files';
+import { MemoryFileSystem } from '@/platform/memoryFileSystem';
+import { AUDIO_COMMENT_FOLDER } from '@/storage/fileStorageService';
+import { AudioFileService } from './audioFileService';
+
+const BASE = 'https://api.test/api';
+
+function setup(files = new MemoryFileSystem()) {
+  const http = createHttpClient({ baseUrl: BASE, isDeviceWebView: () => true });
+  setDefaultHeader(http, 'User-Authentication-Token', 'tok');
+  setDefaultHeader(http, 'Platform', 'ios');
+  const service = new AudioFileService({
+    files: () => files,
+    http: () => http,
+    baseUrl: BASE,
+    templates: {
+      getAudioFile: '/Reporting/Comments/Files/{ProjectDefinedId}/{commentId}?format=mp3',
+      getPanorAudioFile: '/panor/Audio?fileName={fileName}',
+    },
+    formatUrl: (url, values) =>
+      Object.entries({ ProjectDefinedId: 'CAFE', ...values }).reduce(
+        (text, [name, value]) => text.replace(`{${name}}`, String(value)),
+        url,
+      ),
+  });
+  return { service, files };
+}
+
+describe('recorded comment files', () => {
+  it('downloads a classic recording once with the common headers, then answers from the folder', async () => {
+    const { service, files } = setup();
+    const url = `${BASE}/Reporting/Comments/Files/CAFE/9001?format=mp3`;
+    files.remote.set(url, 'mp3');
+    const first = await service.getAudioFile('CAFE', 9001);
+    const again = await service.getAudioFile('CAFE', 9001);
+    expect(first).toBe(`memory://externalCache:${AUDIO_COMMENT_FOLDER}CAFE_9001.mp3`);
+    expect(again).toBe(first);
+    expect(files.downloads).toEqual([
+      {
+        url,
+        path: `${AUDIO_COMMENT_FOLDER}CAFE_9001.mp3`,
+        headers: { 'User-Authentication-Token': 'tok', Platform: 'ios' },
+      },
+    ]);
+  });
+
+  it('asks the panor endpoint with the file name, the whole address encoded as a URI', async () => {
+    const { service, files } = setup();
+    const url = `${BASE}/panor/Audio?fileName=calls/2026/rec%20one.wav`;
+    files.remote.set(url, 'mp3');
+    await service.getAudioFile('panor', 'C-17_0', 'calls/2026/rec one.wav');
+    expect(files.downloads[0].url).toBe(url);
+  });
+
+  it.each([
+    ['outside a device', browserFileSystem, 'CAFE', 1],
+    ['for an id that would leave the audio folder', new MemoryFileSystem(), 'panor', '../../secrets'],
+    ['when the download fails', new MemoryFileSystem(), 'CAFE', 404],
+  ])('fails %s', async (_case, files, project, comment) => {
+    const { service } = setup(files as MemoryFileSystem);
+    await expect(service.getAudioFile(project, comment)).rejects.toThrow();
+  });
+});

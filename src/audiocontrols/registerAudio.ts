@@ -1,0 +1,23 @@
+import { fileSystem } from '@/platform/files';
+import type { Registration } from '@/shared/registry';
+import { AudioFileService } from './audioFileService';
+
+declare module '@/shared/registry' {
+  interface Services {
+    audioFileService: AudioFileService;
+  }
+}
+
+export const register: Registration = ({ services }) => {
+  services.factory(
+    'audioFileService',
+    (i) =>
+      new AudioFileService({
+        files: () => fileSystem.get(),
+        http: () => i.get('http'),
+        baseUrl: i.get('envConstants').baseUrl,
+        templates: i.get('urlConfig'),
+        formatUrl: (url, values) => i.get('urlFormatterService').formatUrl(url, values),
+      }),
+  );
+};

@@ -18,6 +18,7 @@ function fresh() {
     appVersionState: 'Active', // what the app-version endpoint answers as `State`
     passwordHistory: new Map<string, string[]>(), // earlier passwords by lower-cased user name, newest first
     surveyResponses: [] as SampleSurveyResponse[], // satisfaction surveys taken, without their secret
+    readMarks: new Map<string, boolean>(), // comment read states the app sent, by readMarkKey of routes/readStatus
   };
 }
 

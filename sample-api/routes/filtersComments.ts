@@ -1,6 +1,8 @@
 import filters from '../fixtures/panorFilters.json';
 import responses from '../fixtures/panorResponses.json';
+import { db } from '../db';
 import { json, type SampleRouter } from '../router';
+import { readMarkKey } from './readStatus';
 import { withSession } from './users';
 
 const PAGE_SIZE = 50;
@@ -14,12 +16,18 @@ interface ContainerBody {
 
 type Response = (typeof responses)[number]['response'];
 
-/** The responses with dates relative to now, newest first, so the default date range finds them. */
+/**
+ * The responses with dates relative to now, newest first, so the default date range finds them,
+ * and with the read marks the app sent.
+ */
 function datedResponses(): (Response & { ReceivedDate: string; EventDate: string })[] {
   const now = Date.now();
   return responses
     .map(({ ageHours, response }) => ({
       ...structuredClone(response),
+      HasBeenRead:
+        db.readMarks.get(readMarkKey(response.SourceId, response.ResponseId, response.UnitId)) ??
+        response.HasBeenRead,
       ReceivedDate: new Date(now - ageHours * HOUR_MS).toISOString(),
       EventDate: new Date(now - (ageHours + 24) * HOUR_MS).toISOString(),
     }))

@@ -1,11 +1,19 @@
+import { db } from '../db';
 import { json, type SampleRouter } from '../router';
+import { withSession } from './users';
+
+interface ResponseStatus {
+  responseId?: unknown;
+  read?: unknown;
+  unitId?: unknown;
+}
 
 interface ReadStatusBody {
   sourceId?: unknown;
-  responseStatuses?: { responseId?: unknown; read?: unknown; unitId?: unknown }[];
+  responseStatuses?: ResponseStatus[];
 }
 
-function isReadStatusBody(body: unknown): boolean {
+function isReadStatusBody(body: unknown): body is { sourceId: string; responseStatuses: ResponseStatus[] } {
   const { sourceId, responseStatuses } = (body ?? {}) as ReadStatusBody;
   return (
     typeof sourceId === 'string' &&
@@ -14,17 +22,30 @@ function isReadStatusBody(body: unknown): boolean {
   );
 }
 
+/** Which response of which unit and source a read mark belongs to. */
+export function readMarkKey(sourceId: unknown, responseId: unknown, unitId: unknown): string {
+  return JSON.stringify([String(sourceId), String(responseId), String(unitId ?? '')]);
+}
+
 /**
- * The read-status write of comment responses. Every request is kept in `db.received` in the
- * order it arrived, so a test can count the changes the app sent.
+ * The read-status write of comment responses. The marks are kept, so the comment container
+ * answers with them from then on; `db.received` holds every request in the order it arrived.
  */
 export function readStatusRoutes(router: SampleRouter): void {
-  router.put('/panor/CommentContainer/ReadStatus', ({ body }) =>
-    isReadStatusBody(body)
-      ? { status: 200 }
-      : json(
+  router.put('/panor/CommentContainer/ReadStatus', (request) =>
+    withSession(request, () => {
+      const { body } = request;
+      if (!isReadStatusBody(body))
+        return json(
           { Message: 'Expected { sourceId: text, responseStatuses: [{ responseId, read, unitId }] }' },
           400,
-        ),
+        );
+      for (const status of body.responseStatuses)
+        db.readMarks.set(
+          readMarkKey(body.sourceId, status.responseId, status.unitId),
+          status.read as boolean,
+        );
+      return { status: 200 };
+    }),
   );
 }

@@ -45,7 +45,7 @@ function setUp() {
     service.getAlerts('dana.reyes', 'CAFE', 'US', isResolved, '2030-05-01T00:00:00Z', 10, 1);
   const update = (target: ClassicAlert, isResolved: boolean) =>
     service.updateAlert('dana.reyes', 'CAFE', target, 'US', 'Called the guest back.', isResolved);
-  return { service, server, http, page, update };
+  return { service, server, http, page, update, dataService };
 }
 
 /** Past the 60 s in which the throttle answers, so pages come from the stored records. */
@@ -71,6 +71,12 @@ describe('alert notes and resolutions kept on the device', () => {
     expect(unresolved[0]).toMatchObject({ AlertID: 7, IsResolved: true, ResolvedBy: 'dana.reyes' });
     const resolved = await page(true);
     expect(resolved.map((row) => row.AlertID)).toEqual([7, 3]);
+  });
+
+  it('complete with the server answer when the device cannot keep the override', async () => {
+    const { update, dataService } = setUp();
+    vi.spyOn(dataService, 'addCacheOverrides').mockRejectedValue(new Error('store unavailable'));
+    await expect(update(alert(7), true)).resolves.toMatchObject({ accepted: { AlertId: 7 } });
   });
 
   it('send the note and keep a note-only change as not resolved', async () => {

@@ -159,12 +159,16 @@ export class AlertsService {
     };
     const url = this.url(this.deps.urlConfig.updateAlert, { ProjectDefinedId: projectId });
     const answer = await this.deps.http.put(url, body, { timeout: WRITE_TIMEOUT_MS });
-    await this.deps.dataService.addCacheOverrides(
-      ALERT_OVERRIDES,
-      { user: username, projectId, language },
-      override,
-      applyUpdatesToCachedOverrides,
-    );
+    // The server has the change: a local store that fails must not make it look refused, or the
+    // user would send the same note again.
+    await this.deps.dataService
+      .addCacheOverrides(
+        ALERT_OVERRIDES,
+        { user: username, projectId, language },
+        override,
+        applyUpdatesToCachedOverrides,
+      )
+      .catch((error: unknown) => console.log('could not keep the alert change on the device', error));
     return answer.data;
   }
 

@@ -244,6 +244,15 @@ describe('token refresh and profile', () => {
     expect(getDefaultHeader(app.http, AUTH_TOKEN_HEADER)).toBe('smp.unknown-token');
   });
 
+  it('rejects a refresh whose answer holds no token and keeps the header', async () => {
+    const app = buildApp();
+    const user = await logIn(app);
+    addFailure({ path: '/Users/Refresh', status: 200, body: '', times: 1 });
+
+    await expect(app.service.refreshAuthToken()).rejects.toThrow('no token');
+    expect(getDefaultHeader(app.http, AUTH_TOKEN_HEADER)).toBe(user.AuthenticationToken);
+  });
+
   it('stores a refreshed profile without touching the header; a refused one stores nothing', async () => {
     const app = buildApp();
     const user = await logIn(app);

@@ -123,7 +123,10 @@ export class AuthenticationService {
           deviceToken: encodeURIComponent(deviceToken),
         })
       : this.apiUrl(urlConfig.refreshAuthToken);
-    const token = String(await this.post<string>(url));
+    const token: unknown = await this.post<string>(url);
+    // An answer without a token must not become the text "undefined" on every later request.
+    if (typeof token !== 'string' || token.trim() === '')
+      throw new Error('The token refresh answered no token');
     setDefaultHeader(this.deps.http, AUTH_TOKEN_HEADER, token);
     return token;
   }

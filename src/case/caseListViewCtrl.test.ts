@@ -3,9 +3,12 @@ import { MemoryTextStore } from '@/platform/syncStore';
 import { createAppState } from '@/shared/appState';
 import { EventBus, type AppEvents } from '@/shared/events';
 import { SyncStorage } from '@/storage/storageService';
+import type { PanorAccountSettings } from '@/settings/serverSettingsTypes';
 import { CaseListViewCtrl } from './caseListViewCtrl';
 
-function setUp(caseSelected: boolean | null, push?: unknown) {
+const bothAccesses = { caseMobileAccess: true, alertListReportId: 9102, caseListReportId: 9101 };
+
+function setUp(caseSelected: boolean | null, push?: unknown, account: PanorAccountSettings = bothAccesses) {
   const syncStore = new SyncStorage(new MemoryTextStore());
   if (push) syncStore.store('push', push);
   const appState = createAppState();
@@ -24,9 +27,7 @@ function setUp(caseSelected: boolean | null, push?: unknown) {
     i18nBundle: { CASE_CASES: 'Cases', ALERTS: 'Alerts' },
     projectPanorSettings: {
       userId: 1,
-      accounts: {
-        88: { account: { caseMobileAccess: true, alertListReportId: 9102, caseListReportId: 9101 } },
-      },
+      accounts: { 88: { account } },
     },
   });
   return { ctrl, deps, syncStore, appState, eventBus };
@@ -96,5 +97,18 @@ describe('the case list with a routed notification', () => {
     ctrl.destroy();
     eventBus.emit('checkCasePush');
     expect(deps.stateService.go).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the accesses of the case list', () => {
+  it.each([
+    { alertListReportId: 9102, hasAlertAccess: true },
+    { alertListReportId: null, hasAlertAccess: false },
+    { alertListReportId: undefined, hasAlertAccess: false },
+  ])('a case-alert report $alertListReportId gives case-alert access $hasAlertAccess', (report) => {
+    // A record may come without the field at all.
+    const account = { ...bothAccesses, alertListReportId: report.alertListReportId } as PanorAccountSettings;
+    const { ctrl } = setUp(true, undefined, account);
+    expect(ctrl.state).toMatchObject({ hasCaseAccess: true, hasAlertAccess: report.hasAlertAccess });
   });
 });

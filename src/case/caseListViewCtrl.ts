@@ -42,7 +42,8 @@ export class CaseListViewCtrl implements ControllerLifecycle {
     this.state = reactive({
       caseSelected: deps.appState.caseSelected ?? true,
       hasCaseAccess: Boolean(account?.caseMobileAccess),
-      hasAlertAccess: account !== undefined && account.alertListReportId !== null,
+      // An account without a case-alert report, null or absent, has no case alerts.
+      hasAlertAccess: account?.alertListReportId !== null && account?.alertListReportId !== undefined,
       viewTitle: '',
     });
     this.stopPushCheck = deps.eventBus.on('checkCasePush', () => this.checkForPush());

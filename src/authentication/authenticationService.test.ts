@@ -169,6 +169,27 @@ describe('choice of project and language', () => {
     expect(app.directions).toEqual(chosen ? ['ltr'] : []);
   });
 
+  it.each([
+    ['another user than the one stored', 'dana.reyes', 'lee.okafor', null],
+    ['a user logging in with nobody stored', null, 'dana.reyes', null],
+    ['the stored user again', 'dana.reyes', 'Dana.Reyes', 'acct-1'],
+  ])('panor records after %s', (_case, stored, incoming, kept) => {
+    const app = buildApp();
+    if (stored) app.settings.storeAuthenticatedUser(record([cafe], stored));
+    app.settings.saveToCache('mobileAppPanorSettings', {
+      userId: 'u1',
+      groupIds: [],
+      accounts: [{ id: 'acct-1' }],
+    });
+
+    app.service.setAuthenticatedUser(record([cafe], incoming));
+
+    const panor = app.settings.getFromCache('mobileAppPanorSettings') as {
+      accounts: { id: string }[];
+    } | null;
+    expect(panor?.accounts[0].id ?? null).toBe(kept);
+  });
+
   it('keeps a stored selection that is still valid, taking the server’s current records', async () => {
     const app = buildApp();
     app.settings.storeAuthenticatedUser(record([cafe, auto]));

@@ -47,6 +47,7 @@ export interface SessionSettings {
   storeSelectedLanguage(language: Language): unknown;
   removeRefreshTime(): unknown;
   clearMobileAppSettings(projectId: string): unknown;
+  clearPanorUserRecords(): unknown;
 }
 
 export interface SessionFiles {
@@ -156,6 +157,9 @@ export class AuthenticationService {
 
   /** Makes the record the session: stored, its token in every request, the selection confirmed or made. */
   setAuthenticatedUser(user: AuthenticatedUser): void {
+    const previous = this.deps.settingsService.getAuthenticatedUser();
+    // The panor records are kept per device: a user who was not the one stored must not inherit them.
+    if (!sameUser(previous, user)) this.deps.settingsService.clearPanorUserRecords();
     this.updateAuthUser(user);
     setDefaultHeader(this.deps.http, AUTH_TOKEN_HEADER, user.AuthenticationToken);
     if (this.validSettings(user)) {
@@ -301,4 +305,8 @@ function soleChoice(user: AuthenticatedUser): { project: Project; language: Lang
   const [project] = projects;
   if (project.Languages?.length !== 1 || !(project.UnitCount > 0)) return undefined;
   return { project, language: project.Languages[0] };
+}
+
+function sameUser(a: AuthenticatedUser | null | undefined, b: AuthenticatedUser): boolean {
+  return !!a?.Username && a.Username.toLowerCase() === b.Username?.toLowerCase();
 }

@@ -1,4 +1,5 @@
 import type { Component } from 'vue';
+import { hardwareBackButton, type HardwareBackButton } from './backButton';
 import { defineFacility } from './facility';
 
 /** Loads a modal's page only when it is first opened. */
@@ -28,6 +29,24 @@ export interface Modals {
 }
 
 type ToolkitModalOptions = Parameters<(typeof import('@ionic/vue'))['modalController']['create']>[0];
+
+/**
+ * Below the toolkit's closing of a closable overlay (100), above every screen's and the app's own
+ * back actions: a press while a modal that the user may not close is shown goes nowhere, instead
+ * of changing the screen beneath the modal.
+ */
+export const HELD_MODAL_BACK_PRIORITY = 99;
+
+/** Keeps the hardware back button from the screens while the modal is shown. */
+export function holdBackButton(modal: OpenModal, backButton: HardwareBackButton): void {
+  modal.presented.then(
+    () => {
+      const release = backButton.register(HELD_MODAL_BACK_PRIORITY, () => undefined);
+      void modal.hidden.then(release);
+    },
+    () => undefined,
+  );
+}
 
 function settleOnce() {
   let settle!: () => void;
@@ -60,7 +79,7 @@ function ionicModals(): Modals {
         }
       })();
       presented.catch(() => undefined);
-      return {
+      const opened: OpenModal = {
         presented,
         hidden: hidden.promise,
         async close() {
@@ -68,6 +87,8 @@ function ionicModals(): Modals {
           await element?.dismiss();
         },
       };
+      if (options.userCanClose === false) holdBackButton(opened, hardwareBackButton.get());
+      return opened;
     },
   };
 }

@@ -54,6 +54,15 @@ describe('file store on a device', () => {
       expect(files.files.has(`externalCache:${AUDIO_COMMENT_FOLDER}p_${before - 1}.mp3`)).toBe(false);
   });
 
+  it('deletes the first listed of the files that share the oldest modification time', async () => {
+    const files = new MemoryFileSystem();
+    for (let i = 0; i < 35; i++) files.put('externalCache', `${AUDIO_COMMENT_FOLDER}p_${i}.mp3`, 'x', 5);
+    new FileStorageService(files).cleanupCommentFiles();
+    await flush();
+    expect(files.files.size).toBe(34);
+    expect(files.files.has(`externalCache:${AUDIO_COMMENT_FOLDER}p_0.mp3`)).toBe(false);
+  });
+
   it('deletes nothing when one modification time cannot be read', async () => {
     const files = withFiles(36);
     files.failingStats.add(`${AUDIO_COMMENT_FOLDER}p_3.mp3`);

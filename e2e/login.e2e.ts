@@ -59,7 +59,7 @@ test('log in, choose a project and language, land on the tabs; a reload goes str
   await expect(tabs).toHaveCount(5);
   await expect(tabBar(page).getByText('Tableau de bord')).toBeVisible();
   // A user with case access gets the Case tab in place of the Alerts tab, with its badge.
-  await expect(tabs).toHaveText([/Tableau de bord/, /Locations/, /Case/, /Reports/, /Menu/]);
+  await expect(tabs).toHaveText([/Tableau de bord/, /Établissements/, /Cas/, /Rapports/, /Menu/]);
   await expect(tabs.nth(2).locator('ion-badge')).toHaveText(/^(\d+|99\+)$/);
 
   await page.reload();

@@ -21,6 +21,7 @@ export class FakeApi {
   private readonly answers = new Map<string, FakeAnswer>();
   private gate: Promise<void> = Promise.resolve();
   private openGate: () => void = () => undefined;
+  private readonly heldPaths = new Map<string, Promise<void>>();
 
   answer(path: string, answer: FakeAnswer): this {
     this.answers.set(path, answer);
@@ -36,6 +37,16 @@ export class FakeApi {
     this.openGate();
   }
 
+  /** Answers for one path wait until the returned function is called. */
+  holdPath(path: string): () => void {
+    let open: () => void = () => undefined;
+    this.heldPaths.set(path, new Promise((resolve) => (open = resolve)));
+    return () => {
+      this.heldPaths.delete(path);
+      open();
+    };
+  }
+
   count(path: string): number {
     return this.requests.filter((request) => request.path === path).length;
   }
@@ -49,6 +60,7 @@ export class FakeApi {
       timeout: config.timeout,
     });
     await this.gate;
+    await this.heldPaths.get(path);
     const answer = this.answers.get(path) ?? { status: 404, data: { Message: `no answer for ${path}` } };
     if (answer === 'timeout') throw new AxiosError('timeout', AxiosError.ECONNABORTED, config);
     const response: AxiosResponse = {

@@ -63,6 +63,24 @@ function contents(bundle: WebTextBundle, ...names: string[]) {
 }
 
 describe('webTextService requests', () => {
+  it('completes a project bundle from a language copy that is still on its way', async () => {
+    const t = setup();
+    t.store.store('authenticated-user', userNamed('dana.reyes'));
+    t.api
+      .answer(frPath, { status: 200, data: [entry('Mobile_Dashboard', 'Tableau de bord')] })
+      .answer(frProjectPath, { status: 200, data: [entry('Mobile_Case', 'Cas')] });
+    const releaseLanguage = t.api.holdPath(frPath);
+    const service = t.launch();
+
+    const language = service.getTextBundle('FR', BUNDLE, true);
+    const project = service.getProjectTextBundle('FR', 'CAFE', 'dana.reyes', BUNDLE);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    releaseLanguage();
+
+    expect(contents(await project, 'Mobile_Case', 'Mobile_Dashboard')).toEqual(['Cas', 'Tableau de bord']);
+    await language;
+  });
+
   it('flags every stored bundle once per launch, so the first read asks the server', async () => {
     const t = setup();
     t.storeCopy(languageBundleKey(BUNDLE, 'FR'), [entry('Mobile_Ok', 'D’accord')]);

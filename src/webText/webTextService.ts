@@ -50,6 +50,9 @@ function toEntries(answer: unknown): StoredWebTextEntry[] {
  * and always completed, so that every built-in name has an entry.
  */
 export class WebTextService {
+  /** Language bundles being fetched, by their key. */
+  private readonly languageLoads = new Map<string, Promise<WebTextBundle>>();
+
   constructor(private readonly deps: WebTextServiceDeps) {
     this.flagStoredCopies();
   }
@@ -58,20 +61,43 @@ export class WebTextService {
     return this.getProjectTextBundle(language, undefined, undefined, bundleName, allowDefaultText);
   }
 
-  async getProjectTextBundle(
+  getProjectTextBundle(
     language: string,
     projectId: string | undefined,
     username: string | undefined,
     bundleName: string,
     allowDefaultText = false,
   ): Promise<WebTextBundle> {
+    const load = this.load(language, projectId, username, bundleName, allowDefaultText);
+    if (projectId) return load;
+    const key = languageBundleKey(bundleName, language);
+    this.languageLoads.set(key, load);
+    const forget = () => {
+      if (this.languageLoads.get(key) === load) this.languageLoads.delete(key);
+    };
+    load.then(forget, forget);
+    return load;
+  }
+
+  private async load(
+    language: string,
+    projectId: string | undefined,
+    username: string | undefined,
+    bundleName: string,
+    allowDefaultText: boolean,
+  ): Promise<WebTextBundle> {
     const settings = this.deps.settings();
-    const key = projectId
-      ? projectBundleKey(bundleName, language, projectId)
-      : languageBundleKey(bundleName, language);
+    const languageKey = languageBundleKey(bundleName, language);
+    const key = projectId ? projectBundleKey(bundleName, language, projectId) : languageKey;
     const url = this.bundleUrl(language, projectId, username, bundleName);
-    const complete = (entries: StoredWebTextEntry[]) =>
-      this.complete(entries, language, bundleName, allowDefaultText);
+    // A project bundle is completed from the language copy: one still on its way is waited for,
+    // or a language switch would show the error-marked texts.
+    const languageCopyReady = () =>
+      (projectId && this.languageLoads.get(languageKey)?.catch(() => undefined)) || undefined;
+    const complete = async (entries: StoredWebTextEntry[]) => {
+      await languageCopyReady();
+      return this.complete(entries, language, bundleName, allowDefaultText);
+    };
 
     const unflagged = nonEmptyList(settings.getFromCache(key, false, true));
     if (unflagged) {

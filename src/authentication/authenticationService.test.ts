@@ -243,7 +243,7 @@ describe('choice of project and language', () => {
 });
 
 describe('token refresh and profile', () => {
-  it('puts the new token in the header, hands the device token over intact and leaves the stored user as it was', async () => {
+  it('puts the new token in the header and the stored user, and hands the device token over intact', async () => {
     const app = buildApp();
     const user = await logIn(app);
 
@@ -251,7 +251,8 @@ describe('token refresh and profile', () => {
 
     expect(token).not.toBe(user.AuthenticationToken);
     expect(getDefaultHeader(app.http, AUTH_TOKEN_HEADER)).toBe(token);
-    expect(app.settings.getAuthenticatedUser()?.AuthenticationToken).toBe(user.AuthenticationToken);
+    expect(app.settings.getAuthenticatedUser()?.AuthenticationToken).toBe(token);
+    await vi.waitFor(() => expect(app.fileJson('authenticated-user')?.AuthenticationToken).toBe(token));
     expect(db.users.find((entry) => entry.user.Username === 'dana.reyes')).toMatchObject({
       deviceToken: 'fcm:APA91b/x+y=',
     });
@@ -409,7 +410,7 @@ describe('full logout', () => {
     expect(registry.get('filterService').stores).toEqual({ alert: {}, comment: {}, social: { units: [3] } });
     expect(registry.get('eventBus').listenerCount('forceDataRefresh')).toBe(0);
     const cacheId = JSON.stringify({ name: 'projectlevels', fields: { user: 'dana.reyes' } });
-    expect(await registry.get('storageService').get(cacheId)).toMatchObject({ invalidated: true });
+    expect(await registry.get('storageService').get(cacheId)).toBeNull();
     expect([...app.files.files.keys()].some((key) => key.startsWith('externalCache:'))).toBe(false);
     expect(registry.overlaysDouble.loadingShown).toBe(false);
     expect(app.go).toHaveBeenLastCalledWith('auth', {}, { root: true, direction: 'root' });

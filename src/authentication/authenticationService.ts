@@ -73,7 +73,7 @@ export interface AuthenticationDeps {
   readonly urlFormatterService: { formatUrl(url: string, values?: Record<string, unknown>): string };
   readonly settingsService: SessionSettings;
   readonly fileStorageService: SessionFiles;
-  readonly dataService: { invalidate(): Promise<unknown> };
+  readonly dataService: { removeAll(): Promise<unknown> };
   readonly commentsService: { resetComments(): void; resetSearchComments(): void };
   readonly filterService: { clearAllFilters(view?: string): void };
   readonly eventBus: { removeAll(name: 'forceDataRefresh'): void };
@@ -116,7 +116,7 @@ export class AuthenticationService {
     return this.post<PairingAnswer>(url);
   }
 
-  /** Renews the session token; the stored user keeps the token it was stored with. */
+  /** Renews the session token of the header and of the stored user. */
   async refreshAuthToken(deviceToken?: string): Promise<string> {
     const { urlConfig, urlFormatterService } = this.deps;
     const url = deviceToken
@@ -129,6 +129,10 @@ export class AuthenticationService {
     if (typeof token !== 'string' || token.trim() === '')
       throw new Error('The token refresh answered no token');
     setDefaultHeader(this.deps.http, AUTH_TOKEN_HEADER, token);
+    // The stored user carries the new token too: the error hook repeats refused requests with it,
+    // and a logout must end this token, not the replaced one.
+    const stored = this.deps.settingsService.getAuthenticatedUser();
+    if (stored) this.updateAuthUser({ ...stored, AuthenticationToken: token });
     return token;
   }
 
@@ -250,7 +254,7 @@ export class AuthenticationService {
       this.deps.filterService.clearAllFilters('alert');
       this.deps.filterService.clearAllFilters('comment');
       this.deps.eventBus.removeAll('forceDataRefresh');
-      await this.deps.dataService.invalidate().catch(() => undefined);
+      await this.deps.dataService.removeAll().catch(() => undefined);
       files.removeAllCommentFiles();
       await this.logout().catch((failure: unknown) => {
         refused = { failure };

@@ -122,7 +122,7 @@ function setup(options: SetupOptions = {}) {
     resetSearchComments: record('resetSearchComments'),
   } as never);
   registry.override('filterService', { clearAllFilters: record('clearAllFilters') } as never);
-  registry.override('dataService', { invalidate: record('invalidate', () => Promise.resolve([])) } as never);
+  registry.override('dataService', { removeAll: record('removeAll', () => Promise.resolve()) } as never);
   registry.override('http', {
     get: vi.fn(async (url: string) => {
       calls.push(`GET ${url}`);
@@ -377,7 +377,7 @@ describe('logout', () => {
     'resetSearchComments',
     'clearAllFilters("alert")',
     'clearAllFilters("comment")',
-    'invalidate',
+    'removeAll',
     'removeAllCommentFiles',
     'logout',
     `event ${label}`,

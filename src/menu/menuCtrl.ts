@@ -235,8 +235,8 @@ export class MenuCtrl {
       i.get('eventBus').removeAll('forceDataRefresh');
       await i
         .get('dataService')
-        .invalidate()
-        .catch((error: unknown) => console.log('cached answers not invalidated', error));
+        .removeAll()
+        .catch((error: unknown) => console.log('cached answers not removed', error));
       files.removeAllCommentFiles();
       const { categories, actions, labels } = i.get('analyticsConstants');
       const label = await i

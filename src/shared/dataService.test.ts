@@ -230,6 +230,24 @@ describe('DataService', () => {
     });
   });
 
+  describe('removeAll', () => {
+    it('removes every cached answer and its held result, and keeps the queue and plain keys', async () => {
+      seed('alerts', key, 'a');
+      seed('casetypes', undefined, ['t']);
+      void storage.store('API_ACTIONS', [{ type: 'READ_STATUS' }]);
+      void storage.store('APP_VERSION_LAST_CHECK', { date: '030124', state: 0 });
+      await throttler.requestResource('casetypes', undefined, 60, async () => ['held']);
+
+      await dataService.removeAll();
+
+      expect(stored('alerts', key)).toBeUndefined();
+      expect(stored('casetypes', undefined)).toBeUndefined();
+      expect(throttler.getCachedResource('casetypes', undefined)).toBeUndefined();
+      expect(await storage.get('API_ACTIONS')).toEqual([{ type: 'READ_STATUS' }]);
+      expect(await storage.get('APP_VERSION_LAST_CHECK')).toEqual({ date: '030124', state: 0 });
+    });
+  });
+
   describe('invalidate', () => {
     it('flags the record-keyed entries of both stores and lists those of the asynchronous one', async () => {
       const settingsKey = JSON.stringify({ name: 'mobileAppSettings', fields: { projectId: 'P1' } });

@@ -112,6 +112,20 @@ export class DataService {
     return matches;
   }
 
+  /**
+   * Removes every cached answer and override record, and every throttled answer (the
+   * settings records of the synchronous store are flagged as by `invalidate`). Some cache keys name
+   * no user, so after a logout a flagged answer could reach the next user.
+   */
+  async removeAll(): Promise<void> {
+    this.invalidateSyncStore(undefined, undefined);
+    this.throttler.removeAll();
+    for (const text of await this.storage.getKeys()) {
+      const record = parseKeyRecord(text);
+      if (record && record.name !== undefined) await this.storage.remove(text);
+    }
+  }
+
   /** Adds local changes to the override record of (name, key) and answers the new value. */
   async addCacheOverrides<T>(
     name: string,

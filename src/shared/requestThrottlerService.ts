@@ -85,6 +85,17 @@ export class RequestThrottlerService {
     if (held && keysEqual(held.key, key)) this.previousResults.delete(name);
   }
 
+  /** Forgets every pending request and held result; running requests still answer their callers. */
+  removeAll(): void {
+    for (const running of this.pending.values()) {
+      running.requestId = this.counter++;
+      running.isPending = false;
+      running.pendingDeferred = undefined;
+    }
+    this.pending.clear();
+    this.previousResults.clear();
+  }
+
   /** Starts the minute sweep of expired results; it repeats for as long as the app runs. */
   startSweep(): void {
     if (this.sweepStarted) return;

@@ -1,16 +1,9 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import type { FailureRule } from '../sample-api/failures';
 
 export interface SampleApi {
   /** Makes a path of the sample API fail (status, delay past the timeout, malformed JSON). */
-  fail(rule: {
-    method?: string;
-    path: string;
-    status?: number;
-    delayMs?: number;
-    malformed?: boolean;
-    times?: number;
-    body?: unknown;
-  }): Promise<void>;
+  fail(rule: FailureRule): Promise<void>;
   received(): Promise<{ method: string; path: string; body: unknown }[]>;
 }
 

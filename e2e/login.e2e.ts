@@ -1,34 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test, useDoubles } from './fixtures';
-
-async function openLogin(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Log in' })).toBeVisible();
-}
-
-async function logIn(page: Page, username: string, password: string, remember = false): Promise<void> {
-  await page.getByPlaceholder('Username').fill(username);
-  await page.getByPlaceholder('Password').fill(password);
-  if (remember) await page.getByText('Remember me').click();
-  await page.getByRole('button', { name: 'Log in' }).click();
-}
+import { chooseProject, dismissOnboarding, logIn, openLogin } from './steps';
 
 const tabBar = (page: Page) => page.locator('ion-tab-bar');
-
-/** The onboarding tour may open over the first dashboard; it is not what these tests look at. */
-async function closeOnboarding(page: Page): Promise<void> {
-  await page
-    .getByText('Dismiss', { exact: true })
-    .click({ timeout: 3000 })
-    .catch(() => undefined);
-}
-
-async function chooseAndContinue(page: Page, project: string, language?: string): Promise<void> {
-  await page.getByText(project).click();
-  if (language) await page.getByText(language).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await expect(page).toHaveURL(/#\/tab\/dashboard/);
-}
 
 test('log in, choose a project and language, land on the tabs; a reload goes straight there', async ({
   page,
@@ -76,15 +50,15 @@ test('a new project chosen from the menu rebuilds the tabs for it', async ({
   void consoleErrors;
   await openLogin(page);
   await logIn(page, 'dana.reyes', 'Sample#2027');
-  await chooseAndContinue(page, 'Corner Cafe Group', 'English (US)');
+  await chooseProject(page, 'Corner Cafe Group', 'English (US)');
   const tabs = tabBar(page).locator('ion-tab-button');
   await expect(tabs.locator('ion-label')).toHaveText(['Dashboard', 'Locations', 'Case', 'Reports', 'Menu']);
-  await closeOnboarding(page);
+  await dismissOnboarding(page);
 
   await tabs.filter({ hasText: 'Menu' }).click();
   await page.getByText('Sites & Languages').click();
   await expect(page).toHaveURL(/#\/tab\/menu\/projects/);
-  await chooseAndContinue(page, 'Northside Auto Service');
+  await chooseProject(page, 'Northside Auto Service');
   // That project has no case platform: the Alerts tab is back and nothing carries a badge.
   await expect(tabs.locator('ion-label')).toHaveText(['Dashboard', 'Locations', 'Alerts', 'Reports', 'Menu']);
   await expect(tabBar(page).locator('ion-badge')).toHaveCount(0);
@@ -103,7 +77,7 @@ test('a right-to-left language turns the page', async ({ page, sampleApi }) => {
   await openLogin(page);
   await logIn(page, 'dana.reyes', 'Sample#2027');
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
-  await chooseAndContinue(page, 'Corner Cafe Group', 'العربية');
+  await chooseProject(page, 'Corner Cafe Group', 'العربية');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
 });
 

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test, useDoubles, type SampleApi } from './fixtures';
+import { openLogin } from './steps';
 
 /** lee.okafor has one project with one language, so the login goes straight to the tabs. */
 async function logInToTabs(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Log in' })).toBeVisible();
+  await openLogin(page);
   await page.getByRole('textbox', { name: 'Username' }).fill('lee.okafor');
   await page.getByRole('textbox', { name: 'Password' }).fill('Harbor#4410');
   await page.getByRole('button', { name: 'Log in' }).click();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, useDoubles } from './fixtures';
+import { openLogin } from './steps';
 
 interface NetworkControls {
   goOffline(): void;
@@ -17,15 +18,10 @@ function networkOf(page: Page) {
   return { goOffline: () => drive('goOffline'), goOnline: () => drive('goOnline') };
 }
 
-async function openApp(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Log in' })).toBeVisible();
-}
-
 test.describe('offline banner', () => {
   test.beforeEach(async ({ page }) => {
     await useDoubles(page, ['network']);
-    await openApp(page);
+    await openLogin(page);
   });
 
   test('shows while offline and leaves at once when the device is back online', async ({
@@ -67,7 +63,7 @@ test('the browser losing its connection shows the offline banner', async ({
 }) => {
   void sampleApi;
   void consoleErrors;
-  await openApp(page);
+  await openLogin(page);
   // The toolkit fetches some of its parts only after start; they must be in before the cable is cut.
   await page.waitForLoadState('networkidle');
   const banner = page.getByRole('alert').filter({ hasText: 'No Internet Connection' });

@@ -1,19 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-
-/** dana.reyes holds every case and comparison permission on the Corner Cafe project. */
-async function logInToDashboard(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Log in' })).toBeVisible();
-  await page.getByPlaceholder('Username').fill('dana.reyes');
-  await page.getByPlaceholder('Password').fill('Sample#2027');
-  await page.getByRole('button', { name: 'Log in' }).click();
-  await expect(page).toHaveURL(/#\/project_selection/);
-  await page.getByText('Corner Cafe Group').click();
-  await page.getByText('English (US)').click();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await expect(page).toHaveURL(/#\/tab\/dashboard/);
-}
+import { logIn, logInToCafe, openLogin } from './steps';
 
 const onboardingModal = (page: Page) => page.locator('ion-modal.onboarding-modal');
 
@@ -32,7 +19,7 @@ test('the first dashboard entry shows the onboarding once; later entries and a n
 }) => {
   void sampleApi;
   void consoleErrors;
-  await logInToDashboard(page);
+  await logInToCafe(page);
 
   const modal = onboardingModal(page);
   await expect(modal).toBeVisible();
@@ -73,7 +60,7 @@ test('the onboarding list of the menu shows a kind of slides again', async ({
 }) => {
   void sampleApi;
   void consoleErrors;
-  await logInToDashboard(page);
+  await logInToCafe(page);
   await onboardingModal(page).getByRole('button', { name: 'Dismiss' }).click();
   await expect(onboardingModal(page)).toHaveCount(0);
 
@@ -97,10 +84,8 @@ test('a survey the server did not take stays open with its stars and text to sen
 }) => {
   void consoleErrors;
   await sampleApi.fail({ method: 'POST', path: '/SurveyData/SurveyResponse', status: 503 });
-  await page.goto('/');
-  await page.getByPlaceholder('Username').fill('lee.okafor');
-  await page.getByPlaceholder('Password').fill('Harbor#4410');
-  await page.getByRole('button', { name: 'Log in' }).click();
+  await openLogin(page);
+  await logIn(page, 'lee.okafor', 'Harbor#4410');
   await expect(page).toHaveURL(/#\/tab\/dashboard/);
   await page.getByRole('tab', { name: 'Menu' }).click();
   await page.locator('ion-list.menu ion-item', { hasText: 'Tell Us What You Think' }).click();

@@ -1,10 +1,6 @@
-import type { Page, Request } from '@playwright/test';
+import type { Request } from '@playwright/test';
 import { expect, test } from './fixtures';
-
-async function openLogin(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Log in' })).toBeVisible();
-}
+import { logIn, openLogin } from './steps';
 
 const tokenOf = (request: Request) => request.headers()['user-authentication-token'];
 const isApiRequest = (request: Request) => new URL(request.url()).pathname.startsWith('/rest/');
@@ -56,9 +52,7 @@ test('a user who must change the password does so before the tabs, which then us
   void sampleApi;
   void consoleErrors;
   await openLogin(page);
-  await page.getByPlaceholder('Username').fill('sam.ortiz');
-  await page.getByPlaceholder('Password').fill('Change#3185');
-  await page.getByRole('button', { name: 'Log in' }).click();
+  await logIn(page, 'sam.ortiz', 'Change#3185');
 
   await expect(page).toHaveURL(/#\/update_pass/);
   await expect(page.getByText('At least one special character (e.g. #,$,%)')).toBeVisible();

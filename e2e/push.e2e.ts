@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, useDoubles } from './fixtures';
+import { dismissOnboarding, logInToCafe, openLogin } from './steps';
 
 interface PushControls {
   registrationCount(): number;
@@ -15,27 +16,9 @@ interface DeepLinkControls {
 const pushRegistrations = (page: Page) =>
   page.evaluate(() => (window.__vexloTest!.doubles.push as unknown as PushControls).registrationCount());
 
-/** The onboarding tour may open over a screen's first entry; it is not what these tests look at. */
-async function dismissOnboarding(page: Page): Promise<void> {
-  await page
-    .locator('ion-modal.onboarding-modal')
-    .getByRole('button', { name: 'Dismiss' })
-    .click({ timeout: 3000 })
-    .catch(() => undefined);
-}
-
-/** Logs dana in and chooses the cafe project in English, which ends on the dashboard. */
-async function logInToCafe(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Log in' })).toBeVisible();
-  await page.getByPlaceholder('Username').fill('dana.reyes');
-  await page.getByPlaceholder('Password').fill('Sample#2027');
-  await page.getByRole('button', { name: 'Log in' }).click();
-  await expect(page).toHaveURL(/#\/project_selection/);
-  await page.getByText('Corner Cafe Group').click();
-  await page.getByText('English (US)').click();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await expect(page).toHaveURL(/#\/tab\/dashboard/);
+/** dana on the cafe dashboard; the onboarding tour is not what these tests look at. */
+async function logInPastOnboarding(page: Page): Promise<void> {
+  await logInToCafe(page);
   await dismissOnboarding(page);
 }
 
@@ -56,7 +39,7 @@ test('a tapped push for a survey alert lands on the alert list, which opens the 
   const tokenRefresh = page.waitForRequest((request) =>
     request.url().includes('/rest/Users/Refresh?deviceToken=double-device-token'),
   );
-  await logInToCafe(page);
+  await logInPastOnboarding(page);
   // The login registered for push and sent the device token with the token refresh.
   await tokenRefresh;
   await expect.poll(() => pushRegistrations(page)).toBeGreaterThan(0);
@@ -85,7 +68,7 @@ test('a push that arrives in the foreground shows a banner whose tap routes it',
 }) => {
   void sampleApi;
   await useDoubles(page, ['push']);
-  await logInToCafe(page);
+  await logInPastOnboarding(page);
   await expect.poll(() => pushRegistrations(page)).toBeGreaterThan(0);
 
   await page.evaluate(
@@ -108,7 +91,7 @@ test('a push in another language restarts the tabs in it, then opens the alert a
   void sampleApi;
   void consoleErrors;
   await useDoubles(page, ['push']);
-  await logInToCafe(page);
+  await logInPastOnboarding(page);
   await expect.poll(() => pushRegistrations(page)).toBeGreaterThan(0);
 
   const detail = page.waitForRequest(
@@ -135,7 +118,7 @@ test('a deep link to a case enters the case list, then the case detail', async (
   void sampleApi;
   void consoleErrors;
   await useDoubles(page, ['deepLinks']);
-  await logInToCafe(page);
+  await logInPastOnboarding(page);
   await expect
     .poll(() =>
       page.evaluate(() =>
@@ -165,8 +148,7 @@ test('an app link of the URL scheme logs in with its pairing code', async ({
 }) => {
   void sampleApi;
   void consoleErrors;
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Log in' })).toBeVisible();
+  await openLogin(page);
 
   const pairing = page.waitForRequest((request) =>
     request.url().includes('/rest/Users/ValidateAppAccountLinkCode/LEE-5521'),

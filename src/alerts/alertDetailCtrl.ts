@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { StateLocals } from '@/router/stateLocals';
 import type { Language, Project, AuthenticatedUser } from '@/settings/sessionTypes';
 import type { ControllerLifecycle } from '@/shared/useController';
-import type { ClassicAlert } from './alertsService';
+import type { AlertsService, ClassicAlert } from './alertsService';
 
 type TextBundle = Record<string, { Content?: string } | undefined>;
 
@@ -16,16 +16,7 @@ export interface AlertDetailLocals extends StateLocals {
 export interface AlertDetailDeps {
   overlays: { hideLoading(): Promise<void> };
   syncStore: { store<T>(key: string, value: T): T };
-  alertsService: {
-    getAlertDetails(
-      username: string,
-      projectId: string,
-      alertId: unknown,
-      language: string,
-      includeAudio: boolean,
-      bypassCache: boolean,
-    ): Promise<ClassicAlert>;
-  };
+  alertsService: Pick<AlertsService, 'getAlertDetails'>;
   settingsService: {
     getAuthenticatedUser(): AuthenticatedUser | null | undefined;
     getSelectedProject(): Project | null | undefined;

@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { DateTime } from 'luxon';
 import type { DataService } from '@/shared/dataService';
-import type { DataServiceOptions } from '@/shared/dataServiceOptions';
+import { bypassableRead, CACHED_READ, type DataServiceOptions } from '@/shared/dataServiceOptions';
 import type { UrlBuilder } from '@/shared/dateService';
 import type { UrlConfig } from '@/shared/urlConfig';
 import { pathSegment } from '@/shared/outsideKey';
@@ -99,12 +99,7 @@ export class AlertsService {
       pageNumber: page,
     });
     const options: DataServiceOptions = {
-      throttlerCacheDuration: 60,
-      dependents: [],
-      saveInCache: true,
-      allowCachedData: true,
-      allowInvalidatedData: true,
-      bypassThrottler: false,
+      ...CACHED_READ,
       refresh: refresh === true,
       mergeFn: applyUpdatesToCachedAlerts(isResolved),
       mergeCategory: ALERT_OVERRIDES,
@@ -128,14 +123,12 @@ export class AlertsService {
       includeAudio,
     });
     const key = { user: username, projectId, language, alertId, includeAudio };
-    return this.deps.dataService.get('alertdetails', key, () => this.read<ClassicAlert>(url), {
-      throttlerCacheDuration: 60,
-      dependents: [],
-      saveInCache: false,
-      allowCachedData: !bypassCache,
-      bypassThrottler: bypassCache,
-      refresh: bypassCache,
-    });
+    return this.deps.dataService.get(
+      'alertdetails',
+      key,
+      () => this.read<ClassicAlert>(url),
+      bypassableRead(bypassCache, false),
+    );
   }
 
   /** Sends a note or a resolution; once the server accepts it, the change is kept as a local override. */

@@ -1,4 +1,5 @@
-import type { Injector, Registration } from '@/shared/registry';
+import { lazyDeps, REPORT_READ_DEPS } from '@/shared/lazyDeps';
+import type { Registration } from '@/shared/registry';
 import { AlertDetailCtrl, type AlertDetailLocals } from './alertDetailCtrl';
 import { AlertsGridCtrl, type AlertsGridLocals } from './alertsGridCtrl';
 import { AlertsService } from './alertsService';
@@ -13,24 +14,8 @@ declare module '@/shared/registry' {
   }
 }
 
-function serviceDeps(i: Injector) {
-  return {
-    get dataService() {
-      return i.get('dataService');
-    },
-    get http() {
-      return i.get('http');
-    },
-    envConstants: i.get('envConstants'),
-    urlConfig: i.get('urlConfig'),
-    get urlFormatterService() {
-      return i.get('urlFormatterService');
-    },
-  };
-}
-
 export const register: Registration = ({ services, controllers }) => {
-  services.service('alertsService', (i) => new AlertsService(serviceDeps(i)));
+  services.service('alertsService', (i) => new AlertsService(lazyDeps(i, REPORT_READ_DEPS)));
   controllers
     .controller(
       'alertsGridCtrl',

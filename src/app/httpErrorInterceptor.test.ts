@@ -1,6 +1,7 @@
-import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 import { createHttpClient, getDefaultHeader, setDefaultHeader, type HttpRequestConfig } from '@/shared/http';
+import { cannedResponse } from '@/testing/cannedResponse';
 import { installHttpErrorInterceptor, TOKEN_HEADER } from './httpErrorInterceptor';
 
 const BASE = 'https://api.vexlo.test/api';
@@ -26,16 +27,7 @@ function client(options: { user?: { token: string; expires: string } | null; ans
     const answer =
       answers.shift() ??
       (token === 'current' ? { status: 200, data: { ok: true } } : { status: 401, data: REFUSED });
-    const response = {
-      status: answer.status,
-      data: answer.data,
-      headers: {},
-      statusText: '',
-      config,
-    } as AxiosResponse;
-    if (answer.status >= 400)
-      throw new AxiosError('refused', AxiosError.ERR_BAD_REQUEST, config, undefined, response);
-    return response;
+    return cannedResponse(config, answer.status, answer.data);
   };
   const user = options.user === undefined ? { token: 'current', expires: VALID_UNTIL } : options.user;
   installHttpErrorInterceptor(http, {

@@ -1,39 +1,26 @@
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { inspect } from 'node:util';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { db, resetDb } from '../../sample-api/db';
-import { addFailure, clearFailures } from '../../sample-api/failures';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { db } from '../../sample-api/db';
+import { addFailure } from '../../sample-api/failures';
 import fixtureUsers from '../../sample-api/fixtures/users.json';
-import { createSampleRouter, handleSampleRequest } from '../../sample-api/handle';
 import { envConstants } from '@/js/envConstants';
 import { MemoryFileSystem } from '@/platform/memoryFileSystem';
 import type { AuthenticatedUser, Language, Project } from '@/settings/sessionTypes';
 import { createHttpClient, getDefaultHeader } from '@/shared/http';
 import type { ServiceName } from '@/shared/registry';
 import { AUDIO_COMMENT_FOLDER, FileStorageService } from '@/storage/fileStorageService';
+import { useSampleApiServer } from '@/testing/sampleApiServer';
 import { createTestRegistry } from '@/testing/testRegistry';
 import { AUTH_TOKEN_HEADER, AuthenticationService, type AuthenticationDeps } from './authenticationService';
 
-let baseUrl = '';
-const server = createServer((req, res) => void handleSampleRequest(createSampleRouter(), req, res));
-
-beforeAll(async () => {
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+const sampleApi = useSampleApiServer();
 beforeEach(() => {
-  resetDb();
-  clearFailures();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 /** The whole app on in-memory stores, a device file system and the sample API. */
 function buildApp() {
+  const { baseUrl } = sampleApi;
   const registry = createTestRegistry();
   const files = new MemoryFileSystem();
   const http = createHttpClient({ baseUrl, isDeviceWebView: () => true });

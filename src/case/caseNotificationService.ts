@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import type { DataService } from '@/shared/dataService';
 import type { UrlConfig } from '@/shared/urlConfig';
-import { CASE_REQUEST_TIMEOUT_MS } from './caseService';
+import { CASE_REQUEST_TIMEOUT_MS, DETAIL_READ_OPTIONS } from './caseService';
 
 export interface NotificationCount {
   notificationCount: number;
@@ -25,14 +25,7 @@ export class CaseNotificationService {
       'casenotificationcount',
       undefined,
       async () => (await http.get<NotificationCount>(url, { timeout: CASE_REQUEST_TIMEOUT_MS })).data,
-      {
-        throttlerCacheDuration: 60,
-        dependents: [],
-        saveInCache: false,
-        allowCachedData: false,
-        bypassThrottler: true,
-        refresh: true,
-      },
+      DETAIL_READ_OPTIONS,
     );
   }
 }

@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { firstPanorAccount } from '@/settings/panorAccounts';
 import type { ProjectPanorSettings } from '@/settings/serverSettingsTypes';
 import type { DataService } from '@/shared/dataService';
-import type { DataServiceOptions } from '@/shared/dataServiceOptions';
+import { bypassableRead, type DataServiceOptions } from '@/shared/dataServiceOptions';
 import type { UrlBuilder } from '@/shared/dateService';
 import type { UrlConfig } from '@/shared/urlConfig';
 import { pathSegment } from '@/shared/outsideKey';
@@ -53,26 +53,11 @@ export interface CaseServiceDeps {
 
 /** The read options of the case settings, role settings and case types. */
 function settingsReadOptions(bypassCache: unknown, saveInCache: boolean): DataServiceOptions {
-  const bypass = bypassCache === true;
-  return {
-    throttlerCacheDuration: 60,
-    dependents: [],
-    saveInCache,
-    allowCachedData: !bypass,
-    bypassThrottler: bypass,
-    refresh: bypass,
-  };
+  return bypassableRead(bypassCache === true, saveInCache);
 }
 
 /** A detail is fetched on every call and never kept. */
-export const DETAIL_READ_OPTIONS: DataServiceOptions = {
-  throttlerCacheDuration: 60,
-  dependents: [],
-  saveInCache: false,
-  allowCachedData: false,
-  bypassThrottler: true,
-  refresh: true,
-};
+export const DETAIL_READ_OPTIONS: DataServiceOptions = bypassableRead(true, false);
 
 /** Case reads and writes of the panor platform. */
 export class CaseService {

@@ -1,4 +1,5 @@
-import type { Injector, Registration } from '@/shared/registry';
+import { lazyDeps, REPORT_READ_DEPS } from '@/shared/lazyDeps';
+import type { Registration } from '@/shared/registry';
 import { CaseAlertService } from './caseAlertService';
 import { CaseListViewCtrl, type CaseListLocals } from './caseListViewCtrl';
 import { CaseNotificationService } from './caseNotificationService';
@@ -18,30 +19,13 @@ declare module '@/shared/registry' {
 }
 
 /** What every case read needs, found on first use. */
-function readDeps(i: Injector) {
-  return {
-    get dataService() {
-      return i.get('dataService');
-    },
-    get http() {
-      return i.get('http');
-    },
-    envConstants: i.get('envConstants'),
-    urlConfig: i.get('urlConfig'),
-    get urlFormatterService() {
-      return i.get('urlFormatterService');
-    },
-    get settingsService() {
-      return i.get('settingsService');
-    },
-  };
-}
+const READ_DEPS = [...REPORT_READ_DEPS, 'settingsService'] as const;
 
 export const register: Registration = ({ services, controllers }) => {
   services
-    .service('caseService', (i) => new CaseService(readDeps(i)))
-    .service('caseAlertService', (i) => new CaseAlertService(readDeps(i)))
-    .service('caseNotificationService', (i) => new CaseNotificationService(readDeps(i)));
+    .service('caseService', (i) => new CaseService(lazyDeps(i, READ_DEPS)))
+    .service('caseAlertService', (i) => new CaseAlertService(lazyDeps(i, READ_DEPS)))
+    .service('caseNotificationService', (i) => new CaseNotificationService(lazyDeps(i, READ_DEPS)));
   controllers
     .controller(
       'caseListViewCtrl',

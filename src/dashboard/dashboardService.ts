@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import type { DataService } from '@/shared/dataService';
 import type { UrlBuilder } from '@/shared/dateService';
-import type { DataServiceOptions } from '@/shared/dataServiceOptions';
+import { CACHED_READ, type DataServiceOptions } from '@/shared/dataServiceOptions';
 import type { UrlConfig } from '@/shared/urlConfig';
 
 /** The user's primary hierarchy level; only the fields the app reads are typed. */
@@ -30,12 +30,7 @@ export const DASHBOARD_REQUEST_TIMEOUT_MS = 60000;
 
 function readOptions(refresh: unknown): DataServiceOptions {
   return {
-    throttlerCacheDuration: 60,
-    dependents: [],
-    saveInCache: true,
-    allowCachedData: true,
-    allowInvalidatedData: true,
-    bypassThrottler: false,
+    ...CACHED_READ,
     refresh: refresh === true,
   };
 }

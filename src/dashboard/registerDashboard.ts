@@ -1,3 +1,4 @@
+import { lazyDeps, REPORT_READ_DEPS } from '@/shared/lazyDeps';
 import type { Injector, Registration } from '@/shared/registry';
 import { DashboardCtrl, type DashboardDeps, type DashboardLocals } from './dashboardCtrl';
 import { DashboardService } from './dashboardService';
@@ -25,22 +26,6 @@ function dashboardDeps(i: Injector): DashboardDeps {
 }
 
 export const register: Registration = ({ services, controllers }) => {
-  services.service(
-    'dashboardService',
-    (i) =>
-      new DashboardService({
-        get dataService() {
-          return i.get('dataService');
-        },
-        get http() {
-          return i.get('http');
-        },
-        envConstants: i.get('envConstants'),
-        urlConfig: i.get('urlConfig'),
-        get urlFormatterService() {
-          return i.get('urlFormatterService');
-        },
-      }),
-  );
+  services.service('dashboardService', (i) => new DashboardService(lazyDeps(i, REPORT_READ_DEPS)));
   controllers.controller('dashboardCtrl', (i, locals) => new DashboardCtrl(dashboardDeps(i), locals));
 };

@@ -1,3 +1,4 @@
+import { lazyDeps } from '@/shared/lazyDeps';
 import type { Registration } from '@/shared/registry';
 import { FilterService } from './filterService';
 
@@ -8,13 +9,5 @@ declare module '@/shared/registry' {
 }
 
 export const register: Registration = ({ services }) => {
-  services.factory(
-    'filterService',
-    (i) =>
-      new FilterService({
-        get settingsService() {
-          return i.get('settingsService');
-        },
-      }),
-  );
+  services.factory('filterService', (i) => new FilterService(lazyDeps(i, ['settingsService'])));
 };

@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import type { DataServiceOptions } from '@/shared/dataServiceOptions';
+import { CACHED_READ, type DataServiceOptions } from '@/shared/dataServiceOptions';
 import type { FilterParams, HierarchyName, PanorSource } from './globalFilterOptions';
 
 const OPTIONS_TIMEOUT_MS = 60000;
@@ -96,14 +96,7 @@ export class GlobalFilterApiService {
   private read<T>(name: OptionCacheName, key: Record<string, unknown>): Promise<T> {
     const url = this.deps.envConstants.baseUrl + this.deps.urlConfig[name];
     const fetch = async () => (await this.deps.http.get<T>(url, { timeout: OPTIONS_TIMEOUT_MS })).data;
-    return this.deps.dataService.get(name, key, fetch, {
-      throttlerCacheDuration: 60,
-      dependents: [],
-      saveInCache: true,
-      allowCachedData: true,
-      allowInvalidatedData: true,
-      bypassThrottler: false,
-    });
+    return this.deps.dataService.get(name, key, fetch, CACHED_READ);
   }
 }
 

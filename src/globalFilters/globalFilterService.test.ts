@@ -1,14 +1,12 @@
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { db, resetDb } from '../../sample-api/db';
-import { addFailure, clearFailures } from '../../sample-api/failures';
+import { describe, expect, it, vi } from 'vitest';
+import { db } from '../../sample-api/db';
+import { addFailure } from '../../sample-api/failures';
 import panorFilters from '../../sample-api/fixtures/panorFilters.json';
-import { createSampleRouter, handleSampleRequest } from '../../sample-api/handle';
 import { envConstants } from '@/js/envConstants';
 import type { SettingsService } from '@/settings/settingsService';
 import type { SessionInfo } from '@/settings/sessionTypes';
 import { createHttpClient, setDefaultHeader } from '@/shared/http';
+import { useSampleApiServer } from '@/testing/sampleApiServer';
 import { createTestRegistry } from '@/testing/testRegistry';
 import { GlobalFilterBuilderService, type DateRangeInput } from './globalFilterBuilderService';
 import { FILTER_KINDS } from './globalFilterKinds';
@@ -133,24 +131,12 @@ describe('the session check of getFilterData', () => {
 });
 
 describe('option lists from the server', () => {
-  let baseUrl = '';
-  const server = createServer((req, res) => void handleSampleRequest(createSampleRouter(), req, res));
-  beforeAll(async () => {
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  });
-  afterAll(async () => {
-    server.closeAllConnections();
-    await new Promise((resolve) => server.close(resolve));
-  });
-  beforeEach(() => {
-    resetDb();
-    clearFailures();
-  });
+  const sampleApi = useSampleApiServer();
 
   function app(
     panor: unknown = { accounts: { '88': { account: { caseMobileAccess: true, alertListReportId: 7 } } } },
   ) {
+    const { baseUrl } = sampleApi;
     const registry = createTestRegistry();
     const http = createHttpClient({ baseUrl, isDeviceWebView: () => true });
     const requested: string[] = [];

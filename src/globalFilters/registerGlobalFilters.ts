@@ -1,3 +1,4 @@
+import { lazyDeps } from '@/shared/lazyDeps';
 import type { Registration } from '@/shared/registry';
 import { GlobalFilterApiService } from './globalFilterApiService';
 import { GlobalFilterBuilderService } from './globalFilterBuilderService';
@@ -15,50 +16,24 @@ export const register: Registration = ({ services }) => {
   services
     .factory(
       'globalFilterService',
-      (i) =>
-        new GlobalFilterService({
-          get globalFilterBuilderService() {
-            return i.get('globalFilterBuilderService');
-          },
-          get globalFilterApiService() {
-            return i.get('globalFilterApiService');
-          },
-        }),
+      (i) => new GlobalFilterService(lazyDeps(i, ['globalFilterBuilderService', 'globalFilterApiService'])),
     )
     .factory(
       'globalFilterApiService',
       (i) =>
-        new GlobalFilterApiService({
-          get http() {
-            return i.get('http');
-          },
-          get envConstants() {
-            return i.get('envConstants');
-          },
-          get urlConfig() {
-            return i.get('urlConfig');
-          },
-          get dataService() {
-            return i.get('dataService');
-          },
-          get settingsService() {
-            return i.get('settingsService');
-          },
-          get globalFilterBuilderService() {
-            return i.get('globalFilterBuilderService');
-          },
-        }),
+        new GlobalFilterApiService(
+          lazyDeps(i, [
+            'http',
+            'envConstants',
+            'urlConfig',
+            'dataService',
+            'settingsService',
+            'globalFilterBuilderService',
+          ]),
+        ),
     )
     .factory(
       'globalFilterBuilderService',
-      (i) =>
-        new GlobalFilterBuilderService({
-          get settingsService() {
-            return i.get('settingsService');
-          },
-          get dateService() {
-            return i.get('dateService');
-          },
-        }),
+      (i) => new GlobalFilterBuilderService(lazyDeps(i, ['settingsService', 'dateService'])),
     );
 };

@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import type { DataService } from '@/shared/dataService';
-import type { DataServiceOptions } from '@/shared/dataServiceOptions';
+import { bypassableRead, type DataServiceOptions } from '@/shared/dataServiceOptions';
 import { I18N_DEFAULT_FILES, I18N_REQUEST_TIMEOUT_MS, type DefaultFileLoader } from './i18nDefaultFiles';
 
 /** Texts by upper-case key; texts may hold "{{name}}" placeholders that the reader fills. */
@@ -51,15 +51,7 @@ export class I18nService {
 
   /** The whole selected project and language records go into the cache key. */
   getBundle(project: unknown, language: unknown, refresh = false): Promise<I18nBundle> {
-    const options: DataServiceOptions = {
-      throttlerCacheDuration: 60,
-      dependents: [],
-      saveInCache: true,
-      allowCachedData: !refresh,
-      allowInvalidatedData: true,
-      bypassThrottler: refresh,
-      refresh,
-    };
+    const options: DataServiceOptions = { ...bypassableRead(refresh, true), allowInvalidatedData: true };
     return this.deps
       .dataService()
       .get<I18nBundle>(I18N_CACHE_NAME, { projectId: project, language }, () => this.fetchBundle(), options);

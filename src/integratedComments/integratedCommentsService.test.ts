@@ -1,32 +1,19 @@
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { db, resetDb } from '../../sample-api/db';
-import { addFailure, clearFailures } from '../../sample-api/failures';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { db } from '../../sample-api/db';
+import { addFailure } from '../../sample-api/failures';
 import users from '../../sample-api/fixtures/users.json';
-import { createSampleRouter, handleSampleRequest } from '../../sample-api/handle';
 import { envConstants } from '@/js/envConstants';
 import { network } from '@/platform/network';
 import type { AuthenticatedUser, Language, Project } from '@/settings/sessionTypes';
 import { API_ACTIONS } from '@/shared/apiActionService';
 import { createHttpClient, setDefaultHeader } from '@/shared/http';
+import { useSampleApiServer } from '@/testing/sampleApiServer';
 import { createTestRegistry } from '@/testing/testRegistry';
 import { ALL_COMMENTS_CACHE } from './integratedCommentsService';
 import type { PanorComment, PanorResponse, StoredCommentList } from './panorResponse';
 
-let baseUrl = '';
-const server = createServer((req, res) => void handleSampleRequest(createSampleRouter(), req, res));
-beforeAll(async () => {
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+const sampleApi = useSampleApiServer();
 beforeEach(() => {
-  resetDb();
-  clearFailures();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -36,6 +23,7 @@ const listId = JSON.stringify({ name: ALL_COMMENTS_CACHE, fields: { language: 'U
 /** The app logged in as dana on CAFE/US against the sample API; offline unless told otherwise. */
 function app({ online = false } = {}) {
   network.use({ isOnline: () => online, onChange: () => () => undefined });
+  const { baseUrl } = sampleApi;
   const registry = createTestRegistry();
   const http = createHttpClient({ baseUrl, isDeviceWebView: () => true });
   registry.override('envConstants', { ...envConstants, baseUrl });

@@ -1,3 +1,4 @@
+import { lazyDeps } from '@/shared/lazyDeps';
 import type { Registration } from '@/shared/registry';
 import { CommentContainerService } from './commentContainerService';
 import { IntegratedCommentsService } from './integratedCommentsService';
@@ -14,37 +15,18 @@ export const register: Registration = ({ services }) => {
     .service(
       'integratedCommentsService',
       (i) =>
-        new IntegratedCommentsService({
-          get settingsService() {
-            return i.get('settingsService');
-          },
-          get globalFilterService() {
-            return i.get('globalFilterService');
-          },
-          get commentContainerService() {
-            return i.get('commentContainerService');
-          },
-          get apiActionService() {
-            return i.get('apiActionService');
-          },
-          get dataService() {
-            return i.get('dataService');
-          },
-        }),
+        new IntegratedCommentsService(
+          lazyDeps(i, [
+            'settingsService',
+            'globalFilterService',
+            'commentContainerService',
+            'apiActionService',
+            'dataService',
+          ]),
+        ),
     )
     .service(
       'commentContainerService',
-      (i) =>
-        new CommentContainerService({
-          get http() {
-            return i.get('http');
-          },
-          get envConstants() {
-            return i.get('envConstants');
-          },
-          get urlConfig() {
-            return i.get('urlConfig');
-          },
-        }),
+      (i) => new CommentContainerService(lazyDeps(i, ['http', 'envConstants', 'urlConfig'])),
     );
 };

@@ -1,5 +1,6 @@
 import { Browser as CapacitorBrowser } from '@capacitor/browser';
 import { defineFacility } from './facility';
+import { KeyedListeners } from './keyedListeners';
 import { isDeviceWebView } from './runtime';
 
 export type InAppBrowserEvent = 'loadstop' | 'loaderror' | 'exit';
@@ -40,24 +41,7 @@ export function assertWebAddress(url: string): URL {
 }
 
 /** Listeners by event, dropped together when the window closes. */
-export class WindowEvents {
-  private readonly listeners = new Map<InAppBrowserEvent, Set<() => void>>();
-
-  on(event: InAppBrowserEvent, listener: () => void): () => void {
-    let set = this.listeners.get(event);
-    if (!set) this.listeners.set(event, (set = new Set()));
-    set.add(listener);
-    return () => set.delete(listener);
-  }
-
-  emit(event: InAppBrowserEvent): void {
-    for (const listener of [...(this.listeners.get(event) ?? [])]) listener();
-  }
-
-  clear(): void {
-    this.listeners.clear();
-  }
-}
+export class WindowEvents extends KeyedListeners<InAppBrowserEvent> {}
 
 function deviceBrowser(): BrowserFacility {
   return {

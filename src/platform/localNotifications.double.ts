@@ -1,27 +1,23 @@
+import { KeyedListeners } from './keyedListeners';
 import type {
-  LocalNotificationListener,
   LocalNotificationRequest,
   LocalNotifications,
+  LocalNotificationTap,
 } from './localNotifications';
 import type { PushPayload } from './push';
 import { registerTestDouble } from './testing/installTestHook';
 
 /** Local notifications that a test taps by hand; scheduled ones are kept for the test to read. */
 export function createLocalNotificationsDouble() {
-  const listeners = new Map<string, Set<LocalNotificationListener>>();
+  const listeners = new KeyedListeners<string, LocalNotificationTap>();
   const scheduled: LocalNotificationRequest[] = [];
   const raise = (event: string, data: PushPayload, reply?: string) => {
     const tap = reply === undefined ? { data } : { data, reply };
-    for (const listener of [...(listeners.get(event) ?? [])]) listener(tap);
+    listeners.emit(event, tap);
   };
   const impl: LocalNotifications = {
     available: true,
-    on(event, listener) {
-      let set = listeners.get(event);
-      if (!set) listeners.set(event, (set = new Set()));
-      set.add(listener);
-      return () => set.delete(listener);
-    },
+    on: (event, listener) => listeners.on(event, listener),
     async schedule(request) {
       scheduled.push(request);
     },
@@ -29,7 +25,7 @@ export function createLocalNotificationsDouble() {
   return {
     impl,
     scheduled,
-    listenerCount: (event: string) => listeners.get(event)?.size ?? 0,
+    listenerCount: (event: string) => listeners.count(event),
     /** The user taps the notification itself. */
     tap: (data: PushPayload) => raise('click', data),
     /** The user presses one of its buttons, typing `reply` into it when it asks for text. */

@@ -1,5 +1,6 @@
 import { LocalNotifications as Plugin, type ActionType } from '@capacitor/local-notifications';
 import { defineFacility } from './facility';
+import { KeyedListeners } from './keyedListeners';
 import type { PushPayload } from './push';
 import { isDeviceWebView } from './runtime';
 
@@ -56,21 +57,16 @@ export function declareActionTypes(owner: string, types: NotificationButtonSet[]
 }
 
 function deviceLocalNotifications(): LocalNotifications {
-  const listeners = new Map<string, Set<LocalNotificationListener>>();
+  const listeners = new KeyedListeners<string, LocalNotificationTap>();
   void Plugin.addListener('localNotificationActionPerformed', (performed) => {
     const event = performed.actionId === TAP_ACTION ? 'click' : performed.actionId;
     const tap: LocalNotificationTap = { data: performed.notification.extra as PushPayload };
     if (performed.inputValue !== undefined) tap.reply = performed.inputValue;
-    for (const listener of [...(listeners.get(event) ?? [])]) listener(tap);
+    listeners.emit(event, tap);
   });
   return {
     available: true,
-    on(event, listener) {
-      let set = listeners.get(event);
-      if (!set) listeners.set(event, (set = new Set()));
-      set.add(listener);
-      return () => set.delete(listener);
-    },
+    on: (event, listener) => listeners.on(event, listener),
     async schedule(request) {
       if (request.buttons) await declareActionTypes(`local:${request.buttons.id}`, [request.buttons]);
       await Plugin.schedule({

@@ -1,4 +1,4 @@
-import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { userProperties } from '@/analytics/analyticsConstants';
 import { MemoryTextStore } from '@/platform/syncStore';
 import { createHttpClient } from '@/shared/http';
@@ -6,6 +6,7 @@ import { RequestThrottlerService } from '@/shared/requestThrottlerService';
 import { urlConfig } from '@/shared/urlConfig';
 import { UrlFormatterService } from '@/shared/urlFormatterService';
 import { SyncStorage } from '@/storage/storageService';
+import { cannedResponse } from '@/testing/cannedResponse';
 import type { SettingsAnalytics } from './serverSettingsPorts';
 import { SettingsService } from './settingsService';
 import type { AuthenticatedUser, Language, Project } from './sessionTypes';
@@ -63,17 +64,7 @@ export class FakeApi {
     await this.heldPaths.get(path);
     const answer = this.answers.get(path) ?? { status: 404, data: { Message: `no answer for ${path}` } };
     if (answer === 'timeout') throw new AxiosError('timeout', AxiosError.ECONNABORTED, config);
-    const response: AxiosResponse = {
-      status: answer.status,
-      statusText: '',
-      data: answer.data,
-      headers: {},
-      config,
-    };
-    if (answer.status >= 400) {
-      throw new AxiosError('failed', AxiosError.ERR_BAD_REQUEST, config, null, response);
-    }
-    return response;
+    return cannedResponse(config, answer.status, answer.data);
   };
 }
 

@@ -1,13 +1,11 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { db, resetDb } from '../../sample-api/db';
-import { addFailure, clearFailures } from '../../sample-api/failures';
-import { createSampleRouter, handleSampleRequest } from '../../sample-api/handle';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { db } from '../../sample-api/db';
+import { addFailure } from '../../sample-api/failures';
 import { indexedDbStore } from '@/platform/asyncStore';
 import { network } from '@/platform/network';
 import { MemoryTextStore } from '@/platform/syncStore';
 import { StorageService } from '@/storage/storageService';
+import { useSampleApiServer } from '@/testing/sampleApiServer';
 import { createTestRegistry } from '@/testing/testRegistry';
 import { API_ACTIONS } from './apiActionService';
 import { createHttpClient } from './http';
@@ -19,28 +17,17 @@ const markRead = {
   payload: { ResponseId: 901, SourceId: 12, NewReadStatus: true, UnitId: 33 },
 };
 
-let server: Server;
-let baseUrl: string;
+const sampleApi = useSampleApiServer();
 let storeName: string;
 let launches = 0;
 
-beforeAll(async () => {
-  const router = createSampleRouter();
-  server = createServer((req, res) => void handleSampleRequest(router, req, res));
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
-
 beforeEach(() => {
-  resetDb();
-  clearFailures();
   storeName = `offline-queue-${++launches}`;
 });
 
 /** One launch of the app: a fresh registry over the same IndexedDB, talking to the sample API. */
 function launch({ requestTimeoutMs }: { requestTimeoutMs?: number } = {}) {
+  const { baseUrl } = sampleApi;
   const registry = createTestRegistry();
   const http = createHttpClient({ baseUrl, isDeviceWebView: () => true });
   if (requestTimeoutMs) http.interceptors.request.use((config) => ({ ...config, timeout: requestTimeoutMs }));

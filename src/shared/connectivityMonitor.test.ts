@@ -4,6 +4,7 @@ import type { ConnectionListener, NetworkState } from '@/platform/network';
 import { bannerEvents } from '@/notification/bannerPayload';
 import { VexloNotification } from '@/notification/vexloNotification';
 import { VexloNotificationCtrl } from '@/notification/vexloNotificationCtrl';
+import { cannedResponse } from '@/testing/cannedResponse';
 import { ConnectivityMonitor, OFFLINE_BANNER } from './connectivityMonitor';
 import { EventBus, type AppEvents, type EventName } from './events';
 import { createHttpClient } from './http';
@@ -20,9 +21,7 @@ function setup(answer: Answer = 200) {
     requests.push(config);
     if (answer === 'timeout') throw new AxiosError('timeout of 2000ms exceeded', 'ECONNABORTED', config);
     if (answer === 'no network') throw new AxiosError('Network Error', 'ERR_NETWORK', config);
-    const response = { data: '', status: answer, statusText: '', headers: {}, config };
-    if (answer >= 400) throw new AxiosError('refused', 'ERR_BAD_RESPONSE', config, null, response);
-    return response;
+    return cannedResponse(config, answer, '');
   };
   const listeners = new Set<ConnectionListener>();
   const network: NetworkState & { report(online: boolean): void } = {

@@ -52,3 +52,28 @@ export interface DataCacheRecord<T = unknown> {
   value: T;
   invalidated?: boolean;
 }
+
+/**
+ * The usual read: the throttler holds the answer a minute, the answer is saved and a record may
+ * answer, an invalidated one only after a failed fetch.
+ */
+export const CACHED_READ: DataServiceOptions = Object.freeze({
+  throttlerCacheDuration: 60,
+  dependents: [],
+  saveInCache: true,
+  allowCachedData: true,
+  allowInvalidatedData: true,
+  bypassThrottler: false,
+});
+
+/** A read that, with `bypass`, goes past the throttler and every record to the server. */
+export function bypassableRead(bypass: boolean, saveInCache: boolean): DataServiceOptions {
+  return {
+    throttlerCacheDuration: 60,
+    dependents: [],
+    saveInCache,
+    allowCachedData: !bypass,
+    bypassThrottler: bypass,
+    refresh: bypass,
+  };
+}

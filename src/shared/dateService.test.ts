@@ -1,7 +1,8 @@
-import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { InternalAxiosRequestConfig } from 'axios';
 import { DateTime, Settings } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Language, Project } from '@/settings/sessionTypes';
+import { cannedResponse } from '@/testing/cannedResponse';
 import { createTestRegistry, MemoryAsyncTextStore } from '@/testing/testRegistry';
 import { MemoryTextStore } from '@/platform/syncStore';
 import { StorageService } from '@/storage/storageService';
@@ -209,15 +210,7 @@ describe('dateService through the data cache', () => {
       requests.push({ path, timeout: config.timeout });
       const answer = answers[path] ?? { status: 404 };
       if (answer.delayMs) await new Promise((resolve) => setTimeout(resolve, answer.delayMs));
-      const response: AxiosResponse = {
-        status: answer.status,
-        statusText: '',
-        data: answer.data,
-        headers: {},
-        config,
-      };
-      if (answer.status >= 400) throw new AxiosError('failed', 'ERR_BAD_RESPONSE', config, {}, response);
-      return response;
+      return cannedResponse(config, answer.status, answer.data);
     };
     registry.override('http', http);
     if (selection) {

@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { DateTime } from 'luxon';
 import type { SettingsService } from '@/settings/settingsService';
 import type { DataService } from './dataService';
-import type { DataServiceOptions } from './dataServiceOptions';
+import { bypassableRead, type DataServiceOptions } from './dataServiceOptions';
 import type { UrlConfig } from './urlConfig';
 import type { UrlFormatterService } from './urlFormatterService';
 import { toDateTime, type UtilityService } from './utilityService';
@@ -48,14 +48,7 @@ const END_FIELDS = ['endDate', 'benchmarkEndDate'] as const;
 const DATE_FIELDS = [...START_FIELDS, ...END_FIELDS];
 
 export function dateReadOptions(bypassCache: boolean): DataServiceOptions {
-  return {
-    throttlerCacheDuration: 60,
-    dependents: [],
-    saveInCache: true,
-    allowCachedData: !bypassCache,
-    bypassThrottler: bypassCache,
-    refresh: bypassCache,
-  };
+  return bypassableRead(bypassCache, true);
 }
 
 function isEmptyRecord(value: object | null | undefined): boolean {

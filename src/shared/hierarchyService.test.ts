@@ -1,6 +1,7 @@
-import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { InternalAxiosRequestConfig } from 'axios';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Language, Project } from '@/settings/sessionTypes';
+import { cannedResponse } from '@/testing/cannedResponse';
 import { createTestRegistry } from '@/testing/testRegistry';
 import { createHttpClient } from './http';
 import { HIERARCHY_READ_OPTIONS, HierarchyService, type HierarchyServiceDeps } from './hierarchyService';
@@ -44,15 +45,7 @@ describe('hierarchyService', () => {
       const path = (config.url ?? '').replace(baseUrl, '');
       requests.push(`${path} ${config.timeout}`);
       const answer = answers[path] ?? { status: 404 };
-      const response: AxiosResponse = {
-        status: answer.status,
-        statusText: '',
-        data: answer.data,
-        headers: {},
-        config,
-      };
-      if (answer.status >= 400) throw new AxiosError('failed', 'ERR_BAD_RESPONSE', config, {}, response);
-      return response;
+      return cannedResponse(config, answer.status, answer.data);
     };
     registry.override('http', http);
     const settings = registry.get('settingsService');

@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import type { CachedReader, UrlBuilder } from './dateService';
-import type { DataServiceOptions } from './dataServiceOptions';
+import { CACHED_READ } from './dataServiceOptions';
 import type { UrlConfig } from './urlConfig';
 
 export interface ProjectLevel {
@@ -25,14 +25,7 @@ export interface HierarchyServiceDeps {
 export const HIERARCHY_REQUEST_TIMEOUT_MS = 60000;
 
 /** One option set for both reads: an invalidated copy stands in only after a failed fetch. */
-export const HIERARCHY_READ_OPTIONS: DataServiceOptions = {
-  throttlerCacheDuration: 60,
-  dependents: [],
-  saveInCache: true,
-  allowCachedData: true,
-  allowInvalidatedData: true,
-  bypassThrottler: false,
-};
+export const HIERARCHY_READ_OPTIONS = CACHED_READ;
 
 /**
  * The classic hierarchy's levels and units. The arguments only form the cache key; the URL always

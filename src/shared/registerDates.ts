@@ -1,4 +1,5 @@
-import type { Injector, Registration } from './registry';
+import { lazyDeps, REPORT_READ_DEPS } from './lazyDeps';
+import type { Registration } from './registry';
 import { DateService } from './dateService';
 import { HierarchyService } from './hierarchyService';
 
@@ -9,35 +10,11 @@ declare module '@/shared/registry' {
   }
 }
 
-/** Dependencies resolved on first use, so building a reader never pulls in the whole data road. */
-function lazyDeps(i: Injector) {
-  return {
-    get dataService() {
-      return i.get('dataService');
-    },
-    get http() {
-      return i.get('http');
-    },
-    get envConstants() {
-      return i.get('envConstants');
-    },
-    get urlConfig() {
-      return i.get('urlConfig');
-    },
-    get urlFormatterService() {
-      return i.get('urlFormatterService');
-    },
-    get settingsService() {
-      return i.get('settingsService');
-    },
-    get utilityService() {
-      return i.get('utilityService');
-    },
-  };
-}
+/** Resolved on first use, so building a reader never pulls in the whole data road. */
+const READER_DEPS = [...REPORT_READ_DEPS, 'settingsService', 'utilityService'] as const;
 
 export const register: Registration = ({ services }) => {
   services
-    .service('dateService', (i) => new DateService(lazyDeps(i)))
-    .service('hierarchyService', (i) => new HierarchyService(lazyDeps(i)));
+    .service('dateService', (i) => new DateService(lazyDeps(i, READER_DEPS)))
+    .service('hierarchyService', (i) => new HierarchyService(lazyDeps(i, READER_DEPS)));
 };

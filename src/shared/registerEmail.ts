@@ -1,4 +1,5 @@
 import { shareSheet } from '@/platform/share';
+import { lazyDeps } from './lazyDeps';
 import type { Registration } from './registry';
 import { EmailComposeService } from './emailComposeService';
 
@@ -13,32 +14,23 @@ export const register: Registration = ({ services }) => {
   services.service(
     'emailComposeService',
     (i) =>
-      new EmailComposeService({
-        get webTextService() {
-          return i.get('webTextService');
-        },
-        get i18nService() {
-          return i.get('i18nService');
-        },
-        get commentsService() {
-          return i.get('commentsService');
-        },
-        get integratedCommentsService() {
-          return i.get('integratedCommentsService');
-        },
-        get utilityService() {
-          return i.get('utilityService');
-        },
-        get analyticsService() {
-          return i.get('analyticsService');
-        },
-        get analyticsConstants() {
-          return i.get('analyticsConstants');
-        },
-        get alertDialog() {
-          return i.get('alertDialog');
-        },
-        shareSheet: () => shareSheet.get(),
-      }),
+      new EmailComposeService(
+        lazyDeps(
+          i,
+          [
+            'webTextService',
+            'i18nService',
+            'commentsService',
+            'integratedCommentsService',
+            'utilityService',
+            'analyticsService',
+            'analyticsConstants',
+            'alertDialog',
+          ],
+          {
+            shareSheet: () => shareSheet.get(),
+          },
+        ),
+      ),
   );
 };

@@ -3,6 +3,7 @@ import { localNotifications } from '@/platform/localNotifications';
 import { push } from '@/platform/push';
 import { RouterStateService } from '@/router/routerStateService';
 import { setPageDirection } from '@/webText/pageDirection';
+import { lazyDeps } from './lazyDeps';
 import type { Injector, Registration } from './registry';
 import { AppLinkService } from './appLinkService';
 import { NotificationService } from './notificationService';
@@ -29,101 +30,68 @@ export const register: Registration = ({ services }) => {
     .service(
       'notificationService',
       (i) =>
-        new NotificationService({
-          get push() {
-            return push.get();
-          },
-          get localNotifications() {
-            return localNotifications.get();
-          },
-          get i18nService() {
-            return i.get('i18nService');
-          },
-          get settingsService() {
-            return i.get('settingsService');
-          },
-          get files() {
-            return i.get('fileStorageService');
-          },
-          get authenticationService() {
-            return i.get('authenticationService');
-          },
-          get caseService() {
-            return i.get('caseService');
-          },
-          get pushNotificationService() {
-            return i.get('pushNotificationService');
-          },
-          get vexloNotification() {
-            return i.get('vexloNotification');
-          },
-          get eventBus() {
-            return i.get('eventBus');
-          },
-          get analyticsService() {
-            return i.get('analyticsService');
-          },
-          get analyticsConstants() {
-            return i.get('analyticsConstants');
-          },
-        }),
+        new NotificationService(
+          lazyDeps(
+            i,
+            [
+              'i18nService',
+              'settingsService',
+              'authenticationService',
+              'caseService',
+              'pushNotificationService',
+              'vexloNotification',
+              'eventBus',
+              'analyticsService',
+              'analyticsConstants',
+            ],
+            {
+              get push() {
+                return push.get();
+              },
+              get localNotifications() {
+                return localNotifications.get();
+              },
+              get files() {
+                return i.get('fileStorageService');
+              },
+            },
+          ),
+        ),
     )
     .service(
       'pushNotificationService',
       (i) =>
-        new PushNotificationService({
-          get overlays() {
-            return i.get('overlays');
-          },
-          get settingsService() {
-            return i.get('settingsService');
-          },
-          get storage() {
-            return i.get('storageService').sync;
-          },
-          get files() {
-            return i.get('fileStorageService');
-          },
-          get webTextService() {
-            return i.get('webTextService');
-          },
-          get stateService() {
-            return i.get('stateService');
-          },
-          enterAnew: (name) => enterAnew(i, name),
-          get eventBus() {
-            return i.get('eventBus');
-          },
-          setPageDirection,
-        }),
+        new PushNotificationService(
+          lazyDeps(i, ['overlays', 'settingsService', 'webTextService', 'stateService', 'eventBus'], {
+            get storage() {
+              return i.get('storageService').sync;
+            },
+            get files() {
+              return i.get('fileStorageService');
+            },
+            enterAnew: (name: string) => enterAnew(i, name),
+            setPageDirection,
+          }),
+        ),
     )
     .service(
       'appLinkService',
       (i) =>
-        new AppLinkService({
-          get settingsService() {
-            return i.get('settingsService');
-          },
-          get storage() {
-            return i.get('storageService').sync;
-          },
-          get stateService() {
-            return i.get('stateService');
-          },
-          get appState() {
-            return i.get('appState');
-          },
-          get analyticsService() {
-            return i.get('analyticsService');
-          },
-          get analyticsConstants() {
-            return i.get('analyticsConstants');
-          },
-          get deepLinks() {
-            return deepLinks.get();
-          },
-          deepLinkHost: i.get('envConstants').deepLinkHost,
-          window: typeof window === 'undefined' ? undefined : window,
-        }),
+        new AppLinkService(
+          lazyDeps(
+            i,
+            ['settingsService', 'stateService', 'appState', 'analyticsService', 'analyticsConstants'],
+            {
+              get storage() {
+                return i.get('storageService').sync;
+              },
+              get deepLinks() {
+                return deepLinks.get();
+              },
+              deepLinkHost: i.get('envConstants').deepLinkHost,
+              window: typeof window === 'undefined' ? undefined : window,
+            },
+          ),
+        ),
     );
 };

@@ -1,5 +1,6 @@
-import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
+import { cannedResponse } from '@/testing/cannedResponse';
 import { createHttpClient, setDefaultHeader } from './http';
 import { SURVEY_SECRET_MISSING, SurveyService } from './surveyService';
 
@@ -12,16 +13,7 @@ function surveyService(options: { secret?: string; status?: number } = {}) {
   setDefaultHeader(http, 'User-Authentication-Token', 'session-token');
   http.defaults.adapter = async (config) => {
     sent.push(config);
-    const response: AxiosResponse = {
-      status: options.status ?? 200,
-      statusText: '',
-      data: null,
-      headers: {},
-      config,
-    };
-    if (response.status >= 400)
-      throw new AxiosError('failed', AxiosError.ERR_BAD_RESPONSE, config, null, response);
-    return response;
+    return cannedResponse(config, options.status ?? 200, null);
   };
   const service = new SurveyService({
     http,

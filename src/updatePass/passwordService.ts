@@ -1,18 +1,9 @@
 import type { AxiosInstance } from 'axios';
 import type { AuthenticatedUser } from '@/settings/sessionTypes';
-import type { DataServiceOptions, RetrieverFn } from '@/shared/dataServiceOptions';
+import { CACHED_READ, type DataServiceOptions, type RetrieverFn } from '@/shared/dataServiceOptions';
 
 const PASSWORD_TIMEOUT_MS = 30000;
 const CAN_UPDATE_CACHE_NAME = 'UpdatePassword';
-
-const canUpdateOptions: DataServiceOptions = Object.freeze({
-  throttlerCacheDuration: 60,
-  dependents: [],
-  saveInCache: true,
-  allowCachedData: true,
-  allowInvalidatedData: true,
-  bypassThrottler: false,
-});
 
 /** The body of a password change, field names as the server expects them. */
 export interface PasswordChange {
@@ -54,7 +45,7 @@ export class PasswordService {
   checkForPassword(): Promise<unknown> {
     const url = this.apiUrl(this.deps.urlConfig.getCanUpdatePassword);
     const fetch = async () => (await this.deps.http.get<unknown>(url, { timeout: PASSWORD_TIMEOUT_MS })).data;
-    return this.deps.dataService.get(CAN_UPDATE_CACHE_NAME, { url }, fetch, canUpdateOptions);
+    return this.deps.dataService.get(CAN_UPDATE_CACHE_NAME, { url }, fetch, CACHED_READ);
   }
 
   private apiUrl(template: string): string {

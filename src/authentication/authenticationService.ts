@@ -17,6 +17,37 @@ export const sessionFiles = {
   loggedOutToken: 'logged-out-token',
 } as const;
 
+/** What both log-outs clear before they log the token out on the server. */
+export interface SessionTeardownDeps {
+  settingsService: { removeRefreshTime(): unknown };
+  fileStorageService: { removeFileForKey(key: string): Promise<unknown>; removeAllCommentFiles(): void };
+  commentsService: { resetComments(): void; resetSearchComments(): void };
+  filterService: { clearAllFilters(view?: string): void };
+  eventBus: { removeAll(name: 'forceDataRefresh'): void };
+  dataService: { removeAll(): Promise<unknown> };
+}
+
+/** The session's files, comment lists, classic filters, refresh listeners, cached answers and audio go. */
+export async function clearSessionData(deps: SessionTeardownDeps): Promise<void> {
+  const files = deps.fileStorageService;
+  deps.settingsService.removeRefreshTime();
+  for (const key of [
+    sessionFiles.authenticatedUser,
+    sessionFiles.selectedProject,
+    sessionFiles.selectedLanguage,
+  ])
+    void files.removeFileForKey(key).catch(() => undefined);
+  deps.commentsService.resetComments();
+  deps.commentsService.resetSearchComments();
+  deps.filterService.clearAllFilters('alert');
+  deps.filterService.clearAllFilters('comment');
+  deps.eventBus.removeAll('forceDataRefresh');
+  await deps.dataService
+    .removeAll()
+    .catch((error: unknown) => console.log('cached answers not removed', error));
+  files.removeAllCommentFiles();
+}
+
 export interface Credentials {
   username: string;
   password: string;
@@ -238,24 +269,11 @@ export class AuthenticationService {
    * Settles on the login screen, rejected when the server did not accept the logout.
    */
   async logoutUser(): Promise<void> {
-    const { settingsService: settings, fileStorageService: files } = this.deps;
+    const settings = this.deps.settingsService;
     void this.deps.overlays.showLoading();
     let refused: { failure: unknown } | undefined;
     try {
-      settings.removeRefreshTime();
-      for (const key of [
-        sessionFiles.authenticatedUser,
-        sessionFiles.selectedProject,
-        sessionFiles.selectedLanguage,
-      ])
-        void files.removeFileForKey(key).catch(() => undefined);
-      this.deps.commentsService.resetComments();
-      this.deps.commentsService.resetSearchComments();
-      this.deps.filterService.clearAllFilters('alert');
-      this.deps.filterService.clearAllFilters('comment');
-      this.deps.eventBus.removeAll('forceDataRefresh');
-      await this.deps.dataService.removeAll().catch(() => undefined);
-      files.removeAllCommentFiles();
+      await clearSessionData(this.deps);
       await this.logout().catch((failure: unknown) => {
         refused = { failure };
       });

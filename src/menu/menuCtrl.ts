@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue';
 import { browser } from '@/platform/browser';
 import type { Injector } from '@/shared/registry';
-import { sessionFiles } from '@/authentication/authenticationService';
+import { clearSessionData } from '@/authentication/authenticationService';
 import { firstPanorAccount } from '@/settings/panorAccounts';
 import type { MobileAppSettings, ProjectPanorSettings } from '@/settings/serverSettingsTypes';
 import type { Project } from '@/settings/sessionTypes';
@@ -220,24 +220,14 @@ export class MenuCtrl {
     const project = settings.getSelectedProject();
     const redirect = this.state.settings?.LogoutRedirect;
     try {
-      const files = i.get('fileStorageService');
-      settings.removeRefreshTime();
-      for (const key of [
-        sessionFiles.authenticatedUser,
-        sessionFiles.selectedProject,
-        sessionFiles.selectedLanguage,
-      ])
-        void files.removeFileForKey(key).catch(() => undefined);
-      i.get('commentsService').resetComments();
-      i.get('commentsService').resetSearchComments();
-      i.get('filterService').clearAllFilters('alert');
-      i.get('filterService').clearAllFilters('comment');
-      i.get('eventBus').removeAll('forceDataRefresh');
-      await i
-        .get('dataService')
-        .removeAll()
-        .catch((error: unknown) => console.log('cached answers not removed', error));
-      files.removeAllCommentFiles();
+      await clearSessionData({
+        settingsService: settings,
+        fileStorageService: i.get('fileStorageService'),
+        commentsService: i.get('commentsService'),
+        filterService: i.get('filterService'),
+        eventBus: i.get('eventBus'),
+        dataService: i.get('dataService'),
+      });
       const { categories, actions, labels } = i.get('analyticsConstants');
       const label = await i
         .get('authenticationService')

@@ -1,0 +1,181 @@
+import { describe, expect, it } from 'vitest';
+import {
+  PagedList,
+  RETRY_ROW,
+  type PageAnswer,
+  type PagedListOptions,
+  type PagedListStatus,
+} from './pagedList';
+
+/** A source whose pages answer only when the test says so, in any order. */
+function pagedSource() {
+  const calls: { page: number; answer(rows: string[], total?: number): void; fail(): void }[] = [];
+  const load = (page: number) =>
+    new Promise<PageAnswer<string>>((resolve, reject) =>
+      calls.push({
+        page,
+        answer: (rows, total) => resolve({ rows, total }),
+        fail: () => reject({ status: 500, data: null }),
+      }),
+    );
+  return { calls, load };
+}
+
+// Rows are written "<id><page>", so a repeated row shows which page it came from.
+const byId = (row: string) => row[0];
+
+function listOn(options: Partial<PagedListOptions<string, never>> = {}) {
+  const source = pagedSource();
+  const list = new PagedList<string>({ load: source.load, rowKey: byId, ...options });
+  return { source, list };
+}
+
+type Step = 'next' | 'refresh' | [call: number, rows: string[] | 'fails', total?: number];
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function play(list: PagedList<string>, source: ReturnType<typeof pagedSource>, steps: Step[]) {
+  for (const step of steps) {
+    if (step === 'next') void list.loadNext();
+    else if (step === 'refresh') void list.refresh();
+    else {
+      const [call, rows, total] = step;
+      if (rows === 'fails') source.calls[call].fail();
+      else source.calls[call].answer(rows, total);
+    }
+    await flush();
+  }
+}
+
+describe('a paged list', () => {
+  it.each<[string, Step[], { pages: number[]; rows: string[]; status: PagedListStatus; retry: boolean }]>([
+    [
+      'loads page 1 first',
+      ['next', [0, ['a1', 'b1']]],
+      { pages: [1], rows: ['a1', 'b1'], status: 'idle', retry: false },
+    ],
+    [
+      'asks once while a page is on its way',
+      ['next', 'next'],
+      { pages: [1], rows: [], status: 'loading', retry: false },
+    ],
+    [
+      'shows no retry row when the first page fails',
+      ['next', [0, 'fails']],
+      { pages: [1], rows: [], status: 'failed', retry: false },
+    ],
+    [
+      'asks for page 1 again after it failed',
+      ['next', [0, 'fails'], 'next', [1, ['a1']]],
+      { pages: [1, 1], rows: ['a1'], status: 'idle', retry: false },
+    ],
+    [
+      'keeps its rows and shows the retry row when a next page fails',
+      ['next', [0, ['a1', 'b1']], 'next', [1, 'fails']],
+      { pages: [1, 2], rows: ['a1', 'b1'], status: 'failed', retry: true },
+    ],
+    [
+      'loads the failed page again, not the one after it',
+      ['next', [0, ['a1']], 'next', [1, 'fails'], 'next', [2, ['b2']]],
+      { pages: [1, 2, 2], rows: ['a1', 'b2'], status: 'idle', retry: false },
+    ],
+    [
+      'drops the answer of a next page that a refresh overtook, arriving last',
+      ['next', [0, ['a1']], 'next', 'refresh', [2, ['x1']], [1, ['b2']]],
+      { pages: [1, 2, 1], rows: ['x1'], status: 'idle', retry: false },
+    ],
+    [
+      'drops the answer of a next page that a refresh overtook, arriving first',
+      ['next', [0, ['a1']], 'next', 'refresh', [1, ['b2']], [2, ['x1']]],
+      { pages: [1, 2, 1], rows: ['x1'], status: 'idle', retry: false },
+    ],
+    [
+      'drops the failure of a next page that a refresh overtook',
+      ['next', [0, ['a1']], 'next', 'refresh', [1, 'fails']],
+      { pages: [1, 2, 1], rows: ['a1'], status: 'loading', retry: false },
+    ],
+    [
+      'keeps its rows without a retry row when a refresh fails',
+      ['next', [0, ['a1']], 'refresh', [1, 'fails']],
+      { pages: [1, 1], rows: ['a1'], status: 'failed', retry: false },
+    ],
+    [
+      'ends at an empty page and asks no further',
+      ['next', [0, ['a1']], 'next', [1, []], 'next'],
+      { pages: [1, 2], rows: ['a1'], status: 'done', retry: false },
+    ],
+    [
+      'ends at an empty first page',
+      ['next', [0, []]],
+      { pages: [1], rows: [], status: 'done', retry: false },
+    ],
+    [
+      'keeps the first of two rows with one key, in its place',
+      ['next', [0, ['a1', 'b1']], 'next', [1, ['b2', 'c2']]],
+      { pages: [1, 2], rows: ['a1', 'b1', 'c2'], status: 'idle', retry: false },
+    ],
+    [
+      'ends at a page that repeats only rows it holds',
+      ['next', [0, ['a1', 'b1']], 'next', [1, ['b2', 'a2']], 'next'],
+      { pages: [1, 2], rows: ['a1', 'b1'], status: 'done', retry: false },
+    ],
+    [
+      'ends once it holds as many distinct rows as the source counts',
+      ['next', [0, ['a1', 'b1'], 3], 'next', [1, ['b2', 'c2'], 3], 'next'],
+      { pages: [1, 2], rows: ['a1', 'b1', 'c2'], status: 'done', retry: false },
+    ],
+    [
+      'starts again from page 1 on a refresh after the end, replacing its rows',
+      ['next', [0, ['a1']], 'next', [1, []], 'refresh', [2, ['b1', 'c1']]],
+      { pages: [1, 2, 1], rows: ['b1', 'c1'], status: 'idle', retry: false },
+    ],
+  ])('%s', async (_, steps, expected) => {
+    const { source, list } = listOn();
+    await play(list, source, steps);
+    expect(source.calls.map((call) => call.page)).toEqual(expected.pages);
+    expect(list.rows).toEqual(expected.rows);
+    expect(list.status).toBe(expected.status);
+    expect(list.endReached).toBe(expected.status === 'done');
+    expect(list.items.at(-1) === RETRY_ROW).toBe(expected.retry);
+    expect(list.count).toBe(expected.rows.length + (expected.retry ? 1 : 0));
+  });
+
+  it('keeps the failure for the screen while failed and forgets it once a page is in', async () => {
+    const { source, list } = listOn();
+    await play(list, source, ['next', [0, 'fails']]);
+    expect(list.error).toEqual({ status: 500, data: null });
+    await play(list, source, ['next', [1, ['a1']]]);
+    expect(list.error).toBeUndefined();
+  });
+
+  it('draws divider rows from its hook and the retry row after them, and tells its view of each change', async () => {
+    const divider = (text: string) => ({ isDivider: true as const, divider: text });
+    const source = pagedSource();
+    const list = new PagedList<string, ReturnType<typeof divider>>({
+      load: source.load,
+      withDividers: (rows) => rows.flatMap((row) => (row.endsWith('2') ? [divider('later'), row] : [row])),
+    });
+    let changes = 0;
+    list.onChange(() => changes++);
+    await play(list, source, ['next', [0, ['a1']], 'next', [1, ['b2']], 'next', [2, 'fails']]);
+    expect(list.items).toEqual(['a1', divider('later'), 'b2', RETRY_ROW]);
+    expect(list.item(3)).toBe(RETRY_ROW);
+    expect(list.item(4)).toBeUndefined();
+    expect(changes).toBe(6);
+  });
+
+  it('leaves out the retry row where the screen has none', async () => {
+    const { source, list } = listOn({ retryRow: false });
+    await play(list, source, ['next', [0, ['a1']], 'next', [1, 'fails']]);
+    expect(list.status).toBe('failed');
+    expect(list.items).toEqual(['a1']);
+  });
+
+  it('settles a load when its page is in, also after a failure', async () => {
+    const { source, list } = listOn();
+    const first = list.loadNext();
+    expect(list.loadNext()).toBe(first);
+    source.calls[0].fail();
+    await expect(first).resolves.toBeUndefined();
+  });
+});

@@ -12,20 +12,40 @@ export interface ModalOptions {
   /** false: neither the hardware back button nor a tap outside closes it, only its own buttons. */
   userCanClose?: boolean;
   cssClass?: string;
+  /** Announced with the modal once it is shown (onboarding tours start on some names). */
+  name?: string;
 }
 
-/** One opened modal view. */
-export interface OpenModal {
+/** One opened modal view; `R` is the value it closes with. */
+export interface OpenModal<R = unknown> {
   /** Settles once the modal is shown; rejects when it could not be shown. */
   readonly presented: Promise<void>;
   /** Settles once the modal has been hidden, whichever way it was closed (also after a failed present). */
   readonly hidden: Promise<void>;
-  close(): Promise<void>;
+  /**
+   * The value the modal was closed with, once hidden; nothing when it closed without one (back
+   * button, a tap outside) or could not be shown.
+   */
+  readonly result: Promise<R | undefined>;
+  close(result?: R): Promise<void>;
 }
 
 /** Modal views of the screen toolkit, behind one seam so that services and controllers run in Node. */
 export interface Modals {
-  open(options: ModalOptions): OpenModal;
+  open<R = unknown>(options: ModalOptions): OpenModal<R>;
+}
+
+type ShownListener = (name: string | undefined) => void;
+const shownListeners = new Set<ShownListener>();
+
+/** Hears every modal once it is shown, with its name; the app hands this on as `modal.shown`. */
+export function onModalShown(listener: ShownListener): () => void {
+  shownListeners.add(listener);
+  return () => shownListeners.delete(listener);
+}
+
+function announceShown(name: string | undefined): void {
+  for (const listener of [...shownListeners]) listener(name);
 }
 
 type ToolkitModalOptions = Parameters<(typeof import('@ionic/vue'))['modalController']['create']>[0];
@@ -48,18 +68,18 @@ export function holdBackButton(modal: OpenModal, backButton: HardwareBackButton)
   );
 }
 
-function settleOnce() {
-  let settle!: () => void;
-  const promise = new Promise<void>((resolve) => (settle = resolve));
+function settleOnce<T = void>() {
+  let settle!: (value: T) => void;
+  const promise = new Promise<T>((resolve) => (settle = resolve));
   return { promise, settle };
 }
 
-function ionicModals(): Modals {
+export function ionicModals(): Modals {
   return {
-    open(options) {
-      const hidden = settleOnce();
+    open<R>(options: ModalOptions): OpenModal<R> {
+      const hidden = settleOnce<R | undefined>();
       let element: HTMLIonModalElement | undefined;
-      let closeWanted = false;
+      let closeWanted: { result: R | undefined } | undefined;
       const presented = (async () => {
         try {
           const [{ modalController }, page] = await Promise.all([import('@ionic/vue'), options.page()]);
@@ -70,21 +90,23 @@ function ionicModals(): Modals {
             backdropDismiss: options.userCanClose ?? true,
             cssClass: options.cssClass,
           });
-          void element.onDidDismiss().then(hidden.settle);
+          void element.onDidDismiss<R>().then(({ data }) => hidden.settle(data));
           await element.present();
-          if (closeWanted) await element.dismiss();
+          if (closeWanted) await element.dismiss(closeWanted.result);
+          else announceShown(options.name);
         } catch (error) {
-          hidden.settle();
+          hidden.settle(undefined);
           throw error;
         }
       })();
       presented.catch(() => undefined);
-      const opened: OpenModal = {
+      const opened: OpenModal<R> = {
         presented,
-        hidden: hidden.promise,
-        async close() {
-          closeWanted = true;
-          await element?.dismiss();
+        hidden: hidden.promise.then(() => undefined),
+        result: hidden.promise,
+        async close(result) {
+          closeWanted = { result };
+          await element?.dismiss(result);
         },
       };
       if (options.userCanClose === false) holdBackButton(opened, hardwareBackButton.get());
@@ -94,7 +116,7 @@ function ionicModals(): Modals {
 }
 
 /** A modal as the Node double keeps it: shown at once, hidden when closed. */
-export interface RecordedModal extends OpenModal {
+export interface RecordedModal<R = unknown> extends OpenModal<R> {
   readonly options: ModalOptions;
   readonly isOpen: boolean;
 }
@@ -104,26 +126,31 @@ export class RecordingModals implements Modals {
   readonly opened: RecordedModal[] = [];
   failNext = false;
 
-  open(options: ModalOptions): RecordedModal {
-    const hidden = settleOnce();
+  open<R = unknown>(options: ModalOptions): RecordedModal<R> {
+    const hidden = settleOnce<R | undefined>();
     const fail = this.failNext;
     this.failNext = false;
     let isOpen = !fail;
-    if (fail) hidden.settle();
-    const modal: RecordedModal = {
+    if (fail) hidden.settle(undefined);
+    const modal: RecordedModal<R> = {
       options,
       get isOpen() {
         return isOpen;
       },
       presented: fail ? Promise.reject(new Error('modal could not be shown')) : Promise.resolve(),
-      hidden: hidden.promise,
-      async close() {
+      hidden: hidden.promise.then(() => undefined),
+      result: hidden.promise,
+      async close(result) {
+        if (!isOpen) return;
         isOpen = false;
-        hidden.settle();
+        hidden.settle(result);
       },
     };
-    modal.presented.catch(() => undefined);
-    this.opened.push(modal);
+    modal.presented.then(
+      () => isOpen && announceShown(options.name),
+      () => undefined,
+    );
+    this.opened.push(modal as RecordedModal);
     return modal;
   }
 

@@ -7,6 +7,7 @@ import type { Registration } from './registry';
 import { createAppState, type AppState } from './appState';
 import { EventBus, type AppEvents } from './events';
 import { createHttpClient } from './http';
+import { announceShownModals } from './modalShownEvent';
 
 declare module '@/shared/registry' {
   interface Services {
@@ -24,7 +25,7 @@ export const register: Registration = ({ services }) => {
     .constant('envConstants', envConstants)
     .constant('appInfo', appInfo)
     .factory('http', (i) => createHttpClient({ baseUrl: i.get('envConstants').baseUrl, isDeviceWebView }))
-    .service('eventBus', () => new EventBus<AppEvents>())
+    .service('eventBus', () => announceShownModals(new EventBus<AppEvents>()))
     .service('appState', () => createAppState())
     .factory('overlays', () => overlays.get());
 };

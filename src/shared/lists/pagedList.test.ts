@@ -34,7 +34,11 @@ type Step = 'next' | 'refresh' | [call: number, rows: string[] | 'fails', total?
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-async function play(list: PagedList<string>, source: ReturnType<typeof pagedSource>, steps: Step[]) {
+async function play(
+  list: Pick<PagedList<string>, 'loadNext' | 'refresh'>,
+  source: ReturnType<typeof pagedSource>,
+  steps: Step[],
+) {
   for (const step of steps) {
     if (step === 'next') void list.loadNext();
     else if (step === 'refresh') void list.refresh();

@@ -18,6 +18,24 @@ export interface AlertOptions {
   }[];
 }
 
+export interface ActionSheetButton {
+  text: string;
+  /** 'cancel' puts the button apart at the end; choosing it answers nothing. */
+  role?: 'cancel' | 'destructive' | string;
+}
+
+export interface ActionSheetOptions<B extends ActionSheetButton = ActionSheetButton> {
+  header?: string;
+  buttons: readonly B[];
+}
+
+export interface ConfirmOptions<B extends AlertButton = AlertButton> {
+  header?: string;
+  message: string;
+  /** Two or more: only a button closes a confirmation. */
+  buttons: readonly [B, B, ...B[]];
+}
+
 export interface AlertResult {
   /** Index of the pressed button, or -1 when dismissed without one. */
   buttonIndex: number;
@@ -29,6 +47,13 @@ export interface Overlays {
   showLoading(): Promise<void>;
   hideLoading(): Promise<void>;
   alert(options: AlertOptions): Promise<AlertResult>;
+  /** Resolves with the chosen button; with nothing on cancel or a tap outside. */
+  actionSheet<B extends ActionSheetButton>(options: ActionSheetOptions<B>): Promise<B | undefined>;
+  /**
+   * Resolves with the chosen button. Should it be closed without one (only its opener's code can),
+   * the answer is its cancel button, or else its first.
+   */
+  confirm<B extends AlertButton>(options: ConfirmOptions<B>): Promise<B>;
 }
 
 const OPEN_OVERLAYS = ['ion-alert', 'ion-loading', 'ion-modal', 'ion-action-sheet', 'ion-popover']
@@ -37,13 +62,13 @@ const OPEN_OVERLAYS = ['ion-alert', 'ion-loading', 'ion-modal', 'ion-action-shee
 
 // Overlays closed in quick succession can leave the page marked hidden from assistive technology.
 function restorePageAccessibility(): void {
-  if (document.querySelector(OPEN_OVERLAYS)) return;
+  if (typeof document === 'undefined' || document.querySelector(OPEN_OVERLAYS)) return;
   document
     .querySelectorAll('ion-router-outlet[aria-hidden]')
     .forEach((outlet) => outlet.removeAttribute('aria-hidden'));
 }
 
-function ionicOverlays(): Overlays {
+export function ionicOverlays(): Overlays {
   let loading: HTMLIonLoadingElement | null = null;
   let creating: Promise<void> | null = null;
   let wanted = false;
@@ -94,14 +119,59 @@ function ionicOverlays(): Overlays {
       const index = options.buttons.findIndex((button, i) => (button.role ?? String(i)) === role);
       return { buttonIndex: index, values: data?.values };
     },
+    async actionSheet(options) {
+      const { actionSheetController } = await import('@ionic/vue');
+      const element = await actionSheetController.create({
+        header: options.header,
+        buttons: options.buttons.map((button, index) => ({
+          text: button.text,
+          role: button.role,
+          data: index,
+        })),
+      });
+      await element.present();
+      const { data } = await element.onDidDismiss<number>();
+      restorePageAccessibility();
+      const chosen = data === undefined ? undefined : options.buttons[data];
+      return chosen?.role === 'cancel' ? undefined : chosen;
+    },
+    async confirm(options) {
+      if (options.buttons.length < 2) throw new Error('A confirmation needs two buttons or more');
+      const { alertController } = await import('@ionic/vue');
+      let chosen: (typeof options.buttons)[number] | undefined;
+      const element = await alertController.create({
+        header: options.header,
+        message: options.message,
+        backdropDismiss: false,
+        // A cancel button closes the alert without its handler; the others say which they are here.
+        buttons: options.buttons.map((button) => ({
+          text: button.text,
+          role: button.role,
+          handler: () => {
+            chosen = button;
+          },
+        })),
+      });
+      await element.present();
+      await element.onDidDismiss();
+      restorePageAccessibility();
+      return chosen ?? options.buttons.find((button) => button.role === 'cancel') ?? options.buttons[0];
+    },
   };
 }
 
-/** Records what a screen asked for; tests answer alerts through `answer`. */
+/**
+ * Records what a screen asked for; tests answer alerts through `answer`, action sheets through
+ * `chooseInSheet` and confirmations through `chooseInConfirm` (a button index; -1 cancels a sheet).
+ */
 export class RecordingOverlays implements Overlays {
   loadingShown = false;
   readonly alerts: AlertOptions[] = [];
+  readonly actionSheets: ActionSheetOptions[] = [];
+  readonly confirms: ConfirmOptions[] = [];
   answer: (options: AlertOptions) => AlertResult = () => ({ buttonIndex: 0 });
+  chooseInSheet: (options: ActionSheetOptions) => number = () => -1;
+  chooseInConfirm: (options: ConfirmOptions) => number = () => 0;
 
   async showLoading() {
     this.loadingShown = true;
@@ -112,6 +182,15 @@ export class RecordingOverlays implements Overlays {
   async alert(options: AlertOptions) {
     this.alerts.push(options);
     return this.answer(options);
+  }
+  async actionSheet<B extends ActionSheetButton>(options: ActionSheetOptions<B>) {
+    this.actionSheets.push(options);
+    const chosen = options.buttons[this.chooseInSheet(options)] as B | undefined;
+    return chosen?.role === 'cancel' ? undefined : chosen;
+  }
+  async confirm<B extends AlertButton>(options: ConfirmOptions<B>) {
+    this.confirms.push(options);
+    return options.buttons[this.chooseInConfirm(options)] ?? options.buttons[0];
   }
 }
 

@@ -56,6 +56,11 @@ export class RouterStateService implements StateService {
     return this.deps.modalViews.active();
   }
 
+  /** The case modal showing the in-modal screens has closed: none of them is current any more. */
+  closeModalView(): void {
+    this.deps.modalViews.close();
+  }
+
   /** The navigation shown now: the screen inside an open case modal, else the router's. */
   currentEntry(): NavigationEntry | undefined {
     return this.deps.modalViews.active() ?? this.routeEntry;

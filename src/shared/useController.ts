@@ -1,6 +1,5 @@
-import { onIonViewDidEnter, onIonViewWillEnter, onIonViewWillLeave } from '@ionic/vue';
-import { onUnmounted } from 'vue';
 import { getAppRegistry } from '@/appModule';
+import { usePageHooks } from './pageHooks';
 import type { ControllerName, CtrlOf, LocalsOf } from './registry';
 
 /** Hooks a controller may offer; the page calls them at the matching moments of its view. */
@@ -18,10 +17,6 @@ export interface ControllerLifecycle {
 /** Gives a page its controller from the registry and ties the controller's hooks to the view. */
 export function useController<K extends ControllerName>(name: K, locals: LocalsOf<K>): CtrlOf<K> {
   const ctrl = getAppRegistry().controller(name, locals);
-  const hooks = ctrl as ControllerLifecycle;
-  onIonViewWillEnter(() => hooks.beforeEnter?.());
-  onIonViewDidEnter(() => hooks.afterEnter?.());
-  onIonViewWillLeave(() => hooks.beforeLeave?.());
-  onUnmounted(() => hooks.destroy?.());
+  usePageHooks(ctrl as ControllerLifecycle);
   return ctrl;
 }

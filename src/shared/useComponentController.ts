@@ -1,0 +1,15 @@
+import { getAppRegistry } from '@/appModule';
+import { useComponentHooks } from './componentHooks';
+import type { ControllerName, CtrlOf, LocalsOf } from './registry';
+import type { ControllerLifecycle } from './useController';
+
+/**
+ * Gives a component that is not a routed page (a dashboard card, a modal page) its controller
+ * from the registry; the hooks follow the component's mount, its screen's enter and leave, and
+ * its unmount.
+ */
+export function useComponentController<K extends ControllerName>(name: K, locals: LocalsOf<K>): CtrlOf<K> {
+  const ctrl = getAppRegistry().controller(name, locals);
+  useComponentHooks(ctrl as ControllerLifecycle);
+  return ctrl;
+}

@@ -12,8 +12,8 @@ export interface SampleResponse {
   status: number;
   body?: unknown;
   headers?: Record<string, string>;
-  /** Raw text sent as is (for malformed answers and plain text). */
-  raw?: string;
+  /** Sent as is: malformed answers, plain text, file bytes. */
+  raw?: string | Uint8Array;
 }
 
 export type Handler = (request: SampleRequest) => SampleResponse | Promise<SampleResponse>;

@@ -3,6 +3,7 @@ import { accountRoutes } from './account';
 import { appShellRoutes } from './appShell';
 import { controlRoutes } from './control';
 import { dateRoutes } from './dates';
+import { fileRoutes } from './files';
 import { filtersCommentsRoutes } from './filtersComments';
 import { menuRoutes } from './menu';
 import { notificationRoutes } from './notifications';
@@ -30,4 +31,5 @@ export const routeModules: ((router: SampleRouter) => void)[] = [
   accountRoutes,
   notificationRoutes,
   onboardingRoutes,
+  fileRoutes,
 ];

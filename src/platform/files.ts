@@ -17,6 +17,12 @@ export interface FileStat {
 export interface AppFileSystem {
   readonly available: boolean;
   writeText(dir: FileDirectory, path: string, text: string): Promise<unknown>;
+  /** Writes the bytes, replacing a file of that name; missing parent folders are made. */
+  writeBytes(dir: FileDirectory, path: string, bytes: Uint8Array): Promise<void>;
+  /** Makes the folder and its missing parents; a folder that is there already is no failure. */
+  makeFolder(dir: FileDirectory, path: string): Promise<void>;
+  /** Moves a file or folder to another name in the same directory. */
+  rename(dir: FileDirectory, from: string, to: string): Promise<void>;
   readText(dir: FileDirectory, path: string): Promise<string>;
   remove(dir: FileDirectory, path: string): Promise<void>;
   list(dir: FileDirectory, path: string): Promise<FileEntry[]>;
@@ -34,7 +40,15 @@ const capacitorDirectory: Record<FileDirectory, Directory> = {
   externalCache: Directory.ExternalCache,
 };
 
-function deviceFileSystem(): AppFileSystem {
+/** The plugin takes binary content as base64 text. */
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+export function deviceFileSystem(): AppFileSystem {
   const directory = (dir: FileDirectory) =>
     dir === 'externalCache' && platformName() === 'ios' ? Directory.Cache : capacitorDirectory[dir];
   return {
@@ -47,6 +61,18 @@ function deviceFileSystem(): AppFileSystem {
         encoding: Encoding.UTF8,
         recursive: true,
       }),
+    writeBytes: async (dir, path, bytes) => {
+      await Filesystem.writeFile({ path, data: toBase64(bytes), directory: directory(dir), recursive: true });
+    },
+    makeFolder: async (dir, path) => {
+      try {
+        await Filesystem.mkdir({ path, directory: directory(dir), recursive: true });
+      } catch (error) {
+        const found = await Filesystem.stat({ path, directory: directory(dir) }).catch(() => undefined);
+        if (found?.type !== 'directory') throw error;
+      }
+    },
+    rename: (dir, from, to) => Filesystem.rename({ from, to, directory: directory(dir) }),
     readText: async (dir, path) => {
       const result = await Filesystem.readFile({ path, directory: directory(dir), encoding: Encoding.UTF8 });
       return typeof result.data === 'string' ? result.data : await result.data.text();
@@ -74,6 +100,9 @@ function unavailable(): never {
 export const browserFileSystem: AppFileSystem = {
   available: false,
   writeText: async () => unavailable(),
+  writeBytes: async () => unavailable(),
+  makeFolder: async () => unavailable(),
+  rename: async () => unavailable(),
   readText: async () => unavailable(),
   remove: async () => unavailable(),
   list: async () => unavailable(),

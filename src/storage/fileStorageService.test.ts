@@ -82,6 +82,57 @@ describe('file store on a device', () => {
   });
 });
 
+describe('downloaded files on a device', () => {
+  const REPORTS = 'com.vexlo.reporting/reports/';
+  const pdf = new TextEncoder().encode('%PDF-1.4 sample');
+
+  it('writes bytes into folders it makes, lists and renames them', async () => {
+    const files = new MemoryFileSystem();
+    const service = new FileStorageService(files);
+    await service.makeFolder('cache', 'com.vexlo.reporting');
+    await service.makeFolder('cache', REPORTS);
+    await service.makeFolder('cache', REPORTS);
+    expect(await service.list('cache', REPORTS)).toEqual([]);
+
+    await service.writeBytes('cache', `${REPORTS}CAFE_1_3`, pdf);
+    await service.rename('cache', `${REPORTS}CAFE_1_3`, `${REPORTS}CAFE_1_3.pdf`);
+    expect(await service.list('cache', 'com.vexlo.reporting')).toEqual(['reports']);
+    expect(await service.list('cache', REPORTS)).toEqual(['CAFE_1_3.pdf']);
+    expect(files.files.get(`cache:${REPORTS}CAFE_1_3.pdf`)?.data).toEqual(pdf);
+    expect(await files.stat('cache', `${REPORTS}CAFE_1_3.pdf`)).toMatchObject({ size: pdf.length });
+  });
+
+  it('replaces a file written again under the same name', async () => {
+    const files = new MemoryFileSystem();
+    const service = new FileStorageService(files);
+    await service.writeBytes('cache', `${REPORTS}r.pdf`, pdf);
+    await service.writeBytes('cache', `${REPORTS}r.pdf`, new Uint8Array([1, 2]));
+    expect(await service.list('cache', REPORTS)).toEqual(['r.pdf']);
+    expect(files.files.get(`cache:${REPORTS}r.pdf`)?.data).toEqual(new Uint8Array([1, 2]));
+  });
+
+  it('fails to list a folder that is not there', async () => {
+    await expect(new FileStorageService(new MemoryFileSystem()).list('cache', REPORTS)).rejects.toThrow();
+  });
+
+  it.each([
+    '../secrets.pdf',
+    `${REPORTS}../../x.pdf`,
+    '/etc/passwd',
+    `${REPORTS}./r.pdf`,
+    'a//b.pdf',
+    'a\\..\\b',
+  ])('refuses the path %s, which could reach outside the app directory', async (path) => {
+    const files = new MemoryFileSystem();
+    const service = new FileStorageService(files);
+    await expect(service.writeBytes('cache', path, pdf)).rejects.toThrow('Unusable file path');
+    await expect(service.rename('cache', path, 'r.pdf')).rejects.toThrow('Unusable file path');
+    await expect(service.rename('cache', 'r.pdf', path)).rejects.toThrow('Unusable file path');
+    await expect(service.makeFolder('cache', path)).rejects.toThrow('Unusable file path');
+    expect(files.files.size + files.folders.size).toBe(0);
+  });
+});
+
 describe('file store without device file services', () => {
   it('does nothing and succeeds with no value', async () => {
     const service = new FileStorageService(browserFileSystem);
@@ -93,5 +144,16 @@ describe('file store without device file services', () => {
     service.removeAllCommentFiles();
     await flush();
     expect(log).not.toHaveBeenCalled();
+  });
+
+  it('fails to write, make, rename or list downloaded files', async () => {
+    const service = new FileStorageService(browserFileSystem);
+    const failures = await Promise.allSettled([
+      service.writeBytes('cache', 'r.pdf', new Uint8Array([1])),
+      service.makeFolder('cache', 'reports'),
+      service.rename('cache', 'a.pdf', 'b.pdf'),
+      service.list('cache', 'reports'),
+    ]);
+    expect(failures.map((result) => result.status)).toEqual(['rejected', 'rejected', 'rejected', 'rejected']);
   });
 });

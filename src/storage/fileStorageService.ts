@@ -1,4 +1,4 @@
-import type { AppFileSystem } from '@/platform/files';
+import type { AppFileSystem, FileDirectory } from '@/platform/files';
 
 export const AUDIO_COMMENT_FOLDER = 'com.vexlo.reporting/comments/';
 export const numberOfFilesToKeep = 35;
@@ -38,6 +38,24 @@ export class FileStorageService {
     console.log(`successfully removed file: ${name}`);
   }
 
+  /** Writes a downloaded file (a report, a recording, an attachment); fails without a device file store. */
+  async writeBytes(dir: FileDirectory, path: string, bytes: Uint8Array): Promise<void> {
+    await this.device().writeBytes(dir, checkedPath(path), bytes);
+  }
+
+  async makeFolder(dir: FileDirectory, path: string): Promise<void> {
+    await this.device().makeFolder(dir, checkedPath(path));
+  }
+
+  async rename(dir: FileDirectory, from: string, to: string): Promise<void> {
+    await this.device().rename(dir, checkedPath(from), checkedPath(to));
+  }
+
+  /** The names in a folder; fails when there is no such folder. */
+  async list(dir: FileDirectory, path: string): Promise<string[]> {
+    return (await this.device().list(dir, checkedPath(path))).map((entry) => entry.name);
+  }
+
   /** Keeps the audio comment folder from growing: removes the oldest file once it holds 35. */
   cleanupCommentFiles(): void {
     void this.removeOldestCommentFile().catch(() => undefined);
@@ -46,6 +64,11 @@ export class FileStorageService {
   removeAllCommentFiles(): void {
     if (!this.files.available) return;
     void this.files.removeDir('externalCache', AUDIO_COMMENT_FOLDER).catch(() => undefined);
+  }
+
+  private device(): AppFileSystem {
+    if (!this.files.available) throw new Error('No device file store');
+    return this.files;
   }
 
   private async removeOldestCommentFile(): Promise<void> {
@@ -62,6 +85,17 @@ export class FileStorageService {
     dated.sort((a, b) => a.mtime - b.mtime || a.index - b.index);
     await this.files.remove('externalCache', AUDIO_COMMENT_FOLDER + dated[0].entry.name);
   }
+}
+
+/**
+ * Paths are made from ids the server sends: one that could reach outside the app's directory
+ * is refused.
+ */
+function checkedPath(path: string): string {
+  const segments = path.replace(/\/+$/, '').split('/');
+  const unusable = segments.some((segment) => segment === '' || segment === '.' || segment === '..');
+  if (unusable || /[\\\0]/.test(path)) throw new Error(`Unusable file path: ${path}`);
+  return path;
 }
 
 function fileName(key: string): string {

@@ -16,7 +16,7 @@ const TYPES_BY_EXTENSION: Record<string, string> = {
  * The device's file store in memory. A file's URL is an object URL of its content, typed by its
  * extension as the web view would, so the page can show or play it; the URL stays while the file does.
  */
-export class ObjectUrlFileSystem extends MemoryFileSystem {
+class ObjectUrlFileSystem extends MemoryFileSystem {
   private readonly urls = new Map<string, { url: string; file: unknown }>();
 
   override async uri(dir: FileDirectory, path: string): Promise<string> {

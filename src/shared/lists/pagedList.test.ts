@@ -144,6 +144,14 @@ describe('a paged list', () => {
     expect(list.count).toBe(expected.rows.length + (expected.retry ? 1 : 0));
   });
 
+  it('keeps the count the source gives for the whole list until a refresh answers without one', async () => {
+    const { source, list } = listOn();
+    await play(list, source, ['next', [0, ['a1'], 9], 'next', [1, ['b2']]]);
+    expect(list.total).toBe(9);
+    await play(list, source, ['refresh', [2, ['c1']]]);
+    expect(list.total).toBeUndefined();
+  });
+
   it('keeps the failure for the screen while failed and forgets it once a page is in', async () => {
     const { source, list } = listOn();
     await play(list, source, ['next', [0, 'fails']]);

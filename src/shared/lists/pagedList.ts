@@ -13,11 +13,8 @@ export interface RetryRow {
   readonly isRetryPlaceholder: true;
 }
 
+/** The one retry row every list shows, so a view tells it apart by identity. */
 export const RETRY_ROW: RetryRow = Object.freeze({ isRetryPlaceholder: true as const });
-
-export function isRetryRow(item: unknown): item is RetryRow {
-  return item === RETRY_ROW;
-}
 
 export interface PagedListOptions<T, D> {
   /** Loads one page; pages are numbered from 1. */
@@ -39,6 +36,7 @@ export class PagedList<T, D = never> {
   private rows_: T[] = [];
   private items_: readonly (T | D | RetryRow)[] = [];
   private keys = new Set<unknown>();
+  private total_: number | undefined;
   private pagesHeld = 0;
   private failedPage = 0;
   private error_: unknown = undefined;
@@ -63,6 +61,12 @@ export class PagedList<T, D = never> {
     return this.items_;
   }
 
+  /** The number of rows the source last said the whole list holds, if it says. */
+  get total(): number | undefined {
+    return this.total_;
+  }
+
+  /** How many items the list draws. */
   get count(): number {
     return this.items_.length;
   }
@@ -147,6 +151,7 @@ export class PagedList<T, D = never> {
       added++;
     }
     this.rows_ = rows;
+    this.total_ = answer.total ?? (page === 1 ? undefined : this.total_);
     this.pagesHeld = page;
     this.error_ = undefined;
     // A page that adds nothing would otherwise have the list ask for ever higher pages.

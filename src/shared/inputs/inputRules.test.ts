@@ -2,7 +2,7 @@ import type { DirectiveBinding, ObjectDirective } from 'vue';
 import { describe, expect, it } from 'vitest';
 import type { InputHost } from './inputDirective';
 import { iosSmartQuoteConverter, straightenQuotes } from './iosSmartQuoteConverter';
-import { isValidEmailAddress, validateMultipleEmails } from './validateMultipleEmails';
+import { isValidEmailAddress, showsEmailWarning, validateMultipleEmails } from './validateMultipleEmails';
 import { validatePasswordInput, type PasswordScreen } from './validatePasswordInput';
 
 /** A field element as the directives see it: typed texts arrive as `ionInput` events. */
@@ -93,6 +93,7 @@ describe('the e-mail list rule', () => {
     field.type(typed);
     expect([screen.isValidEmail, models]).toEqual([valid, [model]]);
     expect(field.el.value).toBe(typed);
+    expect(showsEmailWarning(typed, screen.isValidEmail)).toBe(!valid);
   });
 
   it('marks an emptied field invalid and gives the model no value', () => {
@@ -104,6 +105,7 @@ describe('the e-mail list rule', () => {
     field.type('');
     expect(screen.isValidEmail).toBe(false);
     expect(models).toEqual(['dana@example.com', undefined]);
+    expect(showsEmailWarning('', screen.isValidEmail)).toBe(false);
   });
 });
 

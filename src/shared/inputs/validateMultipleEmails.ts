@@ -5,6 +5,9 @@ export interface EmailScreen {
   isValidEmail: boolean;
 }
 
+/** The i18n key of the warning under an address field. */
+export const EMAIL_WARNING_KEY = 'NOT_A_VALID_EMAIL_ADDRESS';
+
 const ATOM = '[^<>()\\[\\]\\\\.,;:\\s@"]+';
 const LOCAL_PART = `(?:${ATOM}(?:\\.${ATOM})*|"[\\s\\S]+")`;
 const IPV4_LITERAL = '\\[\\d{1,3}\\.\\d{1,3}\\.\\d{1,3}\\.\\d{1,3}\\]';
@@ -25,6 +28,11 @@ export function readEmailList(text: string): { isValidEmail: boolean; model: str
   if (text === '') return { isValidEmail: false, model: undefined };
   const parts = text.split(SEPARATORS).map((part) => part.trim());
   return { isValidEmail: parts.every(isValidEmailAddress), model: text };
+}
+
+/** The warning shows while the field holds text that is not a valid list; never on an empty field. */
+export function showsEmailWarning(text: string | null | undefined, isValidEmail: boolean): boolean {
+  return !!text && !isValidEmail;
 }
 
 /** `v-validate-multiple-emails="{ screen, model }"`: writes `screen.isValidEmail` on every edit. */

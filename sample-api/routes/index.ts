@@ -1,6 +1,7 @@
 import type { SampleRouter } from '../router';
 import { accountRoutes } from './account';
 import { appShellRoutes } from './appShell';
+import { classicFilterOptionRoutes } from './classicFilterOptions';
 import { controlRoutes } from './control';
 import { dateRoutes } from './dates';
 import { fileRoutes } from './files';
@@ -23,6 +24,8 @@ export const routeModules: ((router: SampleRouter) => void)[] = [
   settingsRoutes,
   textRoutes,
   dateRoutes,
+  // Before the alert routes, whose "/Reporting/Alerts/:projectId/:alertId" would take the alert types.
+  classicFilterOptionRoutes,
   readStatusRoutes,
   appShellRoutes,
   tabsDataRoutes,

@@ -76,6 +76,7 @@ const classControllers = [
   'comparisonSideBySideDashboardCtrl',
   'comparisonSideBySideDetailsDrilldownCtrl',
 ];
+const inputDirectives = ['iosSmartQuoteConverter', 'validateMultipleEmails', 'validatePassword'];
 const constants = ['urlConfig', 'appInfo', 'envConstants'];
 const factories = [
   'connectivityMonitor',
@@ -150,6 +151,7 @@ const table = [
   ...screenControllers.map((name) => [name, 'controller', 'vexlo.reporting.controllers'] as const),
   ...classControllers.map((name) => [name, 'controller', 'vexlo.reporting.class.controllers'] as const),
   ['comparisonSideBySideRating', 'directive', 'vexlo.reporting.class.directives'] as const,
+  ...inputDirectives.map((name) => [name, 'directive', 'vexlo.reporting.directives'] as const),
   ...constants.map((name) => [name, 'constant', 'vexlo.reporting.services'] as const),
   ...factories.map((name) => [name, 'factory', 'vexlo.reporting.services'] as const),
   ...services.map((name) => [name, 'service', 'vexlo.reporting.services'] as const),

@@ -1,4 +1,4 @@
-import { lazyDeps } from '@/shared/lazyDeps';
+import { lazyDeps, REPORT_READ_DEPS } from '@/shared/lazyDeps';
 import type { Registration } from '@/shared/registry';
 import { FilterService } from './filterService';
 
@@ -9,5 +9,8 @@ declare module '@/shared/registry' {
 }
 
 export const register: Registration = ({ services }) => {
-  services.factory('filterService', (i) => new FilterService(lazyDeps(i, ['settingsService'])));
+  services.factory(
+    'filterService',
+    (i) => new FilterService(lazyDeps(i, ['settingsService', ...REPORT_READ_DEPS])),
+  );
 };

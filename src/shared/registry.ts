@@ -1,4 +1,4 @@
-import type { Component } from 'vue';
+import type { Component, Directive } from 'vue';
 
 /**
  * Singleton components by registered name. Each feature adds its own names with
@@ -26,6 +26,7 @@ export const MODULE_NAMES = [
   'vexlo.reporting.controllers',
   'vexlo.reporting.class.controllers',
   'vexlo.reporting.class.directives',
+  'vexlo.reporting.directives',
 ] as const;
 export type ModuleName = (typeof MODULE_NAMES)[number];
 export const APP_MODULE_NAME = 'vexlo.reporting.app';
@@ -51,7 +52,7 @@ export class RegistryError extends Error {}
 export class Registry implements Injector {
   private readonly singletons = new Map<string, SingletonEntry>();
   private readonly controllers = new Map<string, ControllerEntry>();
-  private readonly directives = new Map<string, { module: ModuleName; component: Component }>();
+  private readonly directives = new Map<string, { module: ModuleName; component: Component | Directive }>();
   private readonly instances = new Map<string, unknown>();
   private readonly building: string[] = [];
 
@@ -72,7 +73,7 @@ export class Registry implements Injector {
   }
 
   /** @internal used by RegistryModule */
-  addDirective(name: string, module: ModuleName, component: Component): void {
+  addDirective(name: string, module: ModuleName, component: Component | Directive): void {
     this.assertFree(name);
     this.directives.set(name, { module, component });
   }
@@ -92,7 +93,7 @@ export class Registry implements Injector {
     return this.build(name, () => entry.make(this, locals as never)) as CtrlOf<K>;
   }
 
-  directive(name: string): Component {
+  directive(name: string): Component | Directive {
     const entry = this.directives.get(name);
     if (!entry) throw new RegistryError(`Unknown directive "${name}"`);
     return entry.component;
@@ -183,7 +184,7 @@ export class RegistryModule {
     return this;
   }
 
-  directive(name: string, component: Component): this {
+  directive(name: string, component: Component | Directive): this {
     this.registry.addDirective(name, this.name, component);
     return this;
   }
@@ -197,6 +198,7 @@ export type AppModules = {
   controllers: RegistryModule;
   classControllers: RegistryModule;
   classDirectives: RegistryModule;
+  directives: RegistryModule;
 };
 
 export function declareModules(registry: Registry): AppModules {
@@ -205,5 +207,6 @@ export function declareModules(registry: Registry): AppModules {
     controllers: registry.module('vexlo.reporting.controllers'),
     classControllers: registry.module('vexlo.reporting.class.controllers'),
     classDirectives: registry.module('vexlo.reporting.class.directives'),
+    directives: registry.module('vexlo.reporting.directives'),
   };
 }

@@ -1,0 +1,11 @@
+import type { Registration } from '@/shared/registry';
+import { iosSmartQuoteConverter } from './iosSmartQuoteConverter';
+import { validateMultipleEmails } from './validateMultipleEmails';
+import { validatePasswordInput } from './validatePasswordInput';
+
+export const register: Registration = ({ directives }) => {
+  directives
+    .directive('iosSmartQuoteConverter', iosSmartQuoteConverter)
+    .directive('validateMultipleEmails', validateMultipleEmails)
+    .directive('validatePassword', validatePasswordInput);
+};

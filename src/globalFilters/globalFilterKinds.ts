@@ -127,7 +127,10 @@ export function createFilterSet(): GlobalFilterSet {
  * a comma counts as several, and an empty first list makes the count 0.
  */
 export function answerCount(measures: readonly AttributeMeasure[]): number {
-  const pieces = measures.map((measure) => (measure.AnswerValues ?? []).join(',')).join(',').split(',');
+  const pieces = measures
+    .map((measure) => (measure.AnswerValues ?? []).join(','))
+    .join(',')
+    .split(',');
   return pieces[0] === '' ? 0 : pieces.length;
 }
 

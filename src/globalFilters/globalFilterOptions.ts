@@ -27,7 +27,12 @@ export interface FilterParamOption {
 export interface FilterParams {
   OpenEnds?: { Id: unknown; Name: string }[] | null;
   Attributes?:
-    | { Id: unknown; Name: string; AttributeMeasureName?: string; Answers: { Name: string; Value: unknown }[] }[]
+    | {
+        Id: unknown;
+        Name: string;
+        AttributeMeasureName?: string;
+        Answers: { Name: string; Value: unknown }[];
+      }[]
     | null;
   Sentiment?: { Id: string }[] | null;
   Ratings?: unknown;

@@ -1,10 +1,6 @@
 import type { SessionInfo } from '@/settings/sessionTypes';
 import type { GlobalFilterApiService } from './globalFilterApiService';
-import type {
-  DateRangeInput,
-  GlobalFilterBuilderService,
-  OriginRecord,
-} from './globalFilterBuilderService';
+import type { DateRangeInput, GlobalFilterBuilderService, OriginRecord } from './globalFilterBuilderService';
 import type {
   AppliedFilter,
   FilterKind,

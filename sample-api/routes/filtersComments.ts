@@ -1,7 +1,7 @@
 import filters from '../fixtures/panorFilters.json';
 import responses from '../fixtures/panorResponses.json';
 import { db } from '../db';
-import { json, type SampleRouter } from '../router';
+import { json, type SampleRequest, type SampleResponse, type SampleRouter } from '../router';
 import { readMarkKey } from './readStatus';
 import { withSession } from './users';
 
@@ -15,6 +15,45 @@ interface ContainerBody {
 }
 
 type Response = (typeof responses)[number]['response'];
+
+interface SampleUnit {
+  UnitDimId: number | string;
+  UnitName: string;
+}
+
+/** A source's levels and units; one level may have its many units made up by `generatedUnits`. */
+interface SourceHierarchy {
+  levels: { Id: number | string; Name: string }[];
+  units: Record<string, SampleUnit[]>;
+  generatedUnits?: { level: string; count: number; idPrefix: string; name: string };
+}
+
+/** The hierarchy of a known source (empty when it has none), or nothing for an unknown one. */
+function hierarchyOf(sourceId: string): SourceHierarchy | undefined {
+  if (!filters.sources.some((source) => String(source.Id) === sourceId)) return undefined;
+  return (filters.hierarchy as Record<string, SourceHierarchy>)[sourceId] ?? { levels: [], units: {} };
+}
+
+function unitsOf(hierarchy: SourceHierarchy): Record<string, SampleUnit[]> {
+  const units = structuredClone(hierarchy.units);
+  const generated = hierarchy.generatedUnits;
+  if (generated) {
+    units[generated.level] = Array.from({ length: generated.count }, (_, i) => ({
+      UnitDimId: `${generated.idPrefix}${i + 1}`,
+      UnitName: `${generated.name} ${i + 1}`,
+    }));
+  }
+  return units;
+}
+
+function withSource(request: SampleRequest, answer: (hierarchy: SourceHierarchy) => SampleResponse) {
+  return withSession(request, () => {
+    const hierarchy = hierarchyOf(request.params.sourceId);
+    return hierarchy
+      ? answer(hierarchy)
+      : json({ Message: `Source ${request.params.sourceId} was not found.` }, 404);
+  });
+}
 
 /**
  * The responses with dates relative to now, newest first, so the default date range finds them,
@@ -52,6 +91,10 @@ export function filtersCommentsRoutes(router: SampleRouter): void {
   router
     .get('/panor/Source', (request) => withSession(request, () => json(filters.sources)))
     .get('/panor/HierarchyName', (request) => withSession(request, () => json(filters.hierarchyNames)))
+    .get('/panor/HierarchyLevel/:sourceId', (request) =>
+      withSource(request, (hierarchy) => json(hierarchy.levels)),
+    )
+    .get('/panor/Unit/:sourceId', (request) => withSource(request, (hierarchy) => json(unitsOf(hierarchy))))
     .get('/panor/FilterParams', (request) => withSession(request, () => json(filters.commentFilterParams)))
     .get('/panor/CaseReportFilterParams', (request) =>
       withSession(request, () => json(filters.caseFilterParams)),

@@ -1,6 +1,13 @@
 import type { AxiosInstance } from 'axios';
 import { CACHED_READ, type DataServiceOptions } from '@/shared/dataServiceOptions';
-import type { FilterParams, HierarchyName, PanorSource } from './globalFilterOptions';
+import { pathSegment } from '@/shared/outsideKey';
+import type {
+  FilterParams,
+  HierarchyName,
+  PanorHierarchyLevel,
+  PanorSource,
+  PanorUnitsByLevel,
+} from './globalFilterOptions';
 
 const OPTIONS_TIMEOUT_MS = 60000;
 
@@ -9,8 +16,16 @@ export interface GlobalFilterUrls {
   caseFilterTypes: string;
   getAlertFilterParams: string;
   getIntegratedCommentSource: string;
+  getIntegratedCommentLevels: string;
+  getIntegratedCommentUnits: string;
   getHierarchyNames: string;
 }
+
+/** Failure of `getFilterTypes` when no panor account is stored to decide the access. */
+export const NO_PANOR_ACCOUNT = {
+  status: 500,
+  data: "Can't read the filter options without panor account settings",
+} as const;
 
 interface PanorSettingsRecord {
   accounts?: Record<string, { account?: { caseMobileAccess?: boolean; alertListReportId?: unknown } }> | null;
@@ -20,6 +35,7 @@ export interface GlobalFilterApiDeps {
   readonly http: AxiosInstance;
   readonly envConstants: { baseUrl: string };
   readonly urlConfig: GlobalFilterUrls;
+  readonly urlFormatterService: { formatUrl(url: string, values?: Record<string, unknown>): string };
   readonly dataService: {
     get<T>(
       name: string,
@@ -76,16 +92,44 @@ export class GlobalFilterApiService {
     return sources;
   }
 
+  getLevels(
+    sourceId: unknown,
+    username?: unknown,
+    projectId?: unknown,
+    languageId?: unknown,
+  ): Promise<PanorHierarchyLevel[]> {
+    return this.read(
+      'getIntegratedCommentLevels',
+      { ...cacheKey(username, projectId, languageId), sourceId },
+      { sourceId: pathSegment(sourceId) },
+    );
+  }
+
+  /** The units of a source by the `Id` of their level. */
+  getUnits(
+    sourceId: unknown,
+    username?: unknown,
+    projectId?: unknown,
+    languageId?: unknown,
+  ): Promise<PanorUnitsByLevel> {
+    return this.read(
+      'getIntegratedCommentUnits',
+      { ...cacheKey(username, projectId, languageId), sourceId },
+      { sourceId: pathSegment(sourceId) },
+    );
+  }
+
   getHierarchyNames(username?: unknown, projectId?: unknown, languageId?: unknown): Promise<HierarchyName[]> {
     return this.read('getHierarchyNames', cacheKey(username, projectId, languageId));
   }
 
+  /** Decided anew on every call, from the first account of the stored panor settings. */
   private access(): { comments: boolean; cases: boolean; alerts: boolean } {
     const settings = this.deps.settingsService;
     const accounts = settings.getCachedMobileAppPanorSettings()?.accounts;
     const first = accounts ? Object.keys(accounts)[0] : undefined;
     const account = first === undefined ? undefined : accounts?.[first]?.account;
-    if (!account) throw new Error('No panor account settings stored');
+    if (!account) throw { ...NO_PANOR_ACCOUNT };
     return {
       comments: settings.getCachedMobileAppSettings()?.UsePanorPlatformForComments === true,
       cases: account.caseMobileAccess === true,
@@ -93,10 +137,17 @@ export class GlobalFilterApiService {
     };
   }
 
-  private read<T>(name: OptionCacheName, key: Record<string, unknown>): Promise<T> {
-    const url = this.deps.envConstants.baseUrl + this.deps.urlConfig[name];
-    const fetch = async () => (await this.deps.http.get<T>(url, { timeout: OPTIONS_TIMEOUT_MS })).data;
-    return this.deps.dataService.get(name, key, fetch, CACHED_READ);
+  private read<T>(
+    name: OptionCacheName,
+    key: Record<string, unknown>,
+    values?: Record<string, unknown>,
+  ): Promise<T> {
+    const { envConstants, urlConfig, urlFormatterService, http, dataService } = this.deps;
+    const fetch = async () => {
+      const url = urlFormatterService.formatUrl(envConstants.baseUrl + urlConfig[name], values);
+      return (await http.get<T>(url, { timeout: OPTIONS_TIMEOUT_MS })).data;
+    };
+    return dataService.get(name, key, fetch, CACHED_READ);
   }
 }
 

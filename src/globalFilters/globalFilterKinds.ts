@@ -1,3 +1,5 @@
+import type { DateInput } from '@/shared/utilityService';
+
 /** The eighteen kinds of the global filter, in the order of every record that lists them. */
 export const FILTER_KINDS = [
   'Text',
@@ -29,8 +31,21 @@ export const DATE_KINDS: readonly FilterKind[] = [
   'BenchmarkEndDate',
 ];
 
-/** A date-time as fetched (a date) or as read back from the cache (ISO text). */
-export type FilterDateTime = Date | string;
+/**
+ * A date-time as the date kinds keep it: a date-time value, an ISO 8601 UTC text read back from
+ * the cache, or a quick date's text as the server sent it.
+ */
+export type FilterDateTime = DateInput;
+
+/** Kinds that count 1 whenever they hold a value. */
+const SIMPLE_COUNT_KINDS: readonly FilterKind[] = [
+  'Text',
+  'PastDue',
+  'Escalated',
+  'SearchTerms',
+  'Flagged',
+  ...DATE_KINDS,
+];
 
 export interface AttributeMeasure {
   Id: unknown;
@@ -65,8 +80,9 @@ export type GlobalFilterData = { [K in FilterKind]: GlobalFilterValues[K] | unde
 /** "Dynamic" or "Static" for a quick date, false for the server's default range, absent for a custom one. */
 export type QuickDateType = 'Dynamic' | 'Static' | false | undefined;
 
-export interface AppliedFilter<T> {
-  filter: T | undefined;
+/** What was applied last; the hierarchy screen keeps {<hierarchy project id>: unit ids} here. */
+export interface AppliedFilter {
+  filter: unknown;
   /** false while the kind has a change that was not applied. */
   status: boolean;
 }
@@ -76,12 +92,21 @@ export class GlobalFilter<T> {
   value: T | undefined;
   isDefault = false;
   quickDateType: QuickDateType;
-  readonly applied: AppliedFilter<T> = { filter: undefined, status: true };
+  readonly applied: AppliedFilter = { filter: undefined, status: true };
 
   constructor(readonly name: FilterKind) {}
 
   get isDate(): boolean {
     return DATE_KINDS.includes(this.name);
+  }
+
+  /** What the kind adds to the filter count; a date only counts on `StartDate`, and not as the default. */
+  count(): number {
+    const { value } = this;
+    if (!isSet(value) || this.isDefault || (this.isDate && this.name !== 'StartDate')) return 0;
+    if (this.name === 'AttributeMeasures') return answerCount(value as AttributeMeasure[]);
+    if (SIMPLE_COUNT_KINDS.includes(this.name)) return 1;
+    return Array.isArray(value) ? value.length : 1;
   }
 
   set(value: T | undefined, isDefault = false, quickDateType?: QuickDateType): void {
@@ -95,6 +120,18 @@ export type GlobalFilterSet = { [K in FilterKind]: GlobalFilter<GlobalFilterValu
 
 export function createFilterSet(): GlobalFilterSet {
   return Object.fromEntries(FILTER_KINDS.map((kind) => [kind, new GlobalFilter(kind)])) as GlobalFilterSet;
+}
+
+/**
+ * The chosen answers, counted as the pieces of all answer lists joined by commas: an answer holding
+ * a comma counts as several, and an empty first list makes the count 0.
+ */
+export function answerCount(measures: readonly AttributeMeasure[]): number {
+  const pieces = measures
+    .map((measure) => (measure.AnswerValues ?? []).join(','))
+    .join(',')
+    .split(',');
+  return pieces[0] === '' ? 0 : pieces.length;
 }
 
 /** Absent, null, false, 0 and "" are not set; an empty list is. */

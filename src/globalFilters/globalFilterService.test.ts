@@ -8,8 +8,10 @@ import type { SessionInfo } from '@/settings/sessionTypes';
 import { createHttpClient, setDefaultHeader } from '@/shared/http';
 import { useSampleApiServer } from '@/testing/sampleApiServer';
 import { createTestRegistry } from '@/testing/testRegistry';
+import type { GlobalFilterApiService } from './globalFilterApiService';
 import { GlobalFilterBuilderService, type DateRangeInput } from './globalFilterBuilderService';
 import { FILTER_KINDS } from './globalFilterKinds';
+import { GlobalFilterService } from './globalFilterService';
 
 const dana: SessionInfo = { user: 'dana.reyes', projectId: 'CAFE', language: 'US' };
 const defaultRange: DateRangeInput = {
@@ -216,10 +218,13 @@ describe('option lists from the server', () => {
         accounts: { '88': { account: { caseMobileAccess: cases, alertListReportId } } },
       });
       settings.comments = comments;
+      service.setCachedOfType('case', 'filterTypes', { Ratings: null });
 
       const record = await service.getFilterTypes('dana.reyes', 'CAFE', 1, 'case');
 
       expect(requested.sort()).toEqual([...paths].sort());
+      if (!comments) expect(record).not.toHaveProperty('OpenEnds');
+      if (!alertListReportId) expect(record).not.toHaveProperty('alertTypes');
       const expected = Object.assign(
         {},
         comments ? panorFilters.commentFilterParams : {},
@@ -252,16 +257,153 @@ describe('option lists from the server', () => {
     ['the settings hold no account', { userId: 5, accounts: {} }],
   ])('rejects without a request when %s', async (_case, panor) => {
     const { service, requested } = app(panor);
-    await expect(service.getFilterTypes('dana.reyes', 'CAFE', 1, 'case')).rejects.toThrow();
-    expect(requested).toEqual([]);
-  });
-
-  it('rejects when one of the option requests fails and keeps nothing', async () => {
-    const { service } = app();
-    addFailure({ path: '/panor/AlertReportFilterParams', status: 500 });
     await expect(service.getFilterTypes('dana.reyes', 'CAFE', 1, 'case')).rejects.toMatchObject({
       status: 500,
     });
-    expect(service.getCachedOfType('case', 'filterTypes')).toEqual({});
+    expect(requested).toEqual([]);
+  });
+
+  it('rejects when one of the option requests fails and keeps the options it had', async () => {
+    const { service } = app();
+    const kept = await service.getFilterTypes('dana.reyes', 'CAFE', 1, 'case');
+    addFailure({ path: '/panor/AlertReportFilterParams', status: 500 });
+    await expect(service.getFilterTypes('lee.okafor', 'CAFE', 1, 'case')).rejects.toMatchObject({
+      status: 500,
+    });
+    expect(service.getCachedOfType('case', 'filterTypes')).toBe(kept);
+  });
+
+  it('decides the access anew on every call', async () => {
+    const { service, settings, requested } = app({
+      accounts: { '88': { account: { caseMobileAccess: true, alertListReportId: null } } },
+    });
+    settings.comments = false;
+    await service.getFilterTypes('dana.reyes', 'CAFE', 1, 'case-alert');
+    settings.comments = true;
+    settings.panor = {
+      accounts: { '88': { account: { caseMobileAccess: false, alertListReportId: 9102 } } },
+    };
+
+    const record = await service.getFilterTypes('dana.reyes', 'CAFE', 1, 'case-alert');
+
+    expect(requested).toEqual([
+      '/panor/CaseReportFilterParams',
+      '/panor/FilterParams',
+      '/panor/AlertReportFilterParams',
+    ]);
+    expect(record).not.toHaveProperty('caseTypes');
+    expect(service.getCachedOfType('case-alert', 'filterTypes')).toBe(record);
+  });
+
+  it('reads levels and units per source, keyed by the source as given', async () => {
+    const { registry, service, requested } = app();
+    const english = { LanguageId: 1, Name: 'US' };
+
+    await expect(service.getLevels(401, 'dana.reyes', 'CAFE', english)).resolves.toEqual(
+      panorFilters.hierarchy['401'].levels,
+    );
+    const cafes = await service.getUnits(401, 'dana.reyes', 'CAFE', english);
+    const listings = await service.getUnits('403', 'dana.reyes', 'CAFE', english);
+
+    expect(Object.keys(cafes)).toEqual(['1', '2', '3']);
+    expect(Object.keys(listings)).toEqual(['L1', 'L2']);
+    expect(listings.L2).toHaveLength(300);
+    expect(requested).toEqual(['/panor/HierarchyLevel/401', '/panor/Unit/401', '/panor/Unit/403']);
+    expect(await registry.get('storageService').getKeys()).toContain(
+      JSON.stringify({
+        name: 'getIntegratedCommentUnits',
+        fields: { language: english, projectId: 'CAFE', sourceId: '403', user: 'dana.reyes' },
+      }),
+    );
+    expect(service.getCachedOfType('hierarchy', 'units')).toBeUndefined();
+  });
+
+  it('keeps a source id with a slash in one path segment', async () => {
+    const { service, requested } = app();
+    await expect(service.getLevels('401/../x', 'dana.reyes', 'CAFE', 1)).rejects.toMatchObject({
+      status: 404,
+    });
+    expect(requested).toEqual(['/panor/HierarchyLevel/401%2F..%2Fx']);
+  });
+
+  it('answers equal reads within a minute with one request', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const { service, requested } = app();
+      const read = () => service.getLevels(402, 'dana.reyes', 'CAFE', 1);
+      const [first, second] = await Promise.all([read(), read()]);
+      vi.setSystemTime(Date.now() + 59000);
+      const third = await read();
+
+      expect(requested).toEqual(['/panor/HierarchyLevel/402']);
+      expect(second).toEqual(first);
+      expect(third).toEqual(first);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('the facade', () => {
+  const optionReads = ['getFilterTypes', 'getSources', 'getLevels', 'getUnits', 'getHierarchyNames'];
+  const modelOperations = [
+    'applySessionChange',
+    'clearAllFilters',
+    'clearSpecificFilter',
+    'clearAndResetFilters',
+    'getDateRange',
+    'setDateRange',
+    'getFilterData',
+    'getFilterCount',
+    'setAppliedFilters',
+    'getAppliedFilters',
+    'setAppliedDateFilters',
+    'resetAppliedFilterStatus',
+    'setAppliedFilteringStatus',
+    'resetAppliedFilters',
+    'resetAllFilterData',
+    'setSearchTerm',
+    'getStateForOrigin',
+    'setStateForOrigin',
+    'getCaseStatusFilterHasChanged',
+    'setFilterOfType',
+    'getFilterOfType',
+    'setCachedOfType',
+    'getCachedOfType',
+    'getFilterCounts',
+    'resetFilterByHierarchyValues',
+  ];
+  const recording = (names: string[]) =>
+    Object.fromEntries(names.map((name) => [name, vi.fn((...args: unknown[]) => ({ from: name, args }))]));
+
+  it('offers exactly the option reads and the model’s operations', () => {
+    const offered = Object.getOwnPropertyNames(GlobalFilterService.prototype).filter(
+      (name) =>
+        name !== 'constructor' &&
+        typeof Object.getOwnPropertyDescriptor(GlobalFilterService.prototype, name)?.value === 'function',
+    );
+    expect(offered.sort()).toEqual([...optionReads, ...modelOperations].sort());
+  });
+
+  it.each([
+    ...optionReads.map((name) => [name, 'options']),
+    ...modelOperations.map((name) => [name, 'model']),
+  ])('%s hands its arguments to the %s and its answer back', (name, part) => {
+    const options = recording(optionReads);
+    const model = recording(modelOperations);
+    const facade = new GlobalFilterService({
+      globalFilterApiService: options as unknown as GlobalFilterApiService,
+      globalFilterBuilderService: model as unknown as GlobalFilterBuilderService,
+    }) as unknown as Record<string, (...args: unknown[]) => unknown>;
+    const target = part === 'options' ? options[name] : model[name];
+
+    const sent = ['first', 2, { third: true }, 'fourth'];
+    const declared = (GlobalFilterService.prototype as unknown as Record<string, () => void>)[name].length;
+
+    const answer = facade[name](...sent);
+
+    expect(target.mock.calls).toEqual([sent.slice(0, declared)]);
+    const answers = name.startsWith('get') || name === 'clearAllFilters' || name === 'setDateRange';
+    expect(answer).toBe(answers ? target.mock.results[0].value : undefined);
   });
 });

@@ -1,9 +1,9 @@
 import { reactive } from 'vue';
 import { PUSH_KEY, type StoredPush } from '@/app/storedPush';
 import type { StateLocals } from '@/router/stateLocals';
-import type { Unsubscribe } from '@/shared/events';
-import type { StateService } from '@/shared/stateService';
-import type { ControllerLifecycle } from '@/shared/useController';
+import type { Unsubscribe } from '@/shared/core/events';
+import type { StateService } from '@/shared/core/stateService';
+import type { ControllerLifecycle } from '@/shared/core/useController';
 
 type TextBundle = Record<string, { Content?: string } | undefined>;
 

@@ -1,10 +1,10 @@
 import type { AxiosInstance } from 'axios';
 import { DateTime } from 'luxon';
-import type { DataService } from '@/shared/dataService';
-import { bypassableRead, CACHED_READ, type DataServiceOptions } from '@/shared/dataServiceOptions';
-import type { UrlBuilder } from '@/shared/dateService';
-import type { UrlConfig } from '@/shared/urlConfig';
-import { pathSegment } from '@/shared/outsideKey';
+import type { DataService } from '@/shared/data/dataService';
+import { bypassableRead, CACHED_READ, type DataServiceOptions } from '@/shared/data/dataServiceOptions';
+import type { UrlBuilder } from '@/shared/reporting/dateService';
+import type { UrlConfig } from '@/shared/data/urlConfig';
+import { pathSegment } from '@/shared/data/outsideKey';
 
 /** A classic survey alert as the server sends it; only the fields the app reads are typed. */
 export interface ClassicAlert {

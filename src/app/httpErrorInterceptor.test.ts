@@ -1,6 +1,11 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
-import { createHttpClient, getDefaultHeader, setDefaultHeader, type HttpRequestConfig } from '@/shared/http';
+import {
+  createHttpClient,
+  getDefaultHeader,
+  setDefaultHeader,
+  type HttpRequestConfig,
+} from '@/shared/data/http';
 import { cannedResponse } from '@/testing/cannedResponse';
 import { installHttpErrorInterceptor, TOKEN_HEADER } from './httpErrorInterceptor';
 

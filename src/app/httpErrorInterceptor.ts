@@ -1,5 +1,10 @@
 import { AxiosHeaders, type AxiosInstance } from 'axios';
-import { isHttpFailure, setDefaultHeader, type HttpFailure, type HttpRequestConfig } from '@/shared/http';
+import {
+  isHttpFailure,
+  setDefaultHeader,
+  type HttpFailure,
+  type HttpRequestConfig,
+} from '@/shared/data/http';
 
 export const TOKEN_HEADER = 'User-Authentication-Token';
 

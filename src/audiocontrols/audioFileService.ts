@@ -1,8 +1,8 @@
 import type { AxiosInstance } from 'axios';
 import type { AppFileSystem } from '@/platform/files';
-import { getDefaultHeader } from '@/shared/http';
-import { acceptOutsideKey, pathSegment } from '@/shared/outsideKey';
-import type { UrlValues } from '@/shared/urlFormatterService';
+import { getDefaultHeader } from '@/shared/data/http';
+import { acceptOutsideKey, pathSegment } from '@/shared/data/outsideKey';
+import type { UrlValues } from '@/shared/data/urlFormatterService';
 import { AUDIO_COMMENT_FOLDER } from '@/storage/fileStorageService';
 
 export interface AudioFileDeps {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { browser, type BrowserFacility } from '@/platform/browser';
 import { MemoryFileSystem } from '@/platform/memoryFileSystem';
-import type { HttpFailure } from '@/shared/http';
+import type { HttpFailure } from '@/shared/data/http';
 import { FileStorageService } from '@/storage/fileStorageService';
 import { createTestRegistry } from '@/testing/testRegistry';
 import { WebTextDefaultsService } from '@/webText/webTextDefaultsService';

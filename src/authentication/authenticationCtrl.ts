@@ -1,9 +1,9 @@
 import { DateTime } from 'luxon';
 import { computed, reactive } from 'vue';
 import { browser } from '@/platform/browser';
-import { isHttpFailure } from '@/shared/http';
-import type { Injector } from '@/shared/registry';
-import type { Unsubscribe } from '@/shared/events';
+import { isHttpFailure } from '@/shared/data/http';
+import type { Injector } from '@/shared/core/registry';
+import type { Unsubscribe } from '@/shared/core/events';
 import type { AuthenticatedUser as StoredUser } from '@/settings/sessionTypes';
 import type { AuthenticatedUser } from './authenticationService';
 import type { WebTextBundle } from '@/webText/webTextTypes';

@@ -1,8 +1,8 @@
 import type { AxiosInstance } from 'axios';
-import type { GoOptions } from '@/shared/stateService';
+import type { GoOptions } from '@/shared/core/stateService';
 import type { Overlays } from '@/platform/overlays';
 import type { AuthenticatedUser, Language, Project } from '@/settings/sessionTypes';
-import { setDefaultHeader, type HttpRequestConfig } from '@/shared/http';
+import { setDefaultHeader, type HttpRequestConfig } from '@/shared/data/http';
 
 export type { AuthenticatedUser, Language, Project };
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { hardwareBackButton } from '@/platform/backButton';
 import { createBackButtonDouble } from '@/platform/backButton.double';
-import type { HttpFailure } from '@/shared/http';
+import type { HttpFailure } from '@/shared/data/http';
 import { createTestRegistry } from '@/testing/testRegistry';
 import { WebTextDefaultsService } from '@/webText/webTextDefaultsService';
 import { canContinue, forgotLoginUrl, isAcceptedEmail } from './forgotLoginInfoCtrl';

@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue';
 import type { BackOverride } from '@/app/backButtonOverride';
-import type { Unsubscribe } from '@/shared/events';
-import type { Injector } from '@/shared/registry';
+import type { Unsubscribe } from '@/shared/core/events';
+import type { Injector } from '@/shared/core/registry';
 import type { WebTextBundle } from '@/webText/webTextTypes';
 import { screenBackButton } from './screenBackButton';
 

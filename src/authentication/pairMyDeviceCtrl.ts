@@ -1,7 +1,7 @@
 import { DateTime } from 'luxon';
 import { computed, reactive } from 'vue';
 import type { BackOverride } from '@/app/backButtonOverride';
-import type { Injector } from '@/shared/registry';
+import type { Injector } from '@/shared/core/registry';
 import type { WebTextBundle } from '@/webText/webTextTypes';
 import type { AuthenticatedUser } from './authenticationService';
 import { loginKeys } from './authenticationCtrl';

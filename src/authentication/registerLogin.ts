@@ -1,7 +1,7 @@
-import type { Registration } from '@/shared/registry';
+import type { Registration } from '@/shared/core/registry';
 import { AuthenticationCtrl, type AuthenticationLocals } from './authenticationCtrl';
 
-declare module '@/shared/registry' {
+declare module '@/shared/core/registry' {
   interface Controllers {
     authenticationCtrl: { ctrl: AuthenticationCtrl; locals: AuthenticationLocals };
   }

@@ -1,8 +1,8 @@
-import type { Registration } from '@/shared/registry';
+import type { Registration } from '@/shared/core/registry';
 import { ForgotLoginInfoCtrl, type ForgotLoginInfoLocals } from './forgotLoginInfoCtrl';
 import { PairMyDeviceCtrl, type PairMyDeviceLocals } from './pairMyDeviceCtrl';
 
-declare module '@/shared/registry' {
+declare module '@/shared/core/registry' {
   interface Controllers {
     pairMyDeviceCtrl: { ctrl: PairMyDeviceCtrl; locals: PairMyDeviceLocals };
     forgotLoginInfoCtrl: { ctrl: ForgotLoginInfoCtrl; locals: ForgotLoginInfoLocals };

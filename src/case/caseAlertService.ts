@@ -1,9 +1,9 @@
 import type { AxiosInstance } from 'axios';
-import type { DataService } from '@/shared/dataService';
-import type { UrlBuilder } from '@/shared/dateService';
-import type { UrlConfig } from '@/shared/urlConfig';
+import type { DataService } from '@/shared/data/dataService';
+import type { UrlBuilder } from '@/shared/reporting/dateService';
+import type { UrlConfig } from '@/shared/data/urlConfig';
 import { CASE_REQUEST_TIMEOUT_MS, DETAIL_READ_OPTIONS } from './caseService';
-import { pathSegment } from '@/shared/outsideKey';
+import { pathSegment } from '@/shared/data/outsideKey';
 
 /** A case alert's detail; only the fields read so far are typed. */
 export interface CaseAlertDetail {

@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
-import type { DataService } from '@/shared/dataService';
-import type { UrlConfig } from '@/shared/urlConfig';
+import type { DataService } from '@/shared/data/dataService';
+import type { UrlConfig } from '@/shared/data/urlConfig';
 import { CASE_REQUEST_TIMEOUT_MS, DETAIL_READ_OPTIONS } from './caseService';
 
 export interface NotificationCount {

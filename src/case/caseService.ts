@@ -1,11 +1,11 @@
 import type { AxiosInstance } from 'axios';
 import { firstPanorAccount } from '@/settings/panorAccounts';
 import type { ProjectPanorSettings } from '@/settings/serverSettingsTypes';
-import type { DataService } from '@/shared/dataService';
-import { bypassableRead, type DataServiceOptions } from '@/shared/dataServiceOptions';
-import type { UrlBuilder } from '@/shared/dateService';
-import type { UrlConfig } from '@/shared/urlConfig';
-import { pathSegment } from '@/shared/outsideKey';
+import type { DataService } from '@/shared/data/dataService';
+import { bypassableRead, type DataServiceOptions } from '@/shared/data/dataServiceOptions';
+import type { UrlBuilder } from '@/shared/reporting/dateService';
+import type { UrlConfig } from '@/shared/data/urlConfig';
+import { pathSegment } from '@/shared/data/outsideKey';
 
 export const CASE_REQUEST_TIMEOUT_MS = 60000;
 

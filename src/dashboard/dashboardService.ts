@@ -1,8 +1,8 @@
 import type { AxiosInstance } from 'axios';
-import type { DataService } from '@/shared/dataService';
-import type { UrlBuilder } from '@/shared/dateService';
-import { CACHED_READ, type DataServiceOptions } from '@/shared/dataServiceOptions';
-import type { UrlConfig } from '@/shared/urlConfig';
+import type { DataService } from '@/shared/data/dataService';
+import type { UrlBuilder } from '@/shared/reporting/dateService';
+import { CACHED_READ, type DataServiceOptions } from '@/shared/data/dataServiceOptions';
+import type { UrlConfig } from '@/shared/data/urlConfig';
 
 /** The user's primary hierarchy level; only the fields the app reads are typed. */
 export interface PrimaryHierarchyLevel {

@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { CACHED_READ, type DataServiceOptions } from '@/shared/dataServiceOptions';
+import { CACHED_READ, type DataServiceOptions } from '@/shared/data/dataServiceOptions';
 import type { FilterParams, HierarchyName, PanorSource } from './globalFilterOptions';
 
 const OPTIONS_TIMEOUT_MS = 60000;

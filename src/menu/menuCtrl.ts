@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue';
 import { browser } from '@/platform/browser';
-import type { Injector } from '@/shared/registry';
+import type { Injector } from '@/shared/core/registry';
 import { clearSessionData } from '@/authentication/authenticationService';
 import { firstPanorAccount } from '@/settings/panorAccounts';
 import type { MobileAppSettings, ProjectPanorSettings } from '@/settings/serverSettingsTypes';

@@ -1,8 +1,8 @@
-import type { Registration } from '@/shared/registry';
+import type { Registration } from '@/shared/core/registry';
 import { FaqCtrl, type FaqLocals } from './faqCtrl';
 import { MenuCtrl, type MenuLocals } from './menuCtrl';
 
-declare module '@/shared/registry' {
+declare module '@/shared/core/registry' {
   interface Controllers {
     menuCtrl: { ctrl: MenuCtrl; locals: MenuLocals };
     faqCtrl: { ctrl: FaqCtrl; locals: FaqLocals };

@@ -1,4 +1,4 @@
-import type { EventBus } from '@/shared/events';
+import type { EventBus } from '@/shared/core/events';
 import type { Banner } from './bannerContainer';
 import type { BannerEvents, BannerPush } from './bannerPayload';
 

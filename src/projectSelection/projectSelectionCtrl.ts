@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { Injector } from '@/shared/registry';
+import type { Injector } from '@/shared/core/registry';
 import type { Language, Project } from '@/settings/sessionTypes';
 import { setPageDirection } from '@/webText/pageDirection';
 import { WEB_TEXT_BUNDLE_NAME, type WebTextBundle } from '@/webText/webTextTypes';

@@ -1,7 +1,7 @@
-import type { Registration } from '@/shared/registry';
+import type { Registration } from '@/shared/core/registry';
 import { ProjectSelectionCtrl, type ProjectSelectionLocals } from './projectSelectionCtrl';
 
-declare module '@/shared/registry' {
+declare module '@/shared/core/registry' {
   interface Controllers {
     projectSelectionCtrl: { ctrl: ProjectSelectionCtrl; locals: ProjectSelectionLocals };
   }

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { Injector } from '@/shared/registry';
+import type { Injector } from '@/shared/core/registry';
 import type { PromptModalProps } from './promptModals';
 import { promptTexts } from './promptTexts';
 

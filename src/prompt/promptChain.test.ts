@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { modals, RecordingModals, type RecordedModal } from '@/platform/modals';
-import type { SurveyCounter } from '@/shared/counterService';
+import type { SurveyCounter } from '@/shared/prompts/counterService';
 import { createTestRegistry } from '@/testing/testRegistry';
 import type { PromptModalProps } from './promptModals';
 

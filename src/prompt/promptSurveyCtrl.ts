@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue';
-import { isHttpFailure } from '@/shared/http';
-import type { Injector } from '@/shared/registry';
+import { isHttpFailure } from '@/shared/data/http';
+import type { Injector } from '@/shared/core/registry';
 import type { PromptModalProps } from './promptModals';
 import { promptTexts } from './promptTexts';
 

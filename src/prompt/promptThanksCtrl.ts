@@ -1,4 +1,4 @@
-import type { Injector } from '@/shared/registry';
+import type { Injector } from '@/shared/core/registry';
 import { ClosingModalCtrl } from './closingModalCtrl';
 import type { PromptModalProps } from './promptModals';
 

@@ -1,12 +1,12 @@
 import { modals } from '@/platform/modals';
 import { platformName } from '@/platform/runtime';
-import type { Registration } from '@/shared/registry';
+import type { Registration } from '@/shared/core/registry';
 import { PromptCtrl } from './promptCtrl';
 import { PromptModals, type PromptModalProps } from './promptModals';
 import { PromptSurveyCtrl } from './promptSurveyCtrl';
 import { PromptThanksCtrl } from './promptThanksCtrl';
 
-declare module '@/shared/registry' {
+declare module '@/shared/core/registry' {
   interface Services {
     /** The rating chain's modals, for the comment lists (prompt) and the menu (survey). */
     promptModals: PromptModals;

@@ -1,7 +1,7 @@
 import type { Router } from 'vue-router';
 import { appLifecycle } from '@/platform/appLifecycle';
 import { splash } from '@/platform/splash';
-import type { Injector } from '@/shared/registry';
+import type { Injector } from '@/shared/core/registry';
 import { setPageDirection } from '@/webText/pageDirection';
 import { connectRouter, createAppRouter, type NavManager } from './appRouter';
 import { restoreStoredSession } from './initialSession';

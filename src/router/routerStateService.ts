@@ -1,5 +1,5 @@
-import type { StateRef } from '@/shared/appState';
-import type { GoOptions, StateService } from '@/shared/stateService';
+import type { StateRef } from '@/shared/core/appState';
+import type { GoOptions, StateService } from '@/shared/core/stateService';
 import type { ModalViews } from './modalViews';
 import { addressParams, type NavigationEntry, type NavigationStore } from './navigationStore';
 import { stateRef, type StateTransitions } from './stateTransitions';

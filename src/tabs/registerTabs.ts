@@ -1,7 +1,7 @@
-import type { Registration } from '@/shared/registry';
+import type { Registration } from '@/shared/core/registry';
 import { TabsCtrl, type TabsLocals } from './tabsCtrl';
 
-declare module '@/shared/registry' {
+declare module '@/shared/core/registry' {
   interface Controllers {
     tabsCtrl: { ctrl: TabsCtrl; locals: TabsLocals };
   }

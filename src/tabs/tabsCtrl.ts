@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { platformName } from '@/platform/runtime';
-import type { Injector } from '@/shared/registry';
-import type { Unsubscribe } from '@/shared/events';
+import type { Injector } from '@/shared/core/registry';
+import type { Unsubscribe } from '@/shared/core/events';
 import { firstPanorAccount } from '@/settings/panorAccounts';
 import type { MobileAppSettings, ProjectPanorSettings } from '@/settings/serverSettingsTypes';
 import type { WebTextBundle } from '@/webText/webTextTypes';

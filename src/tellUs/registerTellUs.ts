@@ -1,8 +1,8 @@
-import type { Registration } from '@/shared/registry';
+import type { Registration } from '@/shared/core/registry';
 import { TellUsCtrl, type TellUsLocals } from './tellUsCtrl';
 import { TellUsDetailCtrl, type TellUsDetailLocals } from './tellUsDetailCtrl';
 
-declare module '@/shared/registry' {
+declare module '@/shared/core/registry' {
   interface Controllers {
     tellUsCtrl: { ctrl: TellUsCtrl; locals: TellUsLocals };
     tellUsDetailCtrl: { ctrl: TellUsDetailCtrl; locals: TellUsDetailLocals };

@@ -1,4 +1,4 @@
-import type { Injector } from '@/shared/registry';
+import type { Injector } from '@/shared/core/registry';
 import type { WebTextBundle } from '@/webText/webTextTypes';
 
 export type FeedbackChoice = 'love' | 'help' | 'idea';

@@ -4,7 +4,7 @@ import type { DeviceDescription } from '@/platform/deviceInfo';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { emailComposer } from '@/platform/emailComposer';
 import { platformName } from '@/platform/runtime';
-import type { Injector } from '@/shared/registry';
+import type { Injector } from '@/shared/core/registry';
 import type { WebTextBundle } from '@/webText/webTextTypes';
 import type { FeedbackChoice } from './tellUsCtrl';
 

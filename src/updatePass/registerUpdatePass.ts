@@ -1,8 +1,8 @@
-import type { Registration } from '@/shared/registry';
+import type { Registration } from '@/shared/core/registry';
 import { PasswordService } from './passwordService';
 import { UpdatePassCtrl, type UpdatePassLocals } from './updatePassCtrl';
 
-declare module '@/shared/registry' {
+declare module '@/shared/core/registry' {
   interface Services {
     passwordService: PasswordService;
   }

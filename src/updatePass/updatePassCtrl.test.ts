@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AuthenticatedUser } from '@/settings/sessionTypes';
-import { getDefaultHeader, type HttpFailure } from '@/shared/http';
+import { getDefaultHeader, type HttpFailure } from '@/shared/data/http';
 import { MemoryFileSystem } from '@/platform/memoryFileSystem';
 import { FileStorageService } from '@/storage/fileStorageService';
 import { createTestRegistry } from '@/testing/testRegistry';

@@ -1,11 +1,9 @@
-import { deepLinks } from '@/platform/deepLinks';
 import { localNotifications } from '@/platform/localNotifications';
 import { push } from '@/platform/push';
 import { RouterStateService } from '@/router/routerStateService';
 import { setPageDirection } from '@/webText/pageDirection';
 import { lazyDeps } from '@/shared/core/lazyDeps';
 import type { Injector, Registration } from '@/shared/core/registry';
-import { AppLinkService } from '@/shared/appLinks/appLinkService';
 import { NotificationService } from './notificationService';
 import { PushNotificationService } from './pushNotificationService';
 
@@ -72,26 +70,6 @@ export const register: Registration = ({ services }) => {
             enterAnew: (name: string) => enterAnew(i, name),
             setPageDirection,
           }),
-        ),
-    )
-    .service(
-      'appLinkService',
-      (i) =>
-        new AppLinkService(
-          lazyDeps(
-            i,
-            ['settingsService', 'stateService', 'appState', 'analyticsService', 'analyticsConstants'],
-            {
-              get storage() {
-                return i.get('storageService').sync;
-              },
-              get deepLinks() {
-                return deepLinks.get();
-              },
-              deepLinkHost: i.get('envConstants').deepLinkHost,
-              window: typeof window === 'undefined' ? undefined : window,
-            },
-          ),
         ),
     );
 };

@@ -1,5 +1,7 @@
 import type { AxiosInstance } from 'axios';
+import { cachedGet } from '@/shared/data/cachedGet';
 import { CACHED_READ, type DataServiceOptions } from '@/shared/data/dataServiceOptions';
+import type { UrlBuilder } from '@/shared/reporting/dateService';
 import type { FilterParams, HierarchyName, PanorSource } from './globalFilterOptions';
 
 const OPTIONS_TIMEOUT_MS = 60000;
@@ -20,6 +22,7 @@ export interface GlobalFilterApiDeps {
   readonly http: AxiosInstance;
   readonly envConstants: { baseUrl: string };
   readonly urlConfig: GlobalFilterUrls;
+  readonly urlFormatterService: UrlBuilder;
   readonly dataService: {
     get<T>(
       name: string,
@@ -54,9 +57,9 @@ export class GlobalFilterApiService {
     const access = this.access();
     const key = cacheKey(username, projectId, languageId);
     const reads: Promise<FilterParams>[] = [];
-    if (access.comments) reads.push(this.read('getFilterTypes', key));
-    if (access.cases) reads.push(this.read('caseFilterTypes', key));
-    if (access.alerts) reads.push(this.read('getAlertFilterParams', key));
+    if (access.comments) reads.push(this.readList('getFilterTypes', key));
+    if (access.cases) reads.push(this.readList('caseFilterTypes', key));
+    if (access.alerts) reads.push(this.readList('getAlertFilterParams', key));
     const record: FilterParams = Object.assign({}, ...(await Promise.all(reads)));
     this.deps.globalFilterBuilderService.setCachedOfType(type ?? '', 'filterTypes', record);
     return record;
@@ -68,7 +71,7 @@ export class GlobalFilterApiService {
     languageId?: unknown,
     type?: string,
   ): Promise<PanorSource[]> {
-    const sources = await this.read<PanorSource[]>(
+    const sources = await this.readList<PanorSource[]>(
       'getIntegratedCommentSource',
       cacheKey(username, projectId, languageId),
     );
@@ -77,7 +80,7 @@ export class GlobalFilterApiService {
   }
 
   getHierarchyNames(username?: unknown, projectId?: unknown, languageId?: unknown): Promise<HierarchyName[]> {
-    return this.read('getHierarchyNames', cacheKey(username, projectId, languageId));
+    return this.readList('getHierarchyNames', cacheKey(username, projectId, languageId));
   }
 
   private access(): { comments: boolean; cases: boolean; alerts: boolean } {
@@ -93,10 +96,15 @@ export class GlobalFilterApiService {
     };
   }
 
-  private read<T>(name: OptionCacheName, key: Record<string, unknown>): Promise<T> {
-    const url = this.deps.envConstants.baseUrl + this.deps.urlConfig[name];
-    const fetch = async () => (await this.deps.http.get<T>(url, { timeout: OPTIONS_TIMEOUT_MS })).data;
-    return this.deps.dataService.get(name, key, fetch, CACHED_READ);
+  /** Each option list is kept under the name of its address. */
+  private readList<T>(name: OptionCacheName, key: Record<string, unknown>): Promise<T> {
+    return cachedGet<T>(this.deps, {
+      cacheName: name,
+      key,
+      template: this.deps.urlConfig[name],
+      timeout: OPTIONS_TIMEOUT_MS,
+      options: CACHED_READ,
+    });
   }
 }
 

@@ -26,6 +26,7 @@ export const register: Registration = ({ services }) => {
             'http',
             'envConstants',
             'urlConfig',
+            'urlFormatterService',
             'dataService',
             'settingsService',
             'globalFilterBuilderService',

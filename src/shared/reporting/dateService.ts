@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { DateTime } from 'luxon';
 import type { SettingsService } from '@/settings/settingsService';
+import { cachedGet } from '@/shared/data/cachedGet';
 import type { DataService } from '@/shared/data/dataService';
 import { bypassableRead, type DataServiceOptions } from '@/shared/data/dataServiceOptions';
 import type { UrlConfig } from '@/shared/data/urlConfig';
@@ -103,22 +104,25 @@ export class DateService {
   }
 
   async getDefaultRange(bypassCache = false): Promise<DefaultDateRange> {
-    const range = await this.read(
-      'daterangedefaults',
-      this.deps.urlConfig.getDateRangeDefaults,
-      bypassCache,
-      (body) => normaliseDefaultRange(body as Record<string, unknown>),
-    );
+    const range = await cachedGet(this.deps, {
+      cacheName: 'daterangedefaults',
+      key: this.selectionKey(),
+      template: this.deps.urlConfig.getDateRangeDefaults,
+      timeout: DATE_REQUEST_TIMEOUT_MS,
+      options: dateReadOptions(bypassCache),
+      shape: (body) => normaliseDefaultRange(body as Record<string, unknown>),
+    });
     return asDateValues(range);
   }
 
   getQuickDates(bypassCache = false): Promise<QuickDate[]> {
-    return this.read(
-      'quickdates',
-      this.deps.urlConfig.getQuickDates,
-      bypassCache,
-      (body) => body as QuickDate[],
-    );
+    return cachedGet<QuickDate[]>(this.deps, {
+      cacheName: 'quickdates',
+      key: this.selectionKey(),
+      template: this.deps.urlConfig.getQuickDates,
+      timeout: DATE_REQUEST_TIMEOUT_MS,
+      options: dateReadOptions(bypassCache),
+    });
   }
 
   async getFormattedDefaultRange(): Promise<string> {
@@ -126,22 +130,12 @@ export class DateService {
     return this.deps.utilityService.getDateRange(range.startDate, range.endDate, false);
   }
 
-  private read<T>(
-    cacheName: string,
-    template: string,
-    bypassCache: boolean,
-    shape: (body: unknown) => T,
-  ): Promise<T> {
-    const { dataService, http, envConstants, urlFormatterService, settingsService } = this.deps;
-    const key = {
+  /** Both reads are kept per selected project and language. */
+  private selectionKey(): { projectId: unknown; languageId: unknown } {
+    const { settingsService } = this.deps;
+    return {
       projectId: settingsService.getSelectedProject()?.ProjectDefinedId,
       languageId: settingsService.getSelectedLanguage()?.Name,
     };
-    const fetch = async () => {
-      const url = urlFormatterService.formatUrl(envConstants.baseUrl + template);
-      const answer = await http.get<unknown>(url, { timeout: DATE_REQUEST_TIMEOUT_MS });
-      return shape(answer.data);
-    };
-    return dataService.get(cacheName, key, fetch, dateReadOptions(bypassCache));
   }
 }

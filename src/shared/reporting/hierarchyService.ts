@@ -1,4 +1,5 @@
 import type { AxiosInstance } from 'axios';
+import { cachedGet } from '@/shared/data/cachedGet';
 import type { CachedReader, UrlBuilder } from './dateService';
 import { CACHED_READ } from '@/shared/data/dataServiceOptions';
 import type { UrlConfig } from '@/shared/data/urlConfig';
@@ -35,8 +36,13 @@ export class HierarchyService {
   constructor(private readonly deps: HierarchyServiceDeps) {}
 
   getProjectLevels(username: string, projectId: string, languageId: number): Promise<ProjectLevel[]> {
-    const key = { user: username, projectId, language: languageId };
-    return this.read<ProjectLevel[]>('projectlevels', key, this.deps.urlConfig.projectLevels);
+    return cachedGet(this.deps, {
+      cacheName: 'projectlevels',
+      key: { user: username, projectId, language: languageId },
+      template: this.deps.urlConfig.projectLevels,
+      timeout: HIERARCHY_REQUEST_TIMEOUT_MS,
+      options: HIERARCHY_READ_OPTIONS,
+    });
   }
 
   getProjectLevelUnits(
@@ -45,24 +51,13 @@ export class HierarchyService {
     languageId: number,
     projectLevelId: number | string,
   ): Promise<ProjectLevelUnit[]> {
-    const key = { user: username, projectId, language: languageId, projectLevel: projectLevelId };
-    return this.read<ProjectLevelUnit[]>('projectlevelunits', key, this.deps.urlConfig.projectLevelUnits, {
-      projectLevelId,
+    return cachedGet(this.deps, {
+      cacheName: 'projectlevelunits',
+      key: { user: username, projectId, language: languageId, projectLevel: projectLevelId },
+      template: this.deps.urlConfig.projectLevelUnits,
+      values: { projectLevelId },
+      timeout: HIERARCHY_REQUEST_TIMEOUT_MS,
+      options: HIERARCHY_READ_OPTIONS,
     });
-  }
-
-  private read<T>(
-    cacheName: string,
-    key: object,
-    template: string,
-    values?: Record<string, unknown>,
-  ): Promise<T> {
-    const { dataService, http, envConstants, urlFormatterService } = this.deps;
-    const fetch = async () => {
-      const url = urlFormatterService.formatUrl(envConstants.baseUrl + template, values);
-      const answer = await http.get<T>(url, { timeout: HIERARCHY_REQUEST_TIMEOUT_MS });
-      return answer.data;
-    };
-    return dataService.get(cacheName, key, fetch, HIERARCHY_READ_OPTIONS);
   }
 }

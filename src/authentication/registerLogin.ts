@@ -1,5 +1,10 @@
+import { lazyDeps } from '@/shared/core/lazyDeps';
 import type { Registration } from '@/shared/core/registry';
-import { AuthenticationCtrl, type AuthenticationLocals } from './authenticationCtrl';
+import {
+  AUTHENTICATION_CTRL_DEPS,
+  AuthenticationCtrl,
+  type AuthenticationLocals,
+} from './authenticationCtrl';
 
 declare module '@/shared/core/registry' {
   interface Controllers {
@@ -8,5 +13,8 @@ declare module '@/shared/core/registry' {
 }
 
 export const register: Registration = ({ controllers }) => {
-  controllers.controller('authenticationCtrl', (i, locals) => new AuthenticationCtrl(i, locals));
+  controllers.controller(
+    'authenticationCtrl',
+    (i, locals) => new AuthenticationCtrl(lazyDeps(i, AUTHENTICATION_CTRL_DEPS), locals),
+  );
 };

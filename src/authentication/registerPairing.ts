@@ -1,6 +1,11 @@
+import { lazyDeps } from '@/shared/core/lazyDeps';
 import type { Registration } from '@/shared/core/registry';
-import { ForgotLoginInfoCtrl, type ForgotLoginInfoLocals } from './forgotLoginInfoCtrl';
-import { PairMyDeviceCtrl, type PairMyDeviceLocals } from './pairMyDeviceCtrl';
+import {
+  FORGOT_LOGIN_INFO_DEPS,
+  ForgotLoginInfoCtrl,
+  type ForgotLoginInfoLocals,
+} from './forgotLoginInfoCtrl';
+import { PAIR_MY_DEVICE_DEPS, PairMyDeviceCtrl, type PairMyDeviceLocals } from './pairMyDeviceCtrl';
 
 declare module '@/shared/core/registry' {
   interface Controllers {
@@ -14,9 +19,16 @@ export const register: Registration = ({ controllers }) => {
     .controller(
       'pairMyDeviceCtrl',
       (i, locals) =>
-        new PairMyDeviceCtrl(i, locals, (refresh) =>
-          i.get('notificationService').initiatePushNotifications(refresh),
+        new PairMyDeviceCtrl(
+          lazyDeps(i, PAIR_MY_DEVICE_DEPS, {
+            registerForPush: (refresh: boolean) =>
+              i.get('notificationService').initiatePushNotifications(refresh),
+          }),
+          locals,
         ),
     )
-    .controller('forgotLoginInfoCtrl', (i, locals) => new ForgotLoginInfoCtrl(i, locals));
+    .controller(
+      'forgotLoginInfoCtrl',
+      (i, locals) => new ForgotLoginInfoCtrl(lazyDeps(i, FORGOT_LOGIN_INFO_DEPS), locals),
+    );
 };

@@ -1,5 +1,10 @@
+import { lazyDeps } from '@/shared/core/lazyDeps';
 import type { Registration } from '@/shared/core/registry';
-import { ProjectSelectionCtrl, type ProjectSelectionLocals } from './projectSelectionCtrl';
+import {
+  PROJECT_SELECTION_DEPS,
+  ProjectSelectionCtrl,
+  type ProjectSelectionLocals,
+} from './projectSelectionCtrl';
 
 declare module '@/shared/core/registry' {
   interface Controllers {
@@ -8,5 +13,8 @@ declare module '@/shared/core/registry' {
 }
 
 export const register: Registration = ({ controllers }) => {
-  controllers.controller('projectSelectionCtrl', (i, locals) => new ProjectSelectionCtrl(i, locals));
+  controllers.controller(
+    'projectSelectionCtrl',
+    (i, locals) => new ProjectSelectionCtrl(lazyDeps(i, PROJECT_SELECTION_DEPS), locals),
+  );
 };

@@ -1,5 +1,6 @@
+import { lazyDeps } from '@/shared/core/lazyDeps';
 import type { Registration } from '@/shared/core/registry';
-import { TabsCtrl, type TabsLocals } from './tabsCtrl';
+import { TABS_DEPS, TabsCtrl, type TabsLocals } from './tabsCtrl';
 
 declare module '@/shared/core/registry' {
   interface Controllers {
@@ -8,5 +9,5 @@ declare module '@/shared/core/registry' {
 }
 
 export const register: Registration = ({ controllers }) => {
-  controllers.controller('tabsCtrl', (i, locals) => new TabsCtrl(i, locals));
+  controllers.controller('tabsCtrl', (i, locals) => new TabsCtrl(lazyDeps(i, TABS_DEPS), locals));
 };

@@ -1,10 +1,14 @@
-import type { Injector } from '@/shared/core/registry';
+import type { StateService } from '@/shared/core/stateService';
 import type { WebTextBundle } from '@/webText/webTextTypes';
 
 export type FeedbackChoice = 'love' | 'help' | 'idea';
 
 export interface TellUsLocals {
   webTextBundle: WebTextBundle;
+}
+
+export interface TellUsDeps {
+  readonly stateService: Pick<StateService, 'go'>;
 }
 
 const QUESTION_FALLBACK = 'How do you feel about vexlopanor?';
@@ -16,7 +20,7 @@ export class TellUsCtrl {
   readonly choices: { choice: FeedbackChoice; text: string }[];
 
   constructor(
-    private readonly i: Injector,
+    private readonly deps: TellUsDeps,
     locals: TellUsLocals,
   ) {
     const text = (name: string) => locals.webTextBundle?.[name]?.Content ?? '';
@@ -30,6 +34,6 @@ export class TellUsCtrl {
   }
 
   navigateTellUsDetail(choice: FeedbackChoice): Promise<void> {
-    return this.i.get('stateService').go('tabs.tellUsDetail', { choice });
+    return this.deps.stateService.go('tabs.tellUsDetail', { choice });
   }
 }

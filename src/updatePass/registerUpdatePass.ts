@@ -1,6 +1,7 @@
+import { lazyDeps } from '@/shared/core/lazyDeps';
 import type { Registration } from '@/shared/core/registry';
 import { PasswordService } from './passwordService';
-import { UpdatePassCtrl, type UpdatePassLocals } from './updatePassCtrl';
+import { UPDATE_PASS_DEPS, UpdatePassCtrl, type UpdatePassLocals } from './updatePassCtrl';
 
 declare module '@/shared/core/registry' {
   interface Services {
@@ -23,5 +24,8 @@ export const register: Registration = ({ services, controllers }) => {
         dataService: i.get('dataService'),
       }),
   );
-  controllers.controller('updatePassCtrl', (i, locals) => new UpdatePassCtrl(i, locals));
+  controllers.controller(
+    'updatePassCtrl',
+    (i, locals) => new UpdatePassCtrl(lazyDeps(i, UPDATE_PASS_DEPS), locals),
+  );
 };

@@ -4,8 +4,7 @@ import type { StateLocals } from '@/router/stateLocals';
 import type { Unsubscribe } from '@/shared/core/events';
 import type { StateService } from '@/shared/core/stateService';
 import type { ControllerLifecycle } from '@/shared/core/useController';
-
-type TextBundle = Record<string, { Content?: string } | undefined>;
+import { webText, type TextBundle } from '@/webText/webTextTypes';
 
 export interface AlertsGridLocals extends StateLocals {
   webTextBundle?: TextBundle;
@@ -28,7 +27,7 @@ export class AlertsGridCtrl implements ControllerLifecycle {
     private readonly deps: AlertsGridDeps,
     locals: AlertsGridLocals,
   ) {
-    this.state = reactive({ title: locals.webTextBundle?.Mobile_Alerts?.Content ?? '' });
+    this.state = reactive({ title: webText(locals.webTextBundle, 'Mobile_Alerts') });
   }
 
   afterEnter(): void {

@@ -20,7 +20,7 @@ import type { FileStorageService } from '@/storage/fileStorageService';
 import type { SyncStorage } from '@/storage/storageService';
 import type { AuthenticatedUser as StoredUser } from '@/settings/sessionTypes';
 import type { AuthenticatedUser, AuthenticationService } from './authenticationService';
-import type { WebTextBundle } from '@/webText/webTextTypes';
+import { webText, type WebTextBundle } from '@/webText/webTextTypes';
 
 export type LoginStateName = 'auth' | 'auth_token_expired';
 
@@ -156,7 +156,7 @@ export class AuthenticationCtrl {
   }
 
   text(name: string): string {
-    return this.locals.webTextBundle?.[name]?.Content ?? '';
+    return webText(this.locals.webTextBundle, name);
   }
 
   footerText(): string {

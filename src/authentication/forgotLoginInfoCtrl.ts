@@ -9,7 +9,7 @@ import type { AppEvents, EventBus, Unsubscribe } from '@/shared/core/events';
 import type { StateService } from '@/shared/core/stateService';
 import type { UrlConfig } from '@/shared/data/urlConfig';
 import type { AlertDialog } from '@/shared/ui/alertDialog';
-import type { WebTextBundle } from '@/webText/webTextTypes';
+import { webText, type WebTextBundle } from '@/webText/webTextTypes';
 import { screenBackButton } from './screenBackButton';
 
 export interface ForgotLoginInfoLocals {
@@ -98,7 +98,7 @@ export class ForgotLoginInfoCtrl {
   }
 
   text(name: string): string {
-    return this.locals.webTextBundle?.[name]?.Content ?? '';
+    return webText(this.locals.webTextBundle, name);
   }
 
   beforeEnter(): void {

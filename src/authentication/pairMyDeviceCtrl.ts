@@ -10,7 +10,7 @@ import type { ConnectivityMonitor } from '@/shared/data/connectivityMonitor';
 import type { DataService } from '@/shared/data/dataService';
 import type { AlertDialog } from '@/shared/ui/alertDialog';
 import type { SyncStorage } from '@/storage/storageService';
-import type { WebTextBundle } from '@/webText/webTextTypes';
+import { webText, type WebTextBundle } from '@/webText/webTextTypes';
 import type { AuthenticatedUser, AuthenticationService } from './authenticationService';
 import { loginKeys } from './authenticationCtrl';
 import { screenBackButton } from './screenBackButton';
@@ -97,7 +97,7 @@ export class PairMyDeviceCtrl {
   }
 
   text(name: string): string {
-    return this.locals.webTextBundle?.[name]?.Content ?? '';
+    return webText(this.locals.webTextBundle, name);
   }
 
   beforeEnter(): void {

@@ -6,8 +6,7 @@ import type { Project } from '@/settings/sessionTypes';
 import type { ControllerLifecycle } from '@/shared/core/useController';
 import type { StateService } from '@/shared/core/stateService';
 import type { AccountDashboardCard } from './dashboardService';
-
-type TextBundle = Record<string, { Content?: string } | undefined>;
+import type { TextBundle } from '@/webText/webTextTypes';
 
 export interface DashboardLocals extends StateLocals {
   webTextBundle?: TextBundle;

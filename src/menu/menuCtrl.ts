@@ -19,7 +19,7 @@ import type { SyncStorage } from '@/storage/storageService';
 import { firstPanorAccount } from '@/settings/panorAccounts';
 import type { MobileAppSettings, ProjectPanorSettings } from '@/settings/serverSettingsTypes';
 import type { Project } from '@/settings/sessionTypes';
-import type { WebTextBundle } from '@/webText/webTextTypes';
+import { webText, type WebTextBundle } from '@/webText/webTextTypes';
 import { PrivacyPolicyWindow } from './privacyPolicyWindow';
 import { webAddress } from './webAddress';
 
@@ -129,7 +129,7 @@ export class MenuCtrl {
   });
 
   readonly entries = computed<MenuEntry[]>(() => {
-    const web = (name: string) => this.locals.webTextBundle?.[name]?.Content ?? '';
+    const web = (name: string) => webText(this.locals.webTextBundle, name);
     const i18n = (key: string) => this.locals.i18nBundle?.[key] ?? '';
     const shown: [MenuEntryId, string, boolean][] = [
       ['selection', `${web('Mobile_Sites')} & ${web('Mobile_Languages')}`, hasChoice(this.state.projects)],
@@ -174,7 +174,7 @@ export class MenuCtrl {
   }
 
   get title(): string {
-    return this.locals.webTextBundle?.Mobile_Menu?.Content ?? '';
+    return webText(this.locals.webTextBundle, 'Mobile_Menu');
   }
 
   /** Every entry of the screen: the password question, the analytics view, the settings refreshed elsewhere. */

@@ -14,7 +14,7 @@ import type { FileStorageService } from '@/storage/fileStorageService';
 import type { WebTextService } from '@/webText/webTextService';
 import type { Language, Project } from '@/settings/sessionTypes';
 import { setPageDirection } from '@/webText/pageDirection';
-import { WEB_TEXT_BUNDLE_NAME, type WebTextBundle } from '@/webText/webTextTypes';
+import { WEB_TEXT_BUNDLE_NAME, webText, type WebTextBundle } from '@/webText/webTextTypes';
 
 export interface ProjectSelectionLocals {
   webTextBundle: WebTextBundle;
@@ -150,7 +150,7 @@ export class ProjectSelectionCtrl {
   }
 
   text(name: string): string {
-    return this.locals.webTextBundle?.[name]?.Content ?? '';
+    return webText(this.locals.webTextBundle, name);
   }
 
   title(): string {

@@ -5,7 +5,7 @@ import type { AppState } from '@/shared/core/appState';
 import type { AppEvents, EventBus, Unsubscribe } from '@/shared/core/events';
 import { firstPanorAccount } from '@/settings/panorAccounts';
 import type { MobileAppSettings, ProjectPanorSettings } from '@/settings/serverSettingsTypes';
-import type { WebTextBundle } from '@/webText/webTextTypes';
+import { webText, type WebTextBundle } from '@/webText/webTextTypes';
 
 export interface TabsLocals {
   webTextBundle: WebTextBundle;
@@ -117,7 +117,7 @@ export class TabsCtrl {
   }
 
   private buildTabs(): Tab[] {
-    const web = (name: string) => this.locals.webTextBundle?.[name]?.Content ?? '';
+    const web = (name: string) => webText(this.locals.webTextBundle, name);
     const tab = (name: TabName, title: string, icons: IconSet, rootState: string): Tab => ({
       name,
       title,

@@ -1,5 +1,5 @@
 import type { StateService } from '@/shared/core/stateService';
-import type { WebTextBundle } from '@/webText/webTextTypes';
+import { webText, type WebTextBundle } from '@/webText/webTextTypes';
 
 export type FeedbackChoice = 'love' | 'help' | 'idea';
 
@@ -23,7 +23,7 @@ export class TellUsCtrl {
     private readonly deps: TellUsDeps,
     locals: TellUsLocals,
   ) {
-    const text = (name: string) => locals.webTextBundle?.[name]?.Content ?? '';
+    const text = (name: string) => webText(locals.webTextBundle, name);
     this.title = text('Mobile_Feedback');
     this.question = locals.webTextBundle?.Mobile_FeedbackQuestionPanor?.Content ?? QUESTION_FALLBACK;
     this.choices = [

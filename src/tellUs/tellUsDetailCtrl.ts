@@ -11,7 +11,7 @@ import type { SettingsService } from '@/settings/settingsService';
 import type { StateService } from '@/shared/core/stateService';
 import type { UrlConfig } from '@/shared/data/urlConfig';
 import type { AlertDialog } from '@/shared/ui/alertDialog';
-import type { WebTextBundle } from '@/webText/webTextTypes';
+import { webText, type WebTextBundle } from '@/webText/webTextTypes';
 import type { FeedbackChoice } from './tellUsCtrl';
 
 export interface TellUsDetailLocals {
@@ -62,7 +62,7 @@ export class TellUsDetailCtrl {
   ) {}
 
   text(name: string): string {
-    return this.locals.webTextBundle?.[name]?.Content ?? '';
+    return webText(this.locals.webTextBundle, name);
   }
 
   /** Filled on every entry, so coming back from the FAQ counts again. */

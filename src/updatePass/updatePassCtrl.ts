@@ -1,9 +1,8 @@
 import type { AxiosInstance } from 'axios';
 import { computed, reactive } from 'vue';
-import { AUTH_TOKEN_HEADER } from '@/authentication/authenticationService';
 import { passwordNeededFile } from '@/authentication/authenticationCtrl';
 import type { AuthenticatedUser } from '@/settings/sessionTypes';
-import { isHttpFailure, setDefaultHeader } from '@/shared/data/http';
+import { AUTH_TOKEN_HEADER, isHttpFailure, setDefaultHeader } from '@/shared/data/http';
 import type { AnalyticsConstants } from '@/analytics/analyticsConstants';
 import type { AnalyticsService } from '@/analytics/analyticsService';
 import type { AuthenticationService } from '@/authentication/authenticationService';
@@ -13,7 +12,7 @@ import type { AppState } from '@/shared/core/appState';
 import type { StateService } from '@/shared/core/stateService';
 import type { AlertDialog } from '@/shared/ui/alertDialog';
 import type { FileStorageService } from '@/storage/fileStorageService';
-import type { WebTextBundle } from '@/webText/webTextTypes';
+import { webText, type WebTextBundle } from '@/webText/webTextTypes';
 import type { PasswordChangeRefusal, PasswordService } from './passwordService';
 import { applyPasswordRule, type PasswordRuleContext } from './validatePassword';
 
@@ -126,7 +125,7 @@ export class UpdatePassCtrl {
   }
 
   text(name: string): string {
-    return this.locals.webTextBundle?.[name]?.Content ?? '';
+    return webText(this.locals.webTextBundle, name);
   }
 
   beforeEnter(): void {

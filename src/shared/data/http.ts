@@ -5,6 +5,9 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
+/** The header that carries the session token on every request of a logged-in user. */
+export const AUTH_TOKEN_HEADER = 'User-Authentication-Token';
+
 export type HttpRequestConfig = AxiosRequestConfig & {
   /** Set on a request that the error hook repeats with the current session token. */
   isRetry?: boolean;

@@ -1,7 +1,7 @@
 import type { ShareSheet } from '@/platform/share';
 import type { ClassicComment } from '@/comments/classicComment';
 import type { PanorComment, PanorResponse } from '@/integratedComments/panorResponse';
-import type { WebTextBundle } from '@/webText/webTextTypes';
+import { webText, type WebTextBundle } from '@/webText/webTextTypes';
 
 /** The review part of a social source's response, taken from its attributes by the comment list. */
 export interface PanorSocial {
@@ -251,7 +251,7 @@ export class EmailComposeService {
   /** The texts as they are at the time of the call. */
   private webTexts(): (name: string) => string {
     const bundle = this.deps.webTextService.getCachedWebTextBundle();
-    return (name) => bundle[name]?.Content ?? '';
+    return (name) => webText(bundle, name);
   }
 }
 

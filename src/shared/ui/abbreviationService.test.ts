@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AbbreviationService, type SymbolTexts } from './abbreviationService';
+import type { TextBundle } from '@/webText/webTextTypes';
+import { AbbreviationService } from './abbreviationService';
 
 const withDefaults = new AbbreviationService(() => ({}));
 
@@ -47,7 +48,7 @@ describe('abbreviateNumber', () => {
   });
 
   it('takes the symbols from the cached web texts and the defaults for names it lacks', () => {
-    const texts: SymbolTexts = {
+    const texts: TextBundle = {
       Mobile_Abbreviations_Thousand: { Content: 'k' },
       Mobile_Abbreviations_Million: { Content: 'Mio' },
     };

@@ -1,5 +1,4 @@
-/** The texts this service reads from the cached web text bundle. */
-export type SymbolTexts = Record<string, { Content: string } | undefined>;
+import type { TextBundle } from '@/webText/webTextTypes';
 
 interface AbbreviationUnit {
   divisor: bigint;
@@ -38,7 +37,7 @@ function withDecimals(steps: bigint, precision: number): string {
 
 export class AbbreviationService {
   /** symbolTexts gives the cached web text bundle of the current project and language. */
-  constructor(private readonly symbolTexts: () => SymbolTexts) {}
+  constructor(private readonly symbolTexts: () => TextBundle) {}
 
   abbreviateNumber(value: number, precision: number = 0): string {
     let unitIndex = -1;

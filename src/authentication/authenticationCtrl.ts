@@ -10,7 +10,7 @@ import type { SettingsService } from '@/settings/settingsService';
 import type { AppLinkService } from '@/shared/appLinks/appLinkService';
 import type { AppVersionService } from '@/shared/appVersion/appVersionService';
 import type { AppEvents, EventBus, Unsubscribe } from '@/shared/core/events';
-import type { StateService } from '@/shared/core/stateService';
+import type { StateName, StateService } from '@/shared/core/stateService';
 import type { ConnectivityMonitor } from '@/shared/data/connectivityMonitor';
 import type { DataService } from '@/shared/data/dataService';
 import type { UrlConfig } from '@/shared/data/urlConfig';
@@ -406,7 +406,7 @@ export class AuthenticationCtrl {
     this.deps.alertDialog.showPopup(this.text(message), this.text(title), this.text('Mobile_Ok'));
   }
 
-  private go(name: string, params: Record<string, unknown> = {}, root = true): Promise<void> {
+  private go(name: StateName, params: Record<string, unknown> = {}, root = true): Promise<void> {
     return this.deps.stateService.go(name, params, root ? { root: true, direction: 'forward' } : {});
   }
 }

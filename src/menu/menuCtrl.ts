@@ -12,7 +12,7 @@ import type { EnvConstants } from '@/js/envConstants';
 import type { OpenModal } from '@/platform/modals';
 import type { Overlays } from '@/platform/overlays';
 import type { SettingsService } from '@/settings/settingsService';
-import type { StateService } from '@/shared/core/stateService';
+import type { StateName, StateService } from '@/shared/core/stateService';
 import type { UrlConfig } from '@/shared/data/urlConfig';
 import type { AlertDialog } from '@/shared/ui/alertDialog';
 import type { SyncStorage } from '@/storage/storageService';
@@ -202,7 +202,7 @@ export class MenuCtrl {
   }
 
   select(id: MenuEntryId): Promise<void> {
-    const go = (name: string) => this.deps.stateService.go(name);
+    const go = (name: StateName) => this.deps.stateService.go(name);
     switch (id) {
       case 'selection': {
         const { categories, actions, labels } = this.deps.analyticsConstants;

@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import { platformName } from '@/platform/runtime';
 import type { CaseNotificationService } from '@/case/caseNotificationService';
 import type { AppState } from '@/shared/core/appState';
+import type { StateName } from '@/shared/core/stateService';
 import type { AppEvents, EventBus, Unsubscribe } from '@/shared/core/events';
 import { firstPanorAccount } from '@/settings/panorAccounts';
 import type { MobileAppSettings, ProjectPanorSettings } from '@/settings/serverSettingsTypes';
@@ -23,7 +24,7 @@ export interface Tab {
   activeIcon: string;
   inactiveIcon: string;
   /** The state the tab shows on its first entry. */
-  rootState: string;
+  rootState: StateName;
   /** The named view holding the tab's own navigation history. */
   view: `${TabName}-tab`;
 }
@@ -118,7 +119,7 @@ export class TabsCtrl {
 
   private buildTabs(): Tab[] {
     const web = (name: string) => webText(this.locals.webTextBundle, name);
-    const tab = (name: TabName, title: string, icons: IconSet, rootState: string): Tab => ({
+    const tab = (name: TabName, title: string, icons: IconSet, rootState: StateName): Tab => ({
       name,
       title,
       activeIcon: iconName(icons, true),

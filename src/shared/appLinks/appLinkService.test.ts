@@ -151,6 +151,16 @@ describe('appLinkRouting', () => {
     expect(deps.analyticsService.trackEvent).not.toHaveBeenCalled();
   });
 
+  it('drops a parked link whose route names a state the app does not have', async () => {
+    const { service, deps } = setUp();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    service.appLinkRouting({ $route: { ...route, target: 'tabs.item-detail' }, $args: { caseKey: 'C-1' } });
+    await vi.advanceTimersByTimeAsync(LINK_DELAY_MS + LINK_RETRY_MS * 20);
+    expect(deps.stateService.go).not.toHaveBeenCalled();
+    expect(deps.analyticsService.trackEvent).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledOnce();
+  });
+
   it('enters the case list again while it is not shown, and gives up after a few attempts', async () => {
     const { service, visited } = setUp({ caseListEnters: false });
     service.appLinkRouting(link({ caseKey: 'C-1' }));

@@ -1,19 +1,26 @@
 import type { AnalyticsConstants } from '@/analytics/analyticsConstants';
 import { DEEP_LINK_KEY } from '@/app/storedPush';
-import type { DeepLinkMatch, DeepLinkRoute, DeepLinks } from '@/platform/deepLinks';
+import type { DeepLinkMatch, DeepLinks } from '@/platform/deepLinks';
+import { isStateName } from '@/router/stateTable';
 import { firstPanorAccount } from '@/settings/panorAccounts';
 import type { ProjectPanorSettings } from '@/settings/serverSettingsTypes';
 import type { Project } from '@/settings/sessionTypes';
 import type { AppState } from '@/shared/core/appState';
 import { acceptOutsideKey } from '@/shared/data/outsideKey';
-import type { StateService } from '@/shared/core/stateService';
+import type { StateName, StateService } from '@/shared/core/stateService';
 
 /** The analytics actions that are plain texts. */
 type ActionName = {
   [K in keyof AnalyticsConstants['actions']]: AnalyticsConstants['actions'][K] extends string ? K : never;
 }[keyof AnalyticsConstants['actions']];
 
-export const DEEP_LINK_ROUTES: Readonly<Record<string, DeepLinkRoute>> = Object.freeze({
+/** Where a deep link leads: the detail state and the list state above it. */
+interface AppLinkRoute {
+  target: StateName;
+  parent: StateName;
+}
+
+export const DEEP_LINK_ROUTES: Readonly<Record<string, AppLinkRoute>> = Object.freeze({
   '/divizovivo/': { target: 'tabs.item-detail-view', parent: 'tabs.case-list-view' },
 });
 
@@ -30,7 +37,7 @@ type LinkKind = 'case' | 'alert' | 'none';
 interface UsableLink {
   kind: LinkKind;
   key: string;
-  route: DeepLinkRoute;
+  route: AppLinkRoute;
 }
 
 export interface AppLinkDeps {
@@ -57,8 +64,13 @@ export interface AppLinkDeps {
 /** The key a link opens: a case key wins over a case-alert key; a key that is not usable drops the link. */
 function usableLink(deepLink: DeepLinkMatch): UsableLink | undefined {
   const args = deepLink.$args ?? {};
-  const route = deepLink.$route;
-  if (!route) return undefined;
+  const { target, parent } = deepLink.$route ?? {};
+  // A parked link comes back from storage: only states of the table can be entered.
+  if (!isStateName(target) || !isStateName(parent)) {
+    if (deepLink.$route) console.log('Dropped a deep link: its route names a state the app does not have');
+    return undefined;
+  }
+  const route = { target, parent };
   for (const [name, kind] of [
     ['caseKey', 'case'],
     ['alertKey', 'alert'],

@@ -1,4 +1,7 @@
+import type { StateName } from '@/router/stateTable';
 import type { StateRef } from './appState';
+
+export type { StateName };
 
 export interface GoOptions {
   /** Clear the history and make the target the root of its stack. */
@@ -14,11 +17,11 @@ export interface GoOptions {
  * the navigation itself.
  */
 export interface StateService {
-  go(name: string, params?: Record<string, unknown>, options?: GoOptions): Promise<void>;
+  go(name: StateName, params?: Record<string, unknown>, options?: GoOptions): Promise<void>;
   /** The state shown now. */
   current(): StateRef;
   /** Whether the current state is the named one. */
-  is(name: string): boolean;
+  is(name: StateName): boolean;
   goBack(): Promise<void>;
 }
 

@@ -6,7 +6,7 @@ import type { Language, Project } from '@/settings/sessionTypes';
 import type { PageDirection } from '@/webText/pageDirection';
 import type { AppEvents, EventBus } from '@/shared/core/events';
 import { acceptOutsideKey } from '@/shared/data/outsideKey';
-import type { StateService } from '@/shared/core/stateService';
+import type { StateName, StateService } from '@/shared/core/stateService';
 
 /** Taken when a notification's language is none of the project's. */
 export const DEFAULT_LANGUAGE: Readonly<Language> = Object.freeze({
@@ -44,7 +44,7 @@ export interface PushRouterDeps {
   };
   readonly stateService: Pick<StateService, 'go' | 'is'>;
   /** Enters the state with the tab state rebuilt; false when it could not be entered. */
-  enterAnew(name: string): Promise<boolean>;
+  enterAnew(name: StateName): Promise<boolean>;
   readonly eventBus: Pick<EventBus<AppEvents>, 'emit'>;
   setPageDirection(direction: PageDirection): void;
 }

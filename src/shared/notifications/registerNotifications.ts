@@ -4,11 +4,12 @@ import { RouterStateService } from '@/router/routerStateService';
 import { setPageDirection } from '@/webText/pageDirection';
 import { lazyDeps } from '@/shared/core/lazyDeps';
 import type { Injector, Registration } from '@/shared/core/registry';
+import type { StateName } from '@/shared/core/stateService';
 import { NotificationService } from './notificationService';
 import { PushNotificationService } from './pushNotificationService';
 
 /** Enters the state with the tab state rebuilt; false when the change was refused. */
-async function enterAnew(i: Injector, name: string): Promise<boolean> {
+async function enterAnew(i: Injector, name: StateName): Promise<boolean> {
   const stateService = i.get('stateService');
   let refused = false;
   const off =
@@ -67,7 +68,7 @@ export const register: Registration = ({ services }) => {
             get files() {
               return i.get('fileStorageService');
             },
-            enterAnew: (name: string) => enterAnew(i, name),
+            enterAnew: (name: StateName) => enterAnew(i, name),
             setPageDirection,
           }),
         ),

@@ -1,6 +1,6 @@
-import { declareModules, Registry, type Registration } from '@/shared/registry';
+import { declareModules, Registry, type Registration } from '@/shared/core/registry';
 
-// Every feature folder registers its components from its own register*.ts.
+// Every feature folder registers its components from its own registerX.ts.
 const registrations = import.meta.glob<{ register: Registration }>(['./**/register*.ts', '!./**/*.test.ts'], {
   eager: true,
 });

@@ -2,9 +2,10 @@ import { createApp, inject } from 'vue';
 import { IonicVue } from '@ionic/vue';
 import App from './App.vue';
 import { getAppRegistry } from './appModule';
-import { configureHttp, startApp } from './app/appStart';
+import { APP_START_DEPS, configureHttp, HTTP_SETUP_DEPS, startApp } from './app/appStart';
 import { bindNavManager, getAppRouter } from './router';
 import type { NavManager } from './router/appRouter';
+import { lazyDeps } from './shared/core/lazyDeps';
 
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
@@ -23,12 +24,12 @@ async function start(): Promise<void> {
   if (import.meta.env.MODE !== 'production')
     await import('./platform/testing/installTestHook').then((m) => m.installTestHook());
   const registry = getAppRegistry();
-  configureHttp(registry);
+  configureHttp(lazyDeps(registry, HTTP_SETUP_DEPS));
   const router = getAppRouter();
   // The back button of every navigation bar shows its icon only.
   const app = createApp(App).use(IonicVue, { backButtonText: '' });
   registry.get('stateService');
-  startApp(registry);
+  startApp(lazyDeps(registry, APP_START_DEPS));
   app.use(router);
   bindNavManager(app.runWithContext(() => inject<NavManager>('navManager')));
   app.mount('#app');

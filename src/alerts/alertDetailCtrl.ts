@@ -1,10 +1,9 @@
 import { reactive } from 'vue';
 import type { StateLocals } from '@/router/stateLocals';
 import type { Language, Project, AuthenticatedUser } from '@/settings/sessionTypes';
-import type { ControllerLifecycle } from '@/shared/useController';
+import type { ControllerLifecycle } from '@/shared/core/useController';
 import type { AlertsService, ClassicAlert } from './alertsService';
-
-type TextBundle = Record<string, { Content?: string } | undefined>;
+import type { TextBundle } from '@/webText/webTextTypes';
 
 export const PUSH_RESOLVED_DETAILS_KEY = 'pushResolvedDetails';
 

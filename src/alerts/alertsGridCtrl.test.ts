@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryTextStore } from '@/platform/syncStore';
-import { EventBus, type AppEvents } from '@/shared/events';
+import { EventBus, type AppEvents } from '@/shared/core/events';
 import { SyncStorage } from '@/storage/storageService';
 import { AlertsGridCtrl } from './alertsGridCtrl';
 

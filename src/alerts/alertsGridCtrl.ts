@@ -1,11 +1,10 @@
 import { reactive } from 'vue';
 import { PUSH_KEY, type StoredPush } from '@/app/storedPush';
 import type { StateLocals } from '@/router/stateLocals';
-import type { Unsubscribe } from '@/shared/events';
-import type { StateService } from '@/shared/stateService';
-import type { ControllerLifecycle } from '@/shared/useController';
-
-type TextBundle = Record<string, { Content?: string } | undefined>;
+import type { Unsubscribe } from '@/shared/core/events';
+import type { StateService } from '@/shared/core/stateService';
+import type { ControllerLifecycle } from '@/shared/core/useController';
+import { webText, type TextBundle } from '@/webText/webTextTypes';
 
 export interface AlertsGridLocals extends StateLocals {
   webTextBundle?: TextBundle;
@@ -28,7 +27,7 @@ export class AlertsGridCtrl implements ControllerLifecycle {
     private readonly deps: AlertsGridDeps,
     locals: AlertsGridLocals,
   ) {
-    this.state = reactive({ title: locals.webTextBundle?.Mobile_Alerts?.Content ?? '' });
+    this.state = reactive({ title: webText(locals.webTextBundle, 'Mobile_Alerts') });
   }
 
   afterEnter(): void {

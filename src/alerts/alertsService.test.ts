@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryTextStore } from '@/platform/syncStore';
-import { DataService } from '@/shared/dataService';
-import { RequestThrottlerService } from '@/shared/requestThrottlerService';
-import { urlConfig } from '@/shared/urlConfig';
+import { DataService } from '@/shared/data/dataService';
+import { RequestThrottlerService } from '@/shared/data/requestThrottlerService';
+import { urlConfig } from '@/shared/data/urlConfig';
 import { StorageService } from '@/storage/storageService';
 import { MemoryAsyncTextStore } from '@/testing/testRegistry';
 import { AlertsService, type ClassicAlert } from './alertsService';

@@ -1,10 +1,11 @@
 import type { AxiosInstance } from 'axios';
 import { DateTime } from 'luxon';
-import type { DataService } from '@/shared/dataService';
-import { bypassableRead, CACHED_READ, type DataServiceOptions } from '@/shared/dataServiceOptions';
-import type { UrlBuilder } from '@/shared/dateService';
-import type { UrlConfig } from '@/shared/urlConfig';
-import { pathSegment } from '@/shared/outsideKey';
+import { cachedGet } from '@/shared/data/cachedGet';
+import type { DataService } from '@/shared/data/dataService';
+import { bypassableRead, CACHED_READ, type DataServiceOptions } from '@/shared/data/dataServiceOptions';
+import type { UrlBuilder } from '@/shared/reporting/dateService';
+import type { UrlConfig } from '@/shared/data/urlConfig';
+import { pathSegment } from '@/shared/data/outsideKey';
 
 /** A classic survey alert as the server sends it; only the fields the app reads are typed. */
 export interface ClassicAlert {
@@ -91,13 +92,6 @@ export class AlertsService {
   ): Promise<ClassicAlert[]> {
     const overrideKey = { user: username, projectId, language };
     const key = { ...overrideKey, offset: (page - 1) * numberOfItems, count: numberOfItems };
-    const url = this.url(this.deps.urlConfig.getAlerts, {
-      language,
-      isResolved,
-      date: latestDate,
-      numberPerPage: numberOfItems,
-      pageNumber: page,
-    });
     const options: DataServiceOptions = {
       ...CACHED_READ,
       refresh: refresh === true,
@@ -106,7 +100,14 @@ export class AlertsService {
       mergeKey: overrideKey,
     };
     const name = `alerts.${isResolved === true ? 'resolved' : 'unresolved'}`;
-    return this.deps.dataService.get(name, key, () => this.read<ClassicAlert[]>(url), options);
+    return cachedGet<ClassicAlert[]>(this.deps, {
+      cacheName: name,
+      key,
+      template: this.deps.urlConfig.getAlerts,
+      values: { language, isResolved, date: latestDate, numberPerPage: numberOfItems, pageNumber: page },
+      timeout: READ_TIMEOUT_MS,
+      options,
+    });
   }
 
   getAlertDetails(
@@ -117,18 +118,14 @@ export class AlertsService {
     includeAudio: boolean,
     bypassCache: boolean,
   ): Promise<ClassicAlert> {
-    const url = this.url(this.deps.urlConfig.getAlertDetails, {
-      alertId: pathSegment(alertId),
-      language,
-      includeAudio,
+    return cachedGet<ClassicAlert>(this.deps, {
+      cacheName: 'alertdetails',
+      key: { user: username, projectId, language, alertId, includeAudio },
+      template: this.deps.urlConfig.getAlertDetails,
+      values: { alertId: pathSegment(alertId), language, includeAudio },
+      timeout: READ_TIMEOUT_MS,
+      options: bypassableRead(bypassCache, false),
     });
-    const key = { user: username, projectId, language, alertId, includeAudio };
-    return this.deps.dataService.get(
-      'alertdetails',
-      key,
-      () => this.read<ClassicAlert>(url),
-      bypassableRead(bypassCache, false),
-    );
   }
 
   /** Sends a note or a resolution; once the server accepts it, the change is kept as a local override. */
@@ -175,9 +172,5 @@ export class AlertsService {
 
   private url(template: string, values: Record<string, unknown>): string {
     return this.deps.urlFormatterService.formatUrl(this.deps.envConstants.baseUrl + template, values);
-  }
-
-  private async read<T>(url: string): Promise<T> {
-    return (await this.deps.http.get<T>(url, { timeout: READ_TIMEOUT_MS })).data;
   }
 }

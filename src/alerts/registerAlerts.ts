@@ -1,10 +1,10 @@
-import { lazyDeps, REPORT_READ_DEPS } from '@/shared/lazyDeps';
-import type { Registration } from '@/shared/registry';
+import { lazyDeps, REPORT_READ_DEPS } from '@/shared/core/lazyDeps';
+import type { Registration } from '@/shared/core/registry';
 import { AlertDetailCtrl, type AlertDetailLocals } from './alertDetailCtrl';
 import { AlertsGridCtrl, type AlertsGridLocals } from './alertsGridCtrl';
 import { AlertsService } from './alertsService';
 
-declare module '@/shared/registry' {
+declare module '@/shared/core/registry' {
   interface Services {
     alertsService: AlertsService;
   }

@@ -1,9 +1,9 @@
 import { analyticsComponents } from '@/platform/analytics';
-import type { Registration } from '@/shared/registry';
+import type { Registration } from '@/shared/core/registry';
 import { AnalyticsConstants } from './analyticsConstants';
 import { AnalyticsService } from './analyticsService';
 
-declare module '@/shared/registry' {
+declare module '@/shared/core/registry' {
   interface Services {
     analyticsConstants: AnalyticsConstants;
     analyticsService: AnalyticsService;

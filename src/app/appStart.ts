@@ -4,12 +4,40 @@ import { BackButtonPriority, hardwareBackButton } from '@/platform/backButton';
 import { softKeyboard } from '@/platform/keyboard';
 import { isDeviceWebView, platformName } from '@/platform/runtime';
 import { RouterStateService } from '@/router/routerStateService';
-import { setDefaultHeader } from '@/shared/http';
-import type { Registry } from '@/shared/registry';
+import type { LazyDeps } from '@/shared/core/lazyDeps';
+import { setDefaultHeader } from '@/shared/data/http';
 import { installHttpErrorInterceptor } from './httpErrorInterceptor';
 import { runReadyHandler, type ReadyDeps } from './readyHandler';
 import { runResumeHandler, type ResumeDeps } from './resumeHandler';
 import { installStartUp } from './startUp';
+
+export const HTTP_SETUP_DEPS = ['http', 'settingsService', 'eventBus'] as const;
+export type HttpSetupDeps = LazyDeps<(typeof HTTP_SETUP_DEPS)[number]>;
+
+/** What the start-up hands on to its handlers; each is read when a handler first needs it. */
+export const APP_START_DEPS = [
+  ...HTTP_SETUP_DEPS,
+  'stateService',
+  'appState',
+  'appLinkService',
+  'onboardingService',
+  'overlays',
+  'alertDialog',
+  'webTextService',
+  'authenticationService',
+  'connectivityMonitor',
+  'apiActionService',
+  'appVersionService',
+  'counterService',
+  'fileStorageService',
+  'dateService',
+  'globalFilterService',
+  'notificationService',
+  'analyticsService',
+  'envConstants',
+  'appInfo',
+] as const;
+export type AppStartDeps = LazyDeps<(typeof APP_START_DEPS)[number]>;
 
 function webViewOnline(): boolean {
   return typeof navigator === 'undefined' || navigator.onLine !== false;
@@ -20,86 +48,86 @@ function deviceLanguage(): string | undefined {
 }
 
 /** The configuration made before anything else runs: the HTTP client's error hook. */
-export function configureHttp(registry: Registry): void {
-  installHttpErrorInterceptor(registry.get('http'), {
-    getStoredUser: () => registry.get('settingsService').getAuthenticatedUser(),
-    authenticationRequired: () => registry.get('eventBus').emit('authentication-required', undefined),
+export function configureHttp(deps: HttpSetupDeps): void {
+  installHttpErrorInterceptor(deps.http, {
+    getStoredUser: () => deps.settingsService.getAuthenticatedUser(),
+    authenticationRequired: () => deps.eventBus.emit('authentication-required', undefined),
   });
 }
 
-function resumeDeps(registry: Registry): ResumeDeps {
+function resumeDeps(deps: AppStartDeps): ResumeDeps {
   return {
-    appVersionService: registry.get('appVersionService'),
-    counterService: () => registry.get('counterService'),
-    files: registry.get('fileStorageService'),
-    authenticationService: registry.get('authenticationService'),
-    refreshCaseNotificationCount: () => registry.get('eventBus').emit('refreshCaseNotificationCount'),
-    connectivityMonitor: registry.get('connectivityMonitor'),
-    dateService: registry.get('dateService'),
-    globalFilterService: registry.get('globalFilterService'),
+    appVersionService: deps.appVersionService,
+    counterService: () => deps.counterService,
+    files: deps.fileStorageService,
+    authenticationService: deps.authenticationService,
+    refreshCaseNotificationCount: () => deps.eventBus.emit('refreshCaseNotificationCount'),
+    connectivityMonitor: deps.connectivityMonitor,
+    dateService: deps.dateService,
+    globalFilterService: deps.globalFilterService,
   };
 }
 
-function readyDeps(registry: Registry): ReadyDeps {
+function readyDeps(deps: AppStartDeps): ReadyDeps {
   return {
-    setPlatformHeader: () => setDefaultHeader(registry.get('http'), 'Platform', platformName()),
+    setPlatformHeader: () => setDefaultHeader(deps.http, 'Platform', platformName()),
     keyboard: softKeyboard.get(),
     inDevice: isDeviceWebView,
-    notificationService: () => registry.get('notificationService'),
-    appLinkService: () => registry.get('appLinkService'),
-    settingsService: registry.get('settingsService'),
-    analyticsService: registry.get('analyticsService'),
-    gaTrackerId: registry.get('envConstants').gaTrackerId,
-    files: registry.get('fileStorageService'),
-    authenticationService: registry.get('authenticationService'),
-    appVersion: registry.get('appInfo').version,
+    notificationService: () => deps.notificationService,
+    appLinkService: () => deps.appLinkService,
+    settingsService: deps.settingsService,
+    analyticsService: deps.analyticsService,
+    gaTrackerId: deps.envConstants.gaTrackerId,
+    files: deps.fileStorageService,
+    authenticationService: deps.authenticationService,
+    appVersion: deps.appInfo.version,
     lifecycle: appLifecycle.get(),
-    onResume: () => runResumeHandler(resumeDeps(registry)),
+    onResume: () => runResumeHandler(resumeDeps(deps)),
     setDateLocale: () => {
       const language = deviceLanguage();
       if (language) Settings.defaultLocale = language;
     },
-    counterService: () => registry.get('counterService'),
+    counterService: () => deps.counterService,
   };
 }
 
 /** The start-up of the app: every application-wide handler, then the ready and resume steps. */
-export function startApp(registry: Registry): void {
-  const stateService = registry.get('stateService');
+export function startApp(deps: AppStartDeps): void {
+  const stateService = deps.stateService;
   if (!(stateService instanceof RouterStateService)) throw new Error('The router state service is missing');
   const lifecycle = appLifecycle.get();
   // An opening URL of the app's own scheme can arrive at any time; the login screen takes it.
-  registry.get('appLinkService').listenForOpenUrls();
+  deps.appLinkService.listenForOpenUrls();
   installStartUp({
     stateService,
-    eventBus: registry.get('eventBus'),
-    appState: registry.get('appState'),
-    onboardingService: () => registry.get('onboardingService'),
+    eventBus: deps.eventBus,
+    appState: deps.appState,
+    onboardingService: () => deps.onboardingService,
     failure: {
       get overlays() {
-        return registry.get('overlays');
+        return deps.overlays;
       },
       get alertDialog() {
-        return registry.get('alertDialog');
+        return deps.alertDialog;
       },
       get webTextService() {
-        return registry.get('webTextService');
+        return deps.webTextService;
       },
     },
     backButtons: {
       stateService,
       get authenticationService() {
-        return registry.get('authenticationService');
+        return deps.authenticationService;
       },
       lifecycle,
     },
     hardwareBackButton: hardwareBackButton.get(),
     backPriority: BackButtonPriority.app,
     keyboard: softKeyboard.get(),
-    connectivityMonitor: () => registry.get('connectivityMonitor'),
-    refresh: { isOnline: webViewOnline, settingsService: registry.get('settingsService') },
-    apiActionService: () => registry.get('apiActionService'),
+    connectivityMonitor: () => deps.connectivityMonitor,
+    refresh: { isOnline: webViewOnline, settingsService: deps.settingsService },
+    apiActionService: () => deps.apiActionService,
     whenReady: () => lifecycle.whenReady(),
-    onReady: () => runReadyHandler(readyDeps(registry)),
+    onReady: () => runReadyHandler(readyDeps(deps)),
   });
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createBackButtonDouble } from '@/platform/backButton.double';
-import { createAppState } from '@/shared/appState';
+import { createAppState } from '@/shared/core/appState';
 import { overrideBackButton } from './backButtonOverride';
 
 function setUp() {

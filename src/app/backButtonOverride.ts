@@ -1,4 +1,4 @@
-import type { AppState } from '@/shared/appState';
+import type { AppState } from '@/shared/core/appState';
 
 export interface BackOverride {
   /** Puts the screen's operation in place of the app-wide one (again, after a restore). */

@@ -1,4 +1,4 @@
-import type { StateService } from '@/shared/stateService';
+import type { StateService } from '@/shared/core/stateService';
 import { exitStates, logoutStates, tabStates } from './stateLists';
 
 export const NAVIGATION_BAR_BACK_DELAY_MS = 100;

@@ -1,8 +1,14 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
-import { createHttpClient, getDefaultHeader, setDefaultHeader, type HttpRequestConfig } from '@/shared/http';
+import {
+  AUTH_TOKEN_HEADER,
+  createHttpClient,
+  getDefaultHeader,
+  setDefaultHeader,
+  type HttpRequestConfig,
+} from '@/shared/data/http';
 import { cannedResponse } from '@/testing/cannedResponse';
-import { installHttpErrorInterceptor, TOKEN_HEADER } from './httpErrorInterceptor';
+import { installHttpErrorInterceptor } from './httpErrorInterceptor';
 
 const BASE = 'https://api.vexlo.test/api';
 const NOW = Date.parse('2030-05-01T12:00:00Z');
@@ -23,7 +29,7 @@ function client(options: { user?: { token: string; expires: string } | null; ans
   const http = createHttpClient({ baseUrl: BASE, isDeviceWebView: () => false });
   http.defaults.adapter = async (config) => {
     sent.push(config);
-    const token = config.headers.get(TOKEN_HEADER);
+    const token = config.headers.get(AUTH_TOKEN_HEADER);
     const answer =
       answers.shift() ??
       (token === 'current' ? { status: 200, data: { ok: true } } : { status: 401, data: REFUSED });
@@ -150,7 +156,7 @@ describe('the HTTP error hook', () => {
       .request({
         method,
         url: `${BASE}/Reporting/Thing`,
-        headers: { [TOKEN_HEADER]: sentToken },
+        headers: { [AUTH_TOKEN_HEADER]: sentToken },
         data: { a: 1 },
       })
       .then(
@@ -164,18 +170,18 @@ describe('the HTTP error hook', () => {
 
   it('repeats the same request: method, address, body and timeout, with the current token', async () => {
     const { http, sent } = client();
-    setDefaultHeader(http, TOKEN_HEADER, 'old');
+    setDefaultHeader(http, AUTH_TOKEN_HEADER, 'old');
     await http.post(`${BASE}/panor/CaseReport/search`, { Offset: 50 }, { timeout: 60000 });
     const [first, repeat] = sent;
     expect(repeat).toMatchObject({ method: 'post', url: first.url, data: first.data, timeout: 60000 });
-    expect(repeat.headers.get(TOKEN_HEADER)).toBe('current');
-    expect(getDefaultHeader(http, TOKEN_HEADER)).toBe('current');
+    expect(repeat.headers.get(AUTH_TOKEN_HEADER)).toBe('current');
+    expect(getDefaultHeader(http, AUTH_TOKEN_HEADER)).toBe('current');
   });
 
   it('never repeats the logout of an earlier session with the current token', async () => {
     const { http, sent, authenticationRequired } = client();
     const logout = http.post(`${BASE}/Users/Logout`, undefined, {
-      headers: { [TOKEN_HEADER]: 'old' },
+      headers: { [AUTH_TOKEN_HEADER]: 'old' },
       ownToken: true,
     } as HttpRequestConfig);
     await expect(logout).rejects.toMatchObject({ status: 401 });
@@ -185,7 +191,7 @@ describe('the HTTP error hook', () => {
 
   it('sends API requests to the page origin under /rest outside the device', async () => {
     const { http, sent } = client();
-    await http.post(`${BASE}/Users/Logout`, {}, { headers: { [TOKEN_HEADER]: 'current' } });
+    await http.post(`${BASE}/Users/Logout`, {}, { headers: { [AUTH_TOKEN_HEADER]: 'current' } });
     expect(sent[0].url).toBe('/rest/Users/Logout');
   });
 });

@@ -1,7 +1,11 @@
 import { AxiosHeaders, type AxiosInstance } from 'axios';
-import { isHttpFailure, setDefaultHeader, type HttpFailure, type HttpRequestConfig } from '@/shared/http';
-
-export const TOKEN_HEADER = 'User-Authentication-Token';
+import {
+  AUTH_TOKEN_HEADER,
+  isHttpFailure,
+  setDefaultHeader,
+  type HttpFailure,
+  type HttpRequestConfig,
+} from '@/shared/data/http';
 
 export interface InterceptorDeps {
   /** The stored user, read only when a failure needs it. */
@@ -15,11 +19,11 @@ export function isTokenRefusal(failure: HttpFailure): boolean {
   const method = (failure.config.method ?? 'get').toUpperCase();
   const refusedStatus = (failure.status === 401 && method !== 'PUT') || failure.status === 400;
   const message = (failure.data as { Message?: unknown } | null)?.Message;
-  return refusedStatus && typeof message === 'string' && message.includes(TOKEN_HEADER);
+  return refusedStatus && typeof message === 'string' && message.includes(AUTH_TOKEN_HEADER);
 }
 
 function sentToken(config: HttpRequestConfig): string | undefined {
-  const value = AxiosHeaders.from(config.headers as AxiosHeaders).get(TOKEN_HEADER);
+  const value = AxiosHeaders.from(config.headers as AxiosHeaders).get(AUTH_TOKEN_HEADER);
   return value === undefined || value === null ? undefined : String(value);
 }
 
@@ -38,8 +42,8 @@ export function installHttpErrorInterceptor(http: AxiosInstance, deps: Intercept
       const expires = Date.parse(user?.AuthenticationTokenExpires ?? '');
       const now = deps.now?.() ?? Date.now();
       if (token && now < expires && sentToken(config) !== token) {
-        setDefaultHeader(http, TOKEN_HEADER, token);
-        const headers = AxiosHeaders.from(config.headers as AxiosHeaders).set(TOKEN_HEADER, token);
+        setDefaultHeader(http, AUTH_TOKEN_HEADER, token);
+        const headers = AxiosHeaders.from(config.headers as AxiosHeaders).set(AUTH_TOKEN_HEADER, token);
         return http.request({ ...config, headers, isRetry: true } as HttpRequestConfig);
       }
     }

@@ -147,6 +147,89 @@ const services = [
   'comparisonSideBySideService',
 ];
 
+/** Names of screens and services still to be built: none of them may be registered yet. */
+const notYetBuilt = [
+  'affDashboardCtrl',
+  'affOverviewCtrl',
+  'cxMeasuresCtrl',
+  'cxMeasuresDrilldownCtrl',
+  'cx2DrilldownCtrl',
+  'cx3DrilldownCtrl',
+  'quickscoresCtrl',
+  'socialDashboardCtrl',
+  'socialSummaryCtrl',
+  'socialDrilldownCtrl',
+  'socialDetailCtrl',
+  'taBarItemCtrl',
+  'filterCtrl',
+  'filterTypeCtrl',
+  'filterHierarchyCtrl',
+  'filterDateCtrl',
+  'filterSourcesCtrl',
+  'filterRatingsCtrl',
+  'globalFilterCtrl',
+  'globalFilterDateCtrl',
+  'globalFilterHierarchyCtrl',
+  'globalFilterHierarchyNameSelectionCtrl',
+  'globalFilterSourcesCtrl',
+  'globalFilterOpenEndsCtrl',
+  'globalFilterRatingsCtrl',
+  'globalFilterSentimentCtrl',
+  'globalFilterAttributesCtrl',
+  'globalFilterCaseCtrl',
+  'commentsCtrl',
+  'commentsGridCtrl',
+  'commentDetailCtrl',
+  'commentsOverviewCtrl',
+  'integratedCommentsGridCtrl',
+  'integratedCommentsDetailCtrl',
+  'audioControlsCtrl',
+  'itemSurveyViewCtrl',
+  'caseTagsCtrl',
+  'caseAddNoteCtrl',
+  'forwardItemViewCtrl',
+  'reassignmentViewCtrl',
+  'scriptedResponseViewCtrl',
+  'attachmentsViewCtrl',
+  'customSignatureListViewCtrl',
+  'formViewCtrl',
+  'alertDashboardCtrl',
+  'caseDashboardCtrl',
+  'comparisonSideBySideRatingCtrl',
+  'comparisonSideBySideDashboardCtrl',
+  'comparisonSideBySideDetailsDrilldownCtrl',
+  'comparisonSideBySideRating',
+  'audioControlService',
+  'audioFactory',
+  'googleMapsServiceV2',
+  'locationsService',
+  'quickscoresService',
+  'socialService',
+  'sharedCaseAlertService',
+  'cxMeasuresService',
+  'reportsService',
+  'integratedUnreadCommentsService',
+  'directiveService',
+  'customSignatureService',
+  'forwardItemService',
+  'scriptedResponseService',
+  'reassignmentService',
+  'attachmentsService',
+  'comparisonSideBySideService',
+];
+
+/** The app's own wiring beside the names above. */
+const wiring = [
+  ['http', 'factory', 'vexlo.reporting.services'],
+  ['overlays', 'factory', 'vexlo.reporting.services'],
+  ['eventBus', 'service', 'vexlo.reporting.services'],
+  ['appState', 'service', 'vexlo.reporting.services'],
+  ['stateService', 'service', 'vexlo.reporting.services'],
+  ['promptModals', 'service', 'vexlo.reporting.services'],
+  ['vexloNotification', 'service', 'vexlo.reporting.services'],
+  ['vexloNotificationCtrl', 'controller', 'vexlo.reporting.controllers'],
+] as const;
+
 const table = [
   ...screenControllers.map((name) => [name, 'controller', 'vexlo.reporting.controllers'] as const),
   ...classControllers.map((name) => [name, 'controller', 'vexlo.reporting.class.controllers'] as const),
@@ -156,6 +239,7 @@ const table = [
   ...factories.map((name) => [name, 'factory', 'vexlo.reporting.services'] as const),
   ...services.map((name) => [name, 'service', 'vexlo.reporting.services'] as const),
 ];
+const built = [...table.filter(([name]) => !notYetBuilt.includes(name)), ...wiring];
 
 describe('the registered names', () => {
   it('list 66 screen controllers, 5 class controllers, 3 constants, 16 factories and 48 services', () => {
@@ -165,10 +249,18 @@ describe('the registered names', () => {
   });
 
   const registry = createAppRegistry();
-  it.each(table.filter(([name]) => registry.has(name)))(
-    '%s is registered as a %s of %s',
-    (name, kind, module) => {
-      expect([registry.kindOf(name), registry.moduleOf(name)]).toEqual([kind, module]);
-    },
-  );
+  it.each(built)('%s is registered as a %s of %s', (name, kind, module) => {
+    expect([registry.kindOf(name), registry.moduleOf(name)]).toEqual([kind, module]);
+  });
+
+  it('register none of the names still to be built, each of which is one of the names above', () => {
+    const listed = new Set(table.map(([name]) => name));
+    expect(notYetBuilt.filter((name) => registry.has(name))).toEqual([]);
+    expect(notYetBuilt.filter((name) => !listed.has(name))).toEqual([]);
+  });
+
+  it('are all listed here', () => {
+    const listed = new Set(built.map(([name]) => name));
+    expect(registry.names().filter((name) => !listed.has(name))).toEqual([]);
+  });
 });

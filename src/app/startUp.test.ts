@@ -3,8 +3,8 @@ import { createBackButtonDouble } from '@/platform/backButton.double';
 import { BackButtonPriority } from '@/platform/backButton';
 import { createKeyboardDouble } from '@/platform/keyboard.double';
 import type { StateEvents } from '@/router/stateTransitions';
-import { createAppState } from '@/shared/appState';
-import { EventBus, type AppEvents } from '@/shared/events';
+import { createAppState } from '@/shared/core/appState';
+import { EventBus, type AppEvents } from '@/shared/core/events';
 import { installStartUp } from './startUp';
 
 function setUp(current = 'tabs.dashboard') {

@@ -1,7 +1,7 @@
 import type { RouterStateService } from '@/router/routerStateService';
 import type { StateEvents } from '@/router/stateTransitions';
-import type { AppState } from '@/shared/appState';
-import type { AppEvents, EventBus } from '@/shared/events';
+import type { AppState } from '@/shared/core/appState';
+import type { AppEvents, EventBus } from '@/shared/core/events';
 import { BackButtons } from './backButtons';
 import { filterTabs } from './stateLists';
 import { startRefreshChecks, type RefreshCheckDeps } from './refreshCheck';

@@ -1,9 +1,10 @@
 import type { StateEvents } from '@/router/stateTransitions';
+import { webText, type TextBundle } from '@/webText/webTextTypes';
 
 export interface StateFailureDeps {
   overlays: { hideLoading(): Promise<void> };
   alertDialog: { showPopup(message: string, title: string | undefined, buttonText: string): void };
-  webTextService: { getCachedWebTextBundle(): Record<string, { Content?: string } | undefined> };
+  webTextService: { getCachedWebTextBundle(): TextBundle };
 }
 
 /**
@@ -15,6 +16,6 @@ export function handleStateFailure(deps: StateFailureDeps, failure: StateEvents[
   void deps.overlays.hideLoading().catch(() => undefined);
   if (failure.superseded) return;
   const texts = deps.webTextService.getCachedWebTextBundle();
-  const text = (name: string) => texts[name]?.Content ?? '';
+  const text = (name: string) => webText(texts, name);
   deps.alertDialog.showPopup(text('Mobile_UnexpectedError'), text('Mobile_Error'), text('Mobile_Ok'));
 }

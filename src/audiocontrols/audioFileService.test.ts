@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createHttpClient, setDefaultHeader } from '@/shared/http';
+import { createHttpClient, setDefaultHeader } from '@/shared/data/http';
 import { browserFileSystem } from '@/platform/files';
 import { MemoryFileSystem } from '@/platform/memoryFileSystem';
 import { AUDIO_COMMENT_FOLDER } from '@/storage/fileStorageService';

@@ -1,8 +1,8 @@
 import type { AxiosInstance } from 'axios';
 import type { AppFileSystem } from '@/platform/files';
-import { getDefaultHeader } from '@/shared/http';
-import { acceptOutsideKey, pathSegment } from '@/shared/outsideKey';
-import type { UrlValues } from '@/shared/urlFormatterService';
+import { AUTH_TOKEN_HEADER, getDefaultHeader } from '@/shared/data/http';
+import { acceptOutsideKey, pathSegment } from '@/shared/data/outsideKey';
+import type { UrlValues } from '@/shared/data/urlFormatterService';
 import { AUDIO_COMMENT_FOLDER } from '@/storage/fileStorageService';
 
 export interface AudioFileDeps {
@@ -14,7 +14,7 @@ export interface AudioFileDeps {
 }
 
 /** The headers every request of the app carries, handed to the device's downloader. */
-const COMMON_HEADERS = ['User-Authentication-Token', 'Platform', 'VEXLO-LanguageIso'];
+const COMMON_HEADERS = [AUTH_TOKEN_HEADER, 'Platform', 'VEXLO-LanguageIso'];
 
 /** Downloads a recorded comment once into the audio folder and answers with its local URL afterwards. */
 export class AudioFileService {

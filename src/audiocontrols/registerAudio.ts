@@ -1,8 +1,8 @@
 import { fileSystem } from '@/platform/files';
-import type { Registration } from '@/shared/registry';
+import type { Registration } from '@/shared/core/registry';
 import { AudioFileService } from './audioFileService';
 
-declare module '@/shared/registry' {
+declare module '@/shared/core/registry' {
   interface Services {
     audioFileService: AudioFileService;
   }

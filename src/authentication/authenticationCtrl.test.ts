@@ -2,12 +2,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { browser, type BrowserFacility } from '@/platform/browser';
 import { MemoryFileSystem } from '@/platform/memoryFileSystem';
-import type { HttpFailure } from '@/shared/http';
+import type { HttpFailure } from '@/shared/data/http';
 import { FileStorageService } from '@/storage/fileStorageService';
+import { depsWith } from '@/testing/depsWith';
 import { createTestRegistry } from '@/testing/testRegistry';
 import { WebTextDefaultsService } from '@/webText/webTextDefaultsService';
-import type { AuthenticatedUser, Project } from './authenticationService';
-import { decodeAppLinkCode, type LoginStateName } from './authenticationCtrl';
+import type { AuthenticatedUser, PairingAnswer, Project } from './authenticationService';
+import {
+  AUTHENTICATION_CTRL_DEPS,
+  AuthenticationCtrl,
+  decodeAppLinkCode,
+  type AuthenticationCtrlDeps,
+  type AuthenticationLocals,
+  type LoginStateName,
+} from './authenticationCtrl';
 
 const texts = new WebTextDefaultsService().getDefaultText();
 
@@ -48,39 +56,43 @@ function setUp(stateName: LoginStateName = 'auth', params: { loginWithAppUrl?: b
   const settings = registry.get('settingsService');
   const auth = {
     login: vi.fn(async (): Promise<AuthenticatedUser> => account()),
-    validateDevicePairingCode: vi.fn(async () => ({ IsValid: true, AuthenticatedUser: account() })),
+    validateDevicePairingCode: vi.fn(async (): Promise<PairingAnswer> => ({
+      IsValid: true,
+      AuthenticatedUser: account(),
+    })),
     refreshAuthToken: vi.fn(async () => 'token-2'),
     refreshUser: vi.fn(async () => account()),
     setAuthenticatedUser: vi.fn((user: AuthenticatedUser) => settings.storeAuthenticatedUser(user)),
     checkForProjectAndLanguageSelection: vi.fn((_user: AuthenticatedUser) => false),
   };
-  registry.override('authenticationService', auth as never);
   const go = vi.fn(async () => undefined);
-  registry.override('stateService', {
-    go,
-    current: () => ({ name: stateName, params: {} }),
-    is: () => false,
-    goBack: vi.fn(),
-  });
   const version = reactive({ inactive: false });
   const validate = vi.fn(async () => undefined);
-  registry.override('appVersionService', {
-    validate,
-    getInactiveVersionState: () => version.inactive,
-  } as never);
   const online = { value: true };
-  registry.override('connectivityMonitor', { isOnline: () => online.value, ping: vi.fn() } as never);
   const analytics = { trackView: vi.fn(), trackEvent: vi.fn() };
-  registry.override('analyticsService', analytics as never);
+  const fakes: Partial<AuthenticationCtrlDeps> = {
+    authenticationService: auth,
+    stateService: { go },
+    appVersionService: { validate, getInactiveVersionState: () => version.inactive },
+    connectivityMonitor: { isOnline: () => online.value },
+    analyticsService: analytics,
+  };
+  const newCtrl = (name: LoginStateName, params: AuthenticationLocals['params'] = {}) =>
+    new AuthenticationCtrl(depsWith<AuthenticationCtrlDeps>(registry, AUTHENTICATION_CTRL_DEPS, fakes), {
+      stateName: name,
+      params,
+      webTextBundle: texts,
+    });
   const invalidate = vi.spyOn(registry.get('dataService'), 'invalidate');
   const openSystem = vi.fn(async () => undefined);
   browser.use({ openSystem, openInApp: vi.fn() } as unknown as BrowserFacility);
 
-  const ctrl = registry.controller('authenticationCtrl', { stateName, params, webTextBundle: texts });
+  const ctrl = newCtrl(stateName, params);
   const overlays = registry.overlaysDouble;
   return {
     registry,
     ctrl,
+    newCtrl,
     auth,
     go,
     settings,
@@ -212,7 +224,7 @@ describe('the password login', () => {
     expect(env.settings.getLoginUser()).toEqual({ username: 'dana.reyes' });
     expect(await env.files.readFileForKey('user')).toEqual({ username: 'dana.reyes' });
 
-    const next = env.registry.controller('authenticationCtrl', { stateName: 'auth', webTextBundle: texts });
+    const next = env.newCtrl('auth');
     next.loadSavedLoginInfo();
     expect(next.state.user.username).toBe('dana.reyes');
     expect(next.state.options.rememberMe).toBe(true);
@@ -368,7 +380,7 @@ describe('the app-link login', () => {
     const env = setUp('auth', { loginWithAppUrl: true });
     env.sync.store('openUrlParams', { appLinkCode });
     if (what === 'a refused code')
-      env.auth.validateDevicePairingCode.mockResolvedValueOnce({ IsValid: false } as never);
+      env.auth.validateDevicePairingCode.mockResolvedValueOnce({ IsValid: false });
     if (what === 'a failed request') env.auth.validateDevicePairingCode.mockRejectedValueOnce(failure(0));
     await env.ctrl.enter();
     expect(env.popups()).toEqual(popup ? [popup] : []);

@@ -1,12 +1,26 @@
 import { DateTime } from 'luxon';
 import { computed, reactive } from 'vue';
 import { browser } from '@/platform/browser';
-import { isHttpFailure } from '@/shared/http';
-import type { Injector } from '@/shared/registry';
-import type { Unsubscribe } from '@/shared/events';
+import { isHttpFailure } from '@/shared/data/http';
+import type { AnalyticsConstants } from '@/analytics/analyticsConstants';
+import type { AnalyticsService } from '@/analytics/analyticsService';
+import type { EnvConstants } from '@/js/envConstants';
+import type { Overlays } from '@/platform/overlays';
+import type { SettingsService } from '@/settings/settingsService';
+import type { AppLinkService } from '@/shared/appLinks/appLinkService';
+import type { AppVersionService } from '@/shared/appVersion/appVersionService';
+import type { AppEvents, EventBus, Unsubscribe } from '@/shared/core/events';
+import type { StateName, StateService } from '@/shared/core/stateService';
+import type { ConnectivityMonitor } from '@/shared/data/connectivityMonitor';
+import type { DataService } from '@/shared/data/dataService';
+import type { UrlConfig } from '@/shared/data/urlConfig';
+import type { NotificationService } from '@/shared/notifications/notificationService';
+import type { AlertDialog } from '@/shared/ui/alertDialog';
+import type { FileStorageService } from '@/storage/fileStorageService';
+import type { SyncStorage } from '@/storage/storageService';
 import type { AuthenticatedUser as StoredUser } from '@/settings/sessionTypes';
-import type { AuthenticatedUser } from './authenticationService';
-import type { WebTextBundle } from '@/webText/webTextTypes';
+import type { AuthenticatedUser, AuthenticationService } from './authenticationService';
+import { webText, type WebTextBundle } from '@/webText/webTextTypes';
 
 export type LoginStateName = 'auth' | 'auth_token_expired';
 
@@ -15,6 +29,65 @@ export interface AuthenticationLocals {
   params?: { loginWithAppUrl?: boolean };
   webTextBundle: WebTextBundle;
 }
+
+export interface AuthenticationCtrlDeps {
+  readonly analyticsConstants: AnalyticsConstants;
+  readonly analyticsService: Pick<AnalyticsService, 'trackView' | 'trackEvent'>;
+  readonly eventBus: Pick<EventBus<AppEvents>, 'on'>;
+  readonly appVersionService: Pick<AppVersionService, 'getInactiveVersionState' | 'validate'>;
+  readonly appLinkService: Pick<AppLinkService, 'pendingAppLinkLogin'>;
+  readonly settingsService: Pick<
+    SettingsService,
+    | 'getLoginUser'
+    | 'storeLoginUser'
+    | 'removeLoginUser'
+    | 'getAuthenticatedUser'
+    | 'removeAuthenticatedUser'
+    | 'getDeviceToken'
+  >;
+  readonly overlays: Pick<Overlays, 'showLoading' | 'hideLoading'>;
+  readonly notificationService: Pick<NotificationService, 'initiatePushNotifications'>;
+  readonly fileStorageService: Pick<
+    FileStorageService,
+    'readFileForKey' | 'writeFileForKey' | 'removeFileForKey'
+  >;
+  readonly authenticationService: Pick<
+    AuthenticationService,
+    | 'login'
+    | 'validateDevicePairingCode'
+    | 'refreshAuthToken'
+    | 'refreshUser'
+    | 'setAuthenticatedUser'
+    | 'checkForProjectAndLanguageSelection'
+  >;
+  readonly connectivityMonitor: Pick<ConnectivityMonitor, 'isOnline'>;
+  readonly storageService: { readonly sync: Pick<SyncStorage, 'get' | 'store' | 'remove'> };
+  readonly envConstants: Pick<EnvConstants, 'lorimBaseUrl'>;
+  readonly urlConfig: Pick<UrlConfig, 'redirectDeactivated'>;
+  readonly dataService: Pick<DataService, 'invalidate'>;
+  readonly alertDialog: AlertDialog;
+  readonly stateService: Pick<StateService, 'go'>;
+}
+
+export const AUTHENTICATION_CTRL_DEPS = [
+  'analyticsConstants',
+  'analyticsService',
+  'eventBus',
+  'appVersionService',
+  'appLinkService',
+  'settingsService',
+  'overlays',
+  'notificationService',
+  'fileStorageService',
+  'authenticationService',
+  'connectivityMonitor',
+  'storageService',
+  'envConstants',
+  'urlConfig',
+  'dataService',
+  'alertDialog',
+  'stateService',
+] as const;
 
 /** Keys the login screen keeps beside the settings. */
 export const loginKeys = {
@@ -70,12 +143,12 @@ export class AuthenticationCtrl {
   private expiryShown = false;
 
   constructor(
-    private readonly i: Injector,
+    private readonly deps: AuthenticationCtrlDeps,
     private readonly locals: AuthenticationLocals,
   ) {
-    const { views } = i.get('analyticsConstants');
-    i.get('analyticsService').trackView(views.LoginView);
-    const events = i.get('eventBus');
+    const { views } = deps.analyticsConstants;
+    deps.analyticsService.trackView(views.LoginView);
+    const events = deps.eventBus;
     this.listeners.push(
       events.on('keyboardShow', () => (this.state.footerHidden = true)),
       events.on('keyboardHide', () => (this.state.footerHidden = false)),
@@ -83,7 +156,7 @@ export class AuthenticationCtrl {
   }
 
   text(name: string): string {
-    return this.locals.webTextBundle?.[name]?.Content ?? '';
+    return webText(this.locals.webTextBundle, name);
   }
 
   footerText(): string {
@@ -91,14 +164,14 @@ export class AuthenticationCtrl {
   }
 
   isInactiveVersion(): boolean {
-    return this.i.get('appVersionService').getInactiveVersionState();
+    return this.deps.appVersionService.getInactiveVersionState();
   }
 
   /** The view is about to show: on its first showing the version check, then the entry steps. */
   beforeEnter(): void {
     if (!this.loaded) {
       this.loaded = true;
-      void this.i.get('appVersionService').validate();
+      void this.deps.appVersionService.validate();
     }
     void this.enter();
   }
@@ -114,7 +187,7 @@ export class AuthenticationCtrl {
       return this.checkPassAndRefreshToken();
     }
     // An app link that opened the app before the login screen existed is taken up here.
-    if (this.locals.params?.loginWithAppUrl || this.i.get('appLinkService').pendingAppLinkLogin())
+    if (this.locals.params?.loginWithAppUrl || this.deps.appLinkService.pendingAppLinkLogin())
       return this.loginWithAppUrl();
     return this.checkPassAndRefreshToken();
   }
@@ -122,7 +195,7 @@ export class AuthenticationCtrl {
   loadSavedLoginInfo(): void {
     this.state.user.username = '';
     this.state.options.rememberMe = false;
-    const saved = this.i.get('settingsService').getLoginUser<RememberedLogin>();
+    const saved = this.deps.settingsService.getLoginUser<RememberedLogin>();
     if (!saved) return;
     if (saved.username) this.state.user.username = saved.username;
     this.state.options.rememberMe = true;
@@ -137,17 +210,16 @@ export class AuthenticationCtrl {
   }
 
   async checkPassAndRefreshToken(): Promise<void> {
-    const overlays = this.i.get('overlays');
+    const overlays = this.deps.overlays;
     void overlays.showLoading();
-    this.i.get('notificationService').initiatePushNotifications(false);
-    const user = this.i.get('settingsService').getAuthenticatedUser();
+    this.deps.notificationService.initiatePushNotifications(false);
+    const user = this.deps.settingsService.getAuthenticatedUser();
     if (!user) {
       void overlays.hideLoading();
       void this.invalidateCache();
       return;
     }
-    const passwordNeeded = await this.i
-      .get('fileStorageService')
+    const passwordNeeded = await this.deps.fileStorageService
       .readFileForKey(passwordNeededFile(user.Id))
       .catch(() => undefined);
     if (passwordNeeded !== undefined && user.RequiresPasswordUpdate) {
@@ -158,14 +230,14 @@ export class AuthenticationCtrl {
   }
 
   async refreshToken(user: StoredUser): Promise<void> {
-    const authentication = this.i.get('authenticationService');
-    const overlays = this.i.get('overlays');
+    const authentication = this.deps.authenticationService;
+    const overlays = this.deps.overlays;
     let profile: AuthenticatedUser;
     try {
-      await authentication.refreshAuthToken(this.i.get('settingsService').getDeviceToken() ?? '');
+      await authentication.refreshAuthToken(this.deps.settingsService.getDeviceToken() ?? '');
       profile = await authentication.refreshUser();
     } catch (failure) {
-      if (!this.i.get('connectivityMonitor').isOnline() && tokenStillValid(user))
+      if (!this.deps.connectivityMonitor.isOnline() && tokenStillValid(user))
         return this.go('tabs.dashboard');
       void overlays.hideLoading();
       if (isHttpFailure(failure) && failure.status === 500)
@@ -181,13 +253,13 @@ export class AuthenticationCtrl {
 
   async login(): Promise<void> {
     if (!this.canLogin.value) return;
-    const { categories, actions, labels } = this.i.get('analyticsConstants');
+    const { categories, actions, labels } = this.deps.analyticsConstants;
     const track = (label: string) =>
-      this.i.get('analyticsService').trackEvent(categories.Login, actions.LoginStandard, label);
-    const overlays = this.i.get('overlays');
-    const authentication = this.i.get('authenticationService');
-    const settings = this.i.get('settingsService');
-    const files = this.i.get('fileStorageService');
+      this.deps.analyticsService.trackEvent(categories.Login, actions.LoginStandard, label);
+    const overlays = this.deps.overlays;
+    const authentication = this.deps.authenticationService;
+    const settings = this.deps.settingsService;
+    const files = this.deps.fileStorageService;
     const username = this.state.user.username.trim();
 
     this.state.progressText = `${this.text('Mobile_Initializing')}...`;
@@ -214,7 +286,7 @@ export class AuthenticationCtrl {
     }
 
     authentication.setAuthenticatedUser(answer);
-    this.i.get('notificationService').initiatePushNotifications(true);
+    this.deps.notificationService.initiatePushNotifications(true);
     track(labels.LoginSuccess);
     if (this.state.options.rememberMe) {
       settings.storeLoginUser<RememberedLogin>({ username });
@@ -225,7 +297,7 @@ export class AuthenticationCtrl {
       settings.removeLoginUser();
       void files.removeFileForKey(loginKeys.rememberedUserFile).catch(() => undefined);
     }
-    this.i.get('storageService').sync.remove(loginKeys.noPasswordUsed);
+    this.deps.storageService.sync.remove(loginKeys.noPasswordUsed);
 
     if (answer.RequiresPasswordUpdate) {
       this.endProgress();
@@ -242,11 +314,11 @@ export class AuthenticationCtrl {
   }
 
   async loginWithAppUrl(): Promise<void> {
-    const storage = this.i.get('storageService').sync;
+    const storage = this.deps.storageService.sync;
     const params = storage.get<Record<string, string>>(loginKeys.openUrlParams);
     if (!params?.appLinkCode) return;
-    const overlays = this.i.get('overlays');
-    const authentication = this.i.get('authenticationService');
+    const overlays = this.deps.overlays;
+    const authentication = this.deps.authenticationService;
     void overlays.showLoading();
     const finish = () => {
       void overlays.hideLoading();
@@ -271,7 +343,7 @@ export class AuthenticationCtrl {
     }
     storage.store(loginKeys.noPasswordUsed, true);
     authentication.setAuthenticatedUser(answer.AuthenticatedUser);
-    this.i.get('notificationService').initiatePushNotifications(true);
+    this.deps.notificationService.initiatePushNotifications(true);
     finish();
     const mustChoose = authentication.checkForProjectAndLanguageSelection(answer.AuthenticatedUser);
     return this.go(mustChoose ? 'project_selection' : 'tabs.dashboard');
@@ -297,15 +369,15 @@ export class AuthenticationCtrl {
   }
 
   private loginFailed(failure: unknown, track: (label: string) => void): void {
-    const { labels } = this.i.get('analyticsConstants');
+    const { labels } = this.deps.analyticsConstants;
     const status = isHttpFailure(failure) ? failure.status : 0;
     if (status === 0 || status === 500) return this.popup('Mobile_UnexpectedError', 'Mobile_Error');
     if (status === 403) {
       track(labels.LoginRedirected);
-      const { lorimBaseUrl } = this.i.get('envConstants');
+      const { lorimBaseUrl } = this.deps.envConstants;
       void browser
         .get()
-        .openSystem(lorimBaseUrl + this.i.get('urlConfig').redirectDeactivated)
+        .openSystem(lorimBaseUrl + this.deps.urlConfig.redirectDeactivated)
         .catch((error: unknown) => console.log('could not open the reactivation page', error));
       return;
     }
@@ -315,31 +387,27 @@ export class AuthenticationCtrl {
 
   /** Both copies of the stored user go, so that it does not come back at the next start. */
   private forgetStoredUser(): void {
-    this.i.get('settingsService').removeAuthenticatedUser();
-    void this.i
-      .get('fileStorageService')
+    this.deps.settingsService.removeAuthenticatedUser();
+    void this.deps.fileStorageService
       .removeFileForKey(loginKeys.authenticatedUserFile)
       .catch(() => undefined);
   }
 
   private endProgress(): void {
     this.state.progressText = '';
-    void this.i.get('overlays').hideLoading();
+    void this.deps.overlays.hideLoading();
   }
 
   private invalidateCache(): Promise<unknown> {
-    return this.i
-      .get('dataService')
-      .invalidate()
-      .catch(() => undefined);
+    return this.deps.dataService.invalidate().catch(() => undefined);
   }
 
   private popup(message: string, title: string): void {
-    this.i.get('alertDialog').showPopup(this.text(message), this.text(title), this.text('Mobile_Ok'));
+    this.deps.alertDialog.showPopup(this.text(message), this.text(title), this.text('Mobile_Ok'));
   }
 
-  private go(name: string, params: Record<string, unknown> = {}, root = true): Promise<void> {
-    return this.i.get('stateService').go(name, params, root ? { root: true, direction: 'forward' } : {});
+  private go(name: StateName, params: Record<string, unknown> = {}, root = true): Promise<void> {
+    return this.deps.stateService.go(name, params, root ? { root: true, direction: 'forward' } : {});
   }
 }
 

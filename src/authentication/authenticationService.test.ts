@@ -6,12 +6,12 @@ import fixtureUsers from '../../sample-api/fixtures/users.json';
 import { envConstants } from '@/js/envConstants';
 import { MemoryFileSystem } from '@/platform/memoryFileSystem';
 import type { AuthenticatedUser, Language, Project } from '@/settings/sessionTypes';
-import { createHttpClient, getDefaultHeader } from '@/shared/http';
-import type { ServiceName } from '@/shared/registry';
+import { AUTH_TOKEN_HEADER, createHttpClient, getDefaultHeader } from '@/shared/data/http';
+import type { ServiceName } from '@/shared/core/registry';
 import { AUDIO_COMMENT_FOLDER, FileStorageService } from '@/storage/fileStorageService';
 import { useSampleApiServer } from '@/testing/sampleApiServer';
 import { createTestRegistry } from '@/testing/testRegistry';
-import { AUTH_TOKEN_HEADER, AuthenticationService, type AuthenticationDeps } from './authenticationService';
+import { AuthenticationService, type AuthenticationDeps } from './authenticationService';
 
 const sampleApi = useSampleApiServer();
 beforeEach(() => {

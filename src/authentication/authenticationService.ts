@@ -1,12 +1,11 @@
 import type { AxiosInstance } from 'axios';
-import type { GoOptions } from '@/shared/stateService';
+import type { GoOptions } from '@/shared/core/stateService';
 import type { Overlays } from '@/platform/overlays';
 import type { AuthenticatedUser, Language, Project } from '@/settings/sessionTypes';
-import { setDefaultHeader, type HttpRequestConfig } from '@/shared/http';
+import { AUTH_TOKEN_HEADER, setDefaultHeader, type HttpRequestConfig } from '@/shared/data/http';
 
 export type { AuthenticatedUser, Language, Project };
 
-export const AUTH_TOKEN_HEADER = 'User-Authentication-Token';
 const SESSION_TIMEOUT_MS = 30000;
 
 /** File keys of the session copies that start-up reads back. */

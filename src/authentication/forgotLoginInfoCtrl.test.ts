@@ -1,10 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { hardwareBackButton } from '@/platform/backButton';
 import { createBackButtonDouble } from '@/platform/backButton.double';
-import type { HttpFailure } from '@/shared/http';
+import type { HttpFailure } from '@/shared/data/http';
+import { depsWith } from '@/testing/depsWith';
 import { createTestRegistry } from '@/testing/testRegistry';
 import { WebTextDefaultsService } from '@/webText/webTextDefaultsService';
-import { canContinue, forgotLoginUrl, isAcceptedEmail } from './forgotLoginInfoCtrl';
+import {
+  canContinue,
+  FORGOT_LOGIN_INFO_DEPS,
+  forgotLoginUrl,
+  ForgotLoginInfoCtrl,
+  isAcceptedEmail,
+  type ForgotLoginInfoDeps,
+} from './forgotLoginInfoCtrl';
 
 const texts = new WebTextDefaultsService().getDefaultText();
 const urls = {
@@ -64,22 +72,19 @@ describe('the forgotten-login request', () => {
 function setUp() {
   const registry = createTestRegistry();
   const post = vi.fn(async (_url: string, _body: unknown) => ({ status: 200, data: 'ignored' }));
-  registry.override('http', { post } as never);
   const go = vi.fn(async () => undefined);
-  registry.override('stateService', {
-    go,
-    goBack: vi.fn(),
-    current: () => ({ name: 'forgot_login_info', params: {} }),
-    is: () => false,
-  });
   const analytics = { trackView: vi.fn(), trackEvent: vi.fn() };
-  registry.override('analyticsService', analytics as never);
   const backButton = createBackButtonDouble();
   hardwareBackButton.use(backButton.impl);
   const appState = registry.get('appState');
   const appWideBack = vi.fn();
   appState.handleBackButton = appWideBack;
-  const ctrl = registry.controller('forgotLoginInfoCtrl', { webTextBundle: texts });
+  const deps = depsWith<ForgotLoginInfoDeps>(registry, FORGOT_LOGIN_INFO_DEPS, {
+    http: { post },
+    stateService: { go },
+    analyticsService: analytics,
+  });
+  const ctrl = new ForgotLoginInfoCtrl(deps, { webTextBundle: texts });
   ctrl.beforeEnter();
   const overlays = registry.overlaysDouble;
   return {

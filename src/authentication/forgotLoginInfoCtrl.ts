@@ -1,13 +1,46 @@
 import { computed, reactive } from 'vue';
 import type { BackOverride } from '@/app/backButtonOverride';
-import type { Unsubscribe } from '@/shared/events';
-import type { Injector } from '@/shared/registry';
-import type { WebTextBundle } from '@/webText/webTextTypes';
+import type { AnalyticsConstants } from '@/analytics/analyticsConstants';
+import type { AnalyticsService } from '@/analytics/analyticsService';
+import type { EnvConstants } from '@/js/envConstants';
+import type { Overlays } from '@/platform/overlays';
+import type { AppState } from '@/shared/core/appState';
+import type { AppEvents, EventBus, Unsubscribe } from '@/shared/core/events';
+import type { StateService } from '@/shared/core/stateService';
+import type { UrlConfig } from '@/shared/data/urlConfig';
+import type { AlertDialog } from '@/shared/ui/alertDialog';
+import { webText, type WebTextBundle } from '@/webText/webTextTypes';
 import { screenBackButton } from './screenBackButton';
 
 export interface ForgotLoginInfoLocals {
   webTextBundle: WebTextBundle;
 }
+
+export interface ForgotLoginInfoDeps {
+  readonly appState: Pick<AppState, 'handleBackButton'>;
+  readonly eventBus: Pick<EventBus<AppEvents>, 'on'>;
+  readonly analyticsService: Pick<AnalyticsService, 'trackView'>;
+  readonly analyticsConstants: AnalyticsConstants;
+  readonly stateService: Pick<StateService, 'go'>;
+  readonly envConstants: Pick<EnvConstants, 'lorimBaseUrl'>;
+  readonly urlConfig: Pick<UrlConfig, 'forgotUsernameUrl' | 'forgotPasswordUrl'>;
+  readonly overlays: Pick<Overlays, 'showLoading' | 'hideLoading'>;
+  readonly http: { post(url: string, body: unknown): Promise<unknown> };
+  readonly alertDialog: AlertDialog;
+}
+
+export const FORGOT_LOGIN_INFO_DEPS = [
+  'appState',
+  'eventBus',
+  'analyticsService',
+  'analyticsConstants',
+  'stateService',
+  'envConstants',
+  'urlConfig',
+  'overlays',
+  'http',
+  'alertDialog',
+] as const;
 
 export interface LoginInfo {
   Username: string;
@@ -57,20 +90,20 @@ export class ForgotLoginInfoCtrl {
   private readonly listeners: Unsubscribe[] = [];
 
   constructor(
-    private readonly i: Injector,
+    private readonly deps: ForgotLoginInfoDeps,
     private readonly locals: ForgotLoginInfoLocals,
   ) {
-    this.backButton = screenBackButton(i.get('appState'), () => this.back());
-    this.listeners.push(i.get('eventBus').on('keyboardShow', () => (this.state.scrollToBottomCount += 1)));
+    this.backButton = screenBackButton(deps.appState, () => this.back());
+    this.listeners.push(deps.eventBus.on('keyboardShow', () => (this.state.scrollToBottomCount += 1)));
   }
 
   text(name: string): string {
-    return this.locals.webTextBundle?.[name]?.Content ?? '';
+    return webText(this.locals.webTextBundle, name);
   }
 
   beforeEnter(): void {
     this.backButton.install();
-    this.i.get('analyticsService').trackView(this.i.get('analyticsConstants').views.ForgotLoginInfoView);
+    this.deps.analyticsService.trackView(this.deps.analyticsConstants.views.ForgotLoginInfoView);
   }
 
   beforeLeave(): void {
@@ -83,22 +116,22 @@ export class ForgotLoginInfoCtrl {
   }
 
   back(): void {
-    void this.i.get('stateService').go('auth', {}, { root: true, direction: 'back' });
+    void this.deps.stateService.go('auth', {}, { root: true, direction: 'back' });
   }
 
   async continueRequest(): Promise<void> {
     if (!this.canContinue.value || this.sending) return;
     const url = forgotLoginUrl(
-      this.i.get('envConstants').lorimBaseUrl,
-      this.i.get('urlConfig'),
+      this.deps.envConstants.lorimBaseUrl,
+      this.deps.urlConfig,
       this.state.loginInfo,
     );
-    const overlays = this.i.get('overlays');
+    const overlays = this.deps.overlays;
     this.sending = true;
     this.state.progressText = `${this.text('Mobile_SendingInfo')}...`;
     void overlays.showLoading();
     try {
-      await this.i.get('http').post(url, {});
+      await this.deps.http.post(url, {});
     } catch {
       return this.popup('Mobile_UnexpectedError', 'Mobile_Error');
     } finally {
@@ -107,10 +140,10 @@ export class ForgotLoginInfoCtrl {
       void overlays.hideLoading();
     }
     this.popup('Mobile_ThankYou', 'Mobile_LoginSent');
-    await this.i.get('stateService').go('auth', {}, { root: true, direction: 'back' });
+    await this.deps.stateService.go('auth', {}, { root: true, direction: 'back' });
   }
 
   private popup(message: string, title: string): void {
-    this.i.get('alertDialog').showPopup(this.text(message), this.text(title), this.text('Mobile_Ok'));
+    this.deps.alertDialog.showPopup(this.text(message), this.text(title), this.text('Mobile_Ok'));
   }
 }

@@ -2,10 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from 'luxon';
 import { hardwareBackButton } from '@/platform/backButton';
 import { createBackButtonDouble } from '@/platform/backButton.double';
+import { depsWith } from '@/testing/depsWith';
 import { createTestRegistry } from '@/testing/testRegistry';
 import { WebTextDefaultsService } from '@/webText/webTextDefaultsService';
 import type { AuthenticatedUser, PairingAnswer } from './authenticationService';
-import { expireDuration, PairMyDeviceCtrl } from './pairMyDeviceCtrl';
+import {
+  expireDuration,
+  PAIR_MY_DEVICE_DEPS,
+  PairMyDeviceCtrl,
+  type PairMyDeviceDeps,
+} from './pairMyDeviceCtrl';
 
 const texts = new WebTextDefaultsService().getDefaultText();
 
@@ -39,20 +45,12 @@ function setUp({ online = true } = {}) {
     setAuthenticatedUser: vi.fn(() => void calls.push('store user')),
     checkForProjectAndLanguageSelection: vi.fn(() => false),
   };
-  registry.override('authenticationService', auth as never);
   const router = { accepts: true, current: 'pair_my_device' };
   const go = vi.fn(async (name: string) => {
     if (router.accepts) router.current = name;
   });
-  registry.override('stateService', {
-    go,
-    goBack: vi.fn(),
-    current: () => ({ name: router.current, params: {} }),
-    is: (name: string) => router.current === name,
-  });
-  registry.override('connectivityMonitor', { isOnline: () => online } as never);
+  const stateService = { go, is: (name: string) => router.current === name };
   const analytics = { trackView: vi.fn(), trackEvent: vi.fn() };
-  registry.override('analyticsService', analytics as never);
   const invalidate = vi.spyOn(registry.get('dataService'), 'invalidate');
   const backButton = createBackButtonDouble();
   hardwareBackButton.use(backButton.impl);
@@ -60,7 +58,14 @@ function setUp({ online = true } = {}) {
   const appWideBack = vi.fn();
   appState.handleBackButton = appWideBack;
   const registerForPush = vi.fn((refresh: boolean) => void calls.push(`push ${refresh}`));
-  const ctrl = new PairMyDeviceCtrl(registry, { webTextBundle: texts }, registerForPush);
+  const deps = depsWith<PairMyDeviceDeps>(registry, PAIR_MY_DEVICE_DEPS, {
+    authenticationService: auth,
+    stateService,
+    connectivityMonitor: { isOnline: () => online },
+    analyticsService: analytics,
+    registerForPush,
+  });
+  const ctrl = new PairMyDeviceCtrl(deps, { webTextBundle: texts });
   ctrl.beforeEnter();
   const overlays = registry.overlaysDouble;
   return {

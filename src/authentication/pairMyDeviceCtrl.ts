@@ -1,9 +1,17 @@
 import { DateTime } from 'luxon';
 import { computed, reactive } from 'vue';
 import type { BackOverride } from '@/app/backButtonOverride';
-import type { Injector } from '@/shared/registry';
-import type { WebTextBundle } from '@/webText/webTextTypes';
-import type { AuthenticatedUser } from './authenticationService';
+import type { AnalyticsConstants } from '@/analytics/analyticsConstants';
+import type { AnalyticsService } from '@/analytics/analyticsService';
+import type { Overlays } from '@/platform/overlays';
+import type { AppState } from '@/shared/core/appState';
+import type { StateService } from '@/shared/core/stateService';
+import type { ConnectivityMonitor } from '@/shared/data/connectivityMonitor';
+import type { DataService } from '@/shared/data/dataService';
+import type { AlertDialog } from '@/shared/ui/alertDialog';
+import type { SyncStorage } from '@/storage/storageService';
+import { webText, type WebTextBundle } from '@/webText/webTextTypes';
+import type { AuthenticatedUser, AuthenticationService } from './authenticationService';
 import { loginKeys } from './authenticationCtrl';
 import { screenBackButton } from './screenBackButton';
 
@@ -15,8 +23,36 @@ export interface PairMyDeviceLocals {
   webTextBundle: WebTextBundle;
 }
 
-/** Asks for push notifications; `refresh` forces a token refresh with the device token. */
-export type PushRegistration = (refresh: boolean) => void;
+export interface PairMyDeviceDeps {
+  readonly connectivityMonitor: Pick<ConnectivityMonitor, 'isOnline'>;
+  readonly appState: Pick<AppState, 'handleBackButton'>;
+  readonly analyticsService: Pick<AnalyticsService, 'trackView' | 'trackEvent'>;
+  readonly analyticsConstants: AnalyticsConstants;
+  readonly stateService: Pick<StateService, 'go' | 'is'>;
+  readonly overlays: Pick<Overlays, 'showLoading' | 'hideLoading'>;
+  readonly authenticationService: Pick<
+    AuthenticationService,
+    'validateDevicePairingCode' | 'setAuthenticatedUser' | 'checkForProjectAndLanguageSelection'
+  >;
+  readonly alertDialog: AlertDialog;
+  readonly dataService: Pick<DataService, 'invalidate'>;
+  readonly storageService: { readonly sync: Pick<SyncStorage, 'store'> };
+  /** Asks for push notifications; `refresh` forces a token refresh with the device token. */
+  registerForPush(refresh: boolean): void;
+}
+
+export const PAIR_MY_DEVICE_DEPS = [
+  'connectivityMonitor',
+  'appState',
+  'analyticsService',
+  'analyticsConstants',
+  'stateService',
+  'overlays',
+  'authenticationService',
+  'alertDialog',
+  'dataService',
+  'storageService',
+] as const;
 
 /** How long until the token expires, worded relatively in the device's locale ("in 3 months"). */
 export function expireDuration(expires: string | undefined, now: DateTime = DateTime.now()): string {
@@ -53,22 +89,21 @@ export class PairMyDeviceCtrl {
   private readonly backButton: BackOverride;
 
   constructor(
-    private readonly i: Injector,
+    private readonly deps: PairMyDeviceDeps,
     private readonly locals: PairMyDeviceLocals,
-    private readonly registerForPush: PushRegistration,
   ) {
-    this.state.isOnline = i.get('connectivityMonitor').isOnline();
-    this.backButton = screenBackButton(i.get('appState'), () => this.back());
+    this.state.isOnline = deps.connectivityMonitor.isOnline();
+    this.backButton = screenBackButton(deps.appState, () => this.back());
   }
 
   text(name: string): string {
-    return this.locals.webTextBundle?.[name]?.Content ?? '';
+    return webText(this.locals.webTextBundle, name);
   }
 
   beforeEnter(): void {
     this.state.stateChangeFailureCount = 0;
     this.backButton.install();
-    this.i.get('analyticsService').trackView(this.i.get('analyticsConstants').views.PairMyDeviceView);
+    this.deps.analyticsService.trackView(this.deps.analyticsConstants.views.PairMyDeviceView);
   }
 
   beforeLeave(): void {
@@ -83,19 +118,19 @@ export class PairMyDeviceCtrl {
   /** Both back buttons: nothing while the back button is blocked, else the login screen. */
   back(): void {
     if (this.state.disableBackButton) return;
-    void this.i.get('stateService').go('auth', {}, { root: true, direction: 'back' });
+    void this.deps.stateService.go('auth', {}, { root: true, direction: 'back' });
   }
 
   async pairDeviceRequest(): Promise<void> {
     const code = this.state.code.trim();
     if (!code || this.checking || this.state.isPaired) return;
-    const overlays = this.i.get('overlays');
+    const overlays = this.deps.overlays;
     this.checking = true;
     this.state.hasError = false;
     void overlays.showLoading();
     this.state.disableBackButton = true;
     try {
-      const answer = await this.i.get('authenticationService').validateDevicePairingCode(code);
+      const answer = await this.deps.authenticationService.validateDevicePairingCode(code);
       if (answer?.IsValid === true && answer.AuthenticatedUser) {
         this.paired(answer.AuthenticatedUser);
       } else {
@@ -115,8 +150,8 @@ export class PairMyDeviceCtrl {
     if (!user || this.navigating || this.destroyed) return;
     this.cancelRedirect();
     this.navigating = true;
-    const stateService = this.i.get('stateService');
-    const target = this.i.get('authenticationService').checkForProjectAndLanguageSelection(user)
+    const stateService = this.deps.stateService;
+    const target = this.deps.authenticationService.checkForProjectAndLanguageSelection(user)
       ? 'project_selection'
       : 'tabs.dashboard';
     let entered = false;
@@ -138,29 +173,28 @@ export class PairMyDeviceCtrl {
       this.startRedirect();
       return;
     }
-    this.i
-      .get('alertDialog')
-      .showPopup(this.text('Mobile_UnexpectedError'), this.text('Mobile_Error'), this.text('Mobile_Ok'));
+    this.deps.alertDialog.showPopup(
+      this.text('Mobile_UnexpectedError'),
+      this.text('Mobile_Error'),
+      this.text('Mobile_Ok'),
+    );
     this.state.disableBackButton = false;
   }
 
   private paired(user: AuthenticatedUser): void {
     this.track('LoginSuccess');
-    void this.i
-      .get('dataService')
-      .invalidate()
-      .catch(() => undefined);
+    void this.deps.dataService.invalidate().catch(() => undefined);
     this.authenticatedUser = user;
-    this.i.get('authenticationService').setAuthenticatedUser(user);
+    this.deps.authenticationService.setAuthenticatedUser(user);
     // Only now is there a stored user whose token the push registration can refresh.
-    this.registerForPush(true);
+    this.deps.registerForPush(true);
     this.state.isPaired = true;
     this.startRedirect();
     this.state.pairedMessage = this.text('Mobile_PairDeviceSuccess').replace(
       '{expireDuration}',
       expireDuration(user.AuthenticationTokenExpires),
     );
-    this.i.get('storageService').sync.store(loginKeys.noPasswordUsed, true);
+    this.deps.storageService.sync.store(loginKeys.noPasswordUsed, true);
   }
 
   private refused(label: 'LoginFailure' | 'UnexpectedError'): void {
@@ -188,7 +222,7 @@ export class PairMyDeviceCtrl {
   }
 
   private track(label: 'LoginSuccess' | 'LoginFailure' | 'UnexpectedError'): void {
-    const { categories, actions, labels } = this.i.get('analyticsConstants');
-    this.i.get('analyticsService').trackEvent(categories.Login, actions.LoginPairDevice, labels[label]);
+    const { categories, actions, labels } = this.deps.analyticsConstants;
+    this.deps.analyticsService.trackEvent(categories.Login, actions.LoginPairDevice, labels[label]);
   }
 }

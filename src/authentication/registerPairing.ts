@@ -1,8 +1,13 @@
-import type { Registration } from '@/shared/registry';
-import { ForgotLoginInfoCtrl, type ForgotLoginInfoLocals } from './forgotLoginInfoCtrl';
-import { PairMyDeviceCtrl, type PairMyDeviceLocals } from './pairMyDeviceCtrl';
+import { lazyDeps } from '@/shared/core/lazyDeps';
+import type { Registration } from '@/shared/core/registry';
+import {
+  FORGOT_LOGIN_INFO_DEPS,
+  ForgotLoginInfoCtrl,
+  type ForgotLoginInfoLocals,
+} from './forgotLoginInfoCtrl';
+import { PAIR_MY_DEVICE_DEPS, PairMyDeviceCtrl, type PairMyDeviceLocals } from './pairMyDeviceCtrl';
 
-declare module '@/shared/registry' {
+declare module '@/shared/core/registry' {
   interface Controllers {
     pairMyDeviceCtrl: { ctrl: PairMyDeviceCtrl; locals: PairMyDeviceLocals };
     forgotLoginInfoCtrl: { ctrl: ForgotLoginInfoCtrl; locals: ForgotLoginInfoLocals };
@@ -14,9 +19,16 @@ export const register: Registration = ({ controllers }) => {
     .controller(
       'pairMyDeviceCtrl',
       (i, locals) =>
-        new PairMyDeviceCtrl(i, locals, (refresh) =>
-          i.get('notificationService').initiatePushNotifications(refresh),
+        new PairMyDeviceCtrl(
+          lazyDeps(i, PAIR_MY_DEVICE_DEPS, {
+            registerForPush: (refresh: boolean) =>
+              i.get('notificationService').initiatePushNotifications(refresh),
+          }),
+          locals,
         ),
     )
-    .controller('forgotLoginInfoCtrl', (i, locals) => new ForgotLoginInfoCtrl(i, locals));
+    .controller(
+      'forgotLoginInfoCtrl',
+      (i, locals) => new ForgotLoginInfoCtrl(lazyDeps(i, FORGOT_LOGIN_INFO_DEPS), locals),
+    );
 };

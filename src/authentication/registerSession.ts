@@ -1,8 +1,8 @@
-import { lazyDeps } from '@/shared/lazyDeps';
-import type { Registration } from '@/shared/registry';
+import { lazyDeps } from '@/shared/core/lazyDeps';
+import type { Registration } from '@/shared/core/registry';
 import { AuthenticationService, setDocumentDirection } from './authenticationService';
 
-declare module '@/shared/registry' {
+declare module '@/shared/core/registry' {
   interface Services {
     authenticationService: AuthenticationService;
   }

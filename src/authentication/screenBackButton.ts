@@ -1,6 +1,6 @@
 import { overrideBackButton, type BackOverride } from '@/app/backButtonOverride';
 import { BackButtonPriority, hardwareBackButton } from '@/platform/backButton';
-import type { AppState } from '@/shared/appState';
+import type { AppState } from '@/shared/core/appState';
 
 /**
  * A screen's own back operation for both back buttons, above the app-wide one, while the screen

@@ -1,9 +1,10 @@
 import type { AxiosInstance } from 'axios';
-import type { DataService } from '@/shared/dataService';
-import type { UrlBuilder } from '@/shared/dateService';
-import type { UrlConfig } from '@/shared/urlConfig';
+import { cachedGet } from '@/shared/data/cachedGet';
+import type { DataService } from '@/shared/data/dataService';
+import type { UrlBuilder } from '@/shared/reporting/dateService';
+import type { UrlConfig } from '@/shared/data/urlConfig';
 import { CASE_REQUEST_TIMEOUT_MS, DETAIL_READ_OPTIONS } from './caseService';
-import { pathSegment } from '@/shared/outsideKey';
+import { pathSegment } from '@/shared/data/outsideKey';
 
 /** A case alert's detail; only the fields read so far are typed. */
 export interface CaseAlertDetail {
@@ -28,15 +29,13 @@ export class CaseAlertService {
   constructor(private readonly deps: CaseAlertServiceDeps) {}
 
   async getAlertDetail(id: unknown): Promise<CaseAlertDetail> {
-    const { dataService, http, envConstants, urlConfig, urlFormatterService } = this.deps;
-    const url = urlFormatterService.formatUrl(envConstants.baseUrl + urlConfig.getAlertDetail, {
-      id: pathSegment(id),
+    return cachedGet<CaseAlertDetail>(this.deps, {
+      cacheName: 'alertdetails',
+      key: { id },
+      template: this.deps.urlConfig.getAlertDetail,
+      values: { id: pathSegment(id) },
+      timeout: CASE_REQUEST_TIMEOUT_MS,
+      options: DETAIL_READ_OPTIONS,
     });
-    return dataService.get(
-      'alertdetails',
-      { id },
-      async () => (await http.get<CaseAlertDetail>(url, { timeout: CASE_REQUEST_TIMEOUT_MS })).data,
-      DETAIL_READ_OPTIONS,
-    );
   }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryTextStore } from '@/platform/syncStore';
-import { createAppState } from '@/shared/appState';
-import { EventBus, type AppEvents } from '@/shared/events';
+import { createAppState } from '@/shared/core/appState';
+import { EventBus, type AppEvents } from '@/shared/core/events';
 import { SyncStorage } from '@/storage/storageService';
 import type { PanorAccountSettings } from '@/settings/serverSettingsTypes';
 import { CaseListViewCtrl } from './caseListViewCtrl';

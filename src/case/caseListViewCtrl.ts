@@ -3,10 +3,10 @@ import { PUSH_KEY, pushType, type StoredPush } from '@/app/storedPush';
 import type { StateLocals } from '@/router/stateLocals';
 import { firstPanorAccount } from '@/settings/panorAccounts';
 import type { ProjectPanorSettings } from '@/settings/serverSettingsTypes';
-import type { AppState } from '@/shared/appState';
-import type { Unsubscribe } from '@/shared/events';
-import type { StateService } from '@/shared/stateService';
-import type { ControllerLifecycle } from '@/shared/useController';
+import type { AppState } from '@/shared/core/appState';
+import type { Unsubscribe } from '@/shared/core/events';
+import type { StateService } from '@/shared/core/stateService';
+import type { ControllerLifecycle } from '@/shared/core/useController';
 
 /** Sort words of the two lists: cases oldest first, case alerts newest first. */
 export const LIST_SORT = Object.freeze({ cases: 'oldest', alerts: 'newest' });

@@ -1,6 +1,8 @@
 import type { AxiosInstance } from 'axios';
-import type { DataService } from '@/shared/dataService';
-import type { UrlConfig } from '@/shared/urlConfig';
+import { cachedGet } from '@/shared/data/cachedGet';
+import type { DataService } from '@/shared/data/dataService';
+import type { UrlConfig } from '@/shared/data/urlConfig';
+import type { UrlBuilder } from '@/shared/reporting/dateService';
 import { CASE_REQUEST_TIMEOUT_MS, DETAIL_READ_OPTIONS } from './caseService';
 
 export interface NotificationCount {
@@ -12,6 +14,7 @@ export interface CaseNotificationServiceDeps {
   readonly http: AxiosInstance;
   readonly envConstants: { baseUrl: string };
   readonly urlConfig: Pick<UrlConfig, 'getCaseNotificationCount'>;
+  readonly urlFormatterService: UrlBuilder;
 }
 
 /** The count behind the Case tab's badge; every call asks the server. */
@@ -19,13 +22,12 @@ export class CaseNotificationService {
   constructor(private readonly deps: CaseNotificationServiceDeps) {}
 
   getNotificationCount(): Promise<NotificationCount> {
-    const { dataService, http, envConstants, urlConfig } = this.deps;
-    const url = envConstants.baseUrl + urlConfig.getCaseNotificationCount;
-    return dataService.get(
-      'casenotificationcount',
-      undefined,
-      async () => (await http.get<NotificationCount>(url, { timeout: CASE_REQUEST_TIMEOUT_MS })).data,
-      DETAIL_READ_OPTIONS,
-    );
+    return cachedGet<NotificationCount>(this.deps, {
+      cacheName: 'casenotificationcount',
+      key: undefined,
+      template: this.deps.urlConfig.getCaseNotificationCount,
+      timeout: CASE_REQUEST_TIMEOUT_MS,
+      options: DETAIL_READ_OPTIONS,
+    });
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { urlConfig } from '@/shared/urlConfig';
+import { urlConfig } from '@/shared/data/urlConfig';
 import { CaseNotificationService } from './caseNotificationService';
 import { CaseService } from './caseService';
 

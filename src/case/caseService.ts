@@ -1,11 +1,12 @@
 import type { AxiosInstance } from 'axios';
 import { firstPanorAccount } from '@/settings/panorAccounts';
 import type { ProjectPanorSettings } from '@/settings/serverSettingsTypes';
-import type { DataService } from '@/shared/dataService';
-import { bypassableRead, type DataServiceOptions } from '@/shared/dataServiceOptions';
-import type { UrlBuilder } from '@/shared/dateService';
-import type { UrlConfig } from '@/shared/urlConfig';
-import { pathSegment } from '@/shared/outsideKey';
+import { cachedGet } from '@/shared/data/cachedGet';
+import type { DataService } from '@/shared/data/dataService';
+import { bypassableRead, type DataServiceOptions } from '@/shared/data/dataServiceOptions';
+import type { UrlBuilder } from '@/shared/reporting/dateService';
+import type { UrlConfig } from '@/shared/data/urlConfig';
+import { pathSegment } from '@/shared/data/outsideKey';
 
 export const CASE_REQUEST_TIMEOUT_MS = 60000;
 
@@ -72,23 +73,24 @@ export class CaseService {
   }
 
   getCaseTypes(bypassCache?: boolean): Promise<CaseType[]> {
-    const url = this.url(this.deps.urlConfig.getCaseTypes);
-    return this.deps.dataService.get(
-      'casetypes',
-      undefined,
-      () => this.read<CaseType[]>(url),
-      settingsReadOptions(bypassCache, true),
-    );
+    return cachedGet<CaseType[]>(this.deps, {
+      cacheName: 'casetypes',
+      key: undefined,
+      template: this.deps.urlConfig.getCaseTypes,
+      timeout: CASE_REQUEST_TIMEOUT_MS,
+      options: settingsReadOptions(bypassCache, true),
+    });
   }
 
   getUserRoleSettings(caseTypeKey: unknown, bypassCache?: boolean): Promise<UserRoleSettings> {
-    const url = this.url(this.deps.urlConfig.getUserRoleSettings, { caseTypeKey });
-    return this.deps.dataService.get(
-      'userrolesettings',
-      { id: caseTypeKey },
-      () => this.read<UserRoleSettings>(url),
-      settingsReadOptions(bypassCache, false),
-    );
+    return cachedGet<UserRoleSettings>(this.deps, {
+      cacheName: 'userrolesettings',
+      key: { id: caseTypeKey },
+      template: this.deps.urlConfig.getUserRoleSettings,
+      values: { caseTypeKey },
+      timeout: CASE_REQUEST_TIMEOUT_MS,
+      options: settingsReadOptions(bypassCache, false),
+    });
   }
 
   /** Without an account in the cached panor settings there is no case list report to ask about. */
@@ -96,30 +98,28 @@ export class CaseService {
     const settings = this.deps.settingsService.getCachedMobileAppPanorSettings();
     if (!settings?.accounts || Object.keys(settings.accounts).length === 0) return Promise.reject(undefined);
     const id = firstPanorAccount(settings)?.caseListReportId;
-    const url = this.url(this.deps.urlConfig.getPanorCardId, { id });
-    return this.deps.dataService.get(
-      'casesettings',
-      { id },
-      () => this.read<CaseSettings>(url),
-      settingsReadOptions(bypassCache, false),
-    );
+    return cachedGet<CaseSettings>(this.deps, {
+      cacheName: 'casesettings',
+      key: { id },
+      template: this.deps.urlConfig.getPanorCardId,
+      values: { id },
+      timeout: CASE_REQUEST_TIMEOUT_MS,
+      options: settingsReadOptions(bypassCache, false),
+    });
   }
 
   getCaseDetail(id: unknown): Promise<CaseDetail> {
-    const url = this.url(this.deps.urlConfig.getCaseDetail, { id: pathSegment(id) });
-    return this.deps.dataService.get(
-      'casedetails',
-      { id },
-      () => this.read<CaseDetail>(url),
-      DETAIL_READ_OPTIONS,
-    );
+    return cachedGet<CaseDetail>(this.deps, {
+      cacheName: 'casedetails',
+      key: { id },
+      template: this.deps.urlConfig.getCaseDetail,
+      values: { id: pathSegment(id) },
+      timeout: CASE_REQUEST_TIMEOUT_MS,
+      options: DETAIL_READ_OPTIONS,
+    });
   }
 
   private url(template: string, values?: Record<string, unknown>): string {
     return this.deps.urlFormatterService.formatUrl(this.deps.envConstants.baseUrl + template, values);
-  }
-
-  private async read<T>(url: string): Promise<T> {
-    return (await this.deps.http.get<T>(url, { timeout: CASE_REQUEST_TIMEOUT_MS })).data;
   }
 }

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { PUSH_KEY, type StoredPush } from '@/app/storedPush';
 import type { StateLocals } from '@/router/stateLocals';
-import type { ControllerLifecycle } from '@/shared/useController';
+import type { ControllerLifecycle } from '@/shared/core/useController';
 import type { CaseAlertDetail } from './caseAlertService';
 import type { CaseDetail, CaseSettings, UserRoleSettings } from './caseService';
 

@@ -1,12 +1,12 @@
-import { lazyDeps, REPORT_READ_DEPS } from '@/shared/lazyDeps';
-import type { Registration } from '@/shared/registry';
+import { lazyDeps, REPORT_READ_DEPS } from '@/shared/core/lazyDeps';
+import type { Registration } from '@/shared/core/registry';
 import { CaseAlertService } from './caseAlertService';
 import { CaseListViewCtrl, type CaseListLocals } from './caseListViewCtrl';
 import { CaseNotificationService } from './caseNotificationService';
 import { CaseService } from './caseService';
 import { ItemDetailCtrl, type ItemDetailLocals } from './itemDetailCtrl';
 
-declare module '@/shared/registry' {
+declare module '@/shared/core/registry' {
   interface Services {
     caseService: CaseService;
     caseAlertService: CaseAlertService;

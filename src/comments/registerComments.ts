@@ -1,7 +1,7 @@
-import type { Registration } from '@/shared/registry';
+import type { Registration } from '@/shared/core/registry';
 import { CommentsService } from './commentsService';
 
-declare module '@/shared/registry' {
+declare module '@/shared/core/registry' {
   interface Services {
     commentsService: CommentsService;
   }

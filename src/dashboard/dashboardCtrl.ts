@@ -3,11 +3,10 @@ import { DEEP_LINK_KEY, PUSH_KEY, pushType, type StoredPush } from '@/app/stored
 import type { StateLocals } from '@/router/stateLocals';
 import type { MobileAppSettings } from '@/settings/serverSettingsTypes';
 import type { Project } from '@/settings/sessionTypes';
-import type { ControllerLifecycle } from '@/shared/useController';
-import type { StateService } from '@/shared/stateService';
+import type { ControllerLifecycle } from '@/shared/core/useController';
+import type { StateService } from '@/shared/core/stateService';
 import type { AccountDashboardCard } from './dashboardService';
-
-type TextBundle = Record<string, { Content?: string } | undefined>;
+import type { TextBundle } from '@/webText/webTextTypes';
 
 export interface DashboardLocals extends StateLocals {
   webTextBundle?: TextBundle;

@@ -1,8 +1,9 @@
 import type { AxiosInstance } from 'axios';
-import type { DataService } from '@/shared/dataService';
-import type { UrlBuilder } from '@/shared/dateService';
-import { CACHED_READ, type DataServiceOptions } from '@/shared/dataServiceOptions';
-import type { UrlConfig } from '@/shared/urlConfig';
+import { cachedGet } from '@/shared/data/cachedGet';
+import type { DataService } from '@/shared/data/dataService';
+import type { UrlBuilder } from '@/shared/reporting/dateService';
+import { CACHED_READ, type DataServiceOptions } from '@/shared/data/dataServiceOptions';
+import type { UrlConfig } from '@/shared/data/urlConfig';
 
 /** The user's primary hierarchy level; only the fields the app reads are typed. */
 export interface PrimaryHierarchyLevel {
@@ -48,9 +49,12 @@ export class DashboardService {
     language?: unknown,
     refresh?: boolean,
   ): Promise<PrimaryHierarchyLevel> {
-    return this.read('primaryhierarchylevel', this.deps.urlConfig.primaryHierarchyLevel, {
+    return cachedGet(this.deps, {
+      cacheName: 'primaryhierarchylevel',
       key: { user: username, projectId, language },
-      refresh,
+      template: this.deps.urlConfig.primaryHierarchyLevel,
+      timeout: DASHBOARD_REQUEST_TIMEOUT_MS,
+      options: readOptions(refresh),
     });
   }
 
@@ -60,18 +64,12 @@ export class DashboardService {
     language?: unknown,
     refresh?: boolean,
   ): Promise<AccountDashboardCard[]> {
-    return this.read('accountDashboardCards', this.deps.urlConfig.getAccountDashboardCards, {
+    return cachedGet(this.deps, {
+      cacheName: 'accountDashboardCards',
       key: { user: username, projectId, language },
-      refresh,
+      template: this.deps.urlConfig.getAccountDashboardCards,
+      timeout: DASHBOARD_REQUEST_TIMEOUT_MS,
+      options: readOptions(refresh),
     });
-  }
-
-  private read<T>(cacheName: string, template: string, call: { key: object; refresh: unknown }): Promise<T> {
-    const { dataService, http, envConstants, urlFormatterService } = this.deps;
-    const fetch = async () => {
-      const url = urlFormatterService.formatUrl(envConstants.baseUrl + template);
-      return (await http.get<T>(url, { timeout: DASHBOARD_REQUEST_TIMEOUT_MS })).data;
-    };
-    return dataService.get(cacheName, call.key, fetch, readOptions(call.refresh));
   }
 }

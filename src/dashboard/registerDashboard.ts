@@ -1,9 +1,9 @@
-import { lazyDeps, REPORT_READ_DEPS } from '@/shared/lazyDeps';
-import type { Injector, Registration } from '@/shared/registry';
+import { lazyDeps, REPORT_READ_DEPS } from '@/shared/core/lazyDeps';
+import type { Injector, Registration } from '@/shared/core/registry';
 import { DashboardCtrl, type DashboardDeps, type DashboardLocals } from './dashboardCtrl';
 import { DashboardService } from './dashboardService';
 
-declare module '@/shared/registry' {
+declare module '@/shared/core/registry' {
   interface Services {
     dashboardService: DashboardService;
   }

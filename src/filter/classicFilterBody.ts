@@ -1,5 +1,5 @@
 import { DateTime } from 'luxon';
-import type { ProjectLevel } from '@/shared/hierarchyService';
+import type { ProjectLevel } from '@/shared/reporting/hierarchyService';
 
 export type FilterView = 'alert' | 'comment' | 'social';
 export const FILTER_VIEWS: readonly FilterView[] = ['alert', 'comment', 'social'];

@@ -2,7 +2,7 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { DateTime, Settings } from 'luxon';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Language, Project, SessionInfo } from '@/settings/sessionTypes';
-import { createHttpClient } from '@/shared/http';
+import { createHttpClient } from '@/shared/data/http';
 import { cannedResponse } from '@/testing/cannedResponse';
 import { createTestRegistry } from '@/testing/testRegistry';
 import type { ClassicFilterStore, FilterView } from './classicFilterBody';

@@ -1,9 +1,9 @@
 import type { AxiosInstance } from 'axios';
 import type { SessionInfo } from '@/settings/sessionTypes';
-import { CACHED_READ } from '@/shared/dataServiceOptions';
-import type { CachedReader, UrlBuilder } from '@/shared/dateService';
-import type { ProjectLevel } from '@/shared/hierarchyService';
-import type { UrlConfig } from '@/shared/urlConfig';
+import { CACHED_READ } from '@/shared/data/dataServiceOptions';
+import type { CachedReader, UrlBuilder } from '@/shared/reporting/dateService';
+import type { ProjectLevel } from '@/shared/reporting/hierarchyService';
+import type { UrlConfig } from '@/shared/data/urlConfig';
 import {
   buildClassicFilterData,
   dayAfter,

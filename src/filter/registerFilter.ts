@@ -1,8 +1,8 @@
-import { lazyDeps, REPORT_READ_DEPS } from '@/shared/lazyDeps';
-import type { Registration } from '@/shared/registry';
+import { lazyDeps, REPORT_READ_DEPS } from '@/shared/core/lazyDeps';
+import type { Registration } from '@/shared/core/registry';
 import { FilterService } from './filterService';
 
-declare module '@/shared/registry' {
+declare module '@/shared/core/registry' {
   interface Services {
     filterService: FilterService;
   }

@@ -1,6 +1,8 @@
 import type { AxiosInstance } from 'axios';
-import { CACHED_READ, type DataServiceOptions } from '@/shared/dataServiceOptions';
-import { pathSegment } from '@/shared/outsideKey';
+import { cachedGet } from '@/shared/data/cachedGet';
+import { CACHED_READ, type DataServiceOptions } from '@/shared/data/dataServiceOptions';
+import { pathSegment } from '@/shared/data/outsideKey';
+import type { UrlBuilder } from '@/shared/reporting/dateService';
 import type {
   FilterParams,
   HierarchyName,
@@ -35,7 +37,7 @@ export interface GlobalFilterApiDeps {
   readonly http: AxiosInstance;
   readonly envConstants: { baseUrl: string };
   readonly urlConfig: GlobalFilterUrls;
-  readonly urlFormatterService: { formatUrl(url: string, values?: Record<string, unknown>): string };
+  readonly urlFormatterService: UrlBuilder;
   readonly dataService: {
     get<T>(
       name: string,
@@ -70,9 +72,9 @@ export class GlobalFilterApiService {
     const access = this.access();
     const key = cacheKey(username, projectId, languageId);
     const reads: Promise<FilterParams>[] = [];
-    if (access.comments) reads.push(this.read('getFilterTypes', key));
-    if (access.cases) reads.push(this.read('caseFilterTypes', key));
-    if (access.alerts) reads.push(this.read('getAlertFilterParams', key));
+    if (access.comments) reads.push(this.readList('getFilterTypes', key));
+    if (access.cases) reads.push(this.readList('caseFilterTypes', key));
+    if (access.alerts) reads.push(this.readList('getAlertFilterParams', key));
     const record: FilterParams = Object.assign({}, ...(await Promise.all(reads)));
     this.deps.globalFilterBuilderService.setCachedOfType(type ?? '', 'filterTypes', record);
     return record;
@@ -84,7 +86,7 @@ export class GlobalFilterApiService {
     languageId?: unknown,
     type?: string,
   ): Promise<PanorSource[]> {
-    const sources = await this.read<PanorSource[]>(
+    const sources = await this.readList<PanorSource[]>(
       'getIntegratedCommentSource',
       cacheKey(username, projectId, languageId),
     );
@@ -98,7 +100,7 @@ export class GlobalFilterApiService {
     projectId?: unknown,
     languageId?: unknown,
   ): Promise<PanorHierarchyLevel[]> {
-    return this.read(
+    return this.readList(
       'getIntegratedCommentLevels',
       { ...cacheKey(username, projectId, languageId), sourceId },
       { sourceId: pathSegment(sourceId) },
@@ -112,7 +114,7 @@ export class GlobalFilterApiService {
     projectId?: unknown,
     languageId?: unknown,
   ): Promise<PanorUnitsByLevel> {
-    return this.read(
+    return this.readList(
       'getIntegratedCommentUnits',
       { ...cacheKey(username, projectId, languageId), sourceId },
       { sourceId: pathSegment(sourceId) },
@@ -120,7 +122,7 @@ export class GlobalFilterApiService {
   }
 
   getHierarchyNames(username?: unknown, projectId?: unknown, languageId?: unknown): Promise<HierarchyName[]> {
-    return this.read('getHierarchyNames', cacheKey(username, projectId, languageId));
+    return this.readList('getHierarchyNames', cacheKey(username, projectId, languageId));
   }
 
   /** Decided anew on every call, from the first account of the stored panor settings. */
@@ -137,17 +139,20 @@ export class GlobalFilterApiService {
     };
   }
 
-  private read<T>(
+  /** Each option list is kept under the name of its address. */
+  private readList<T>(
     name: OptionCacheName,
     key: Record<string, unknown>,
     values?: Record<string, unknown>,
   ): Promise<T> {
-    const { envConstants, urlConfig, urlFormatterService, http, dataService } = this.deps;
-    const fetch = async () => {
-      const url = urlFormatterService.formatUrl(envConstants.baseUrl + urlConfig[name], values);
-      return (await http.get<T>(url, { timeout: OPTIONS_TIMEOUT_MS })).data;
-    };
-    return dataService.get(name, key, fetch, CACHED_READ);
+    return cachedGet<T>(this.deps, {
+      cacheName: name,
+      key,
+      template: this.deps.urlConfig[name],
+      values,
+      timeout: OPTIONS_TIMEOUT_MS,
+      options: CACHED_READ,
+    });
   }
 }
 

@@ -2,7 +2,7 @@ import { DateTime, Settings } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SettingsService } from '@/settings/settingsService';
 import type { SessionInfo } from '@/settings/sessionTypes';
-import type { DateService } from '@/shared/dateService';
+import type { DateService } from '@/shared/reporting/dateService';
 import { createTestRegistry } from '@/testing/testRegistry';
 import { toFilterBody } from './globalFilterBody';
 import type { DateRangeInput } from './globalFilterBuilderService';

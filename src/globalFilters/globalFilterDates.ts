@@ -1,5 +1,5 @@
 import { DateTime } from 'luxon';
-import { toDateTime } from '@/shared/utilityService';
+import { toDateTime } from '@/shared/ui/utilityService';
 import { isSet, type FilterDateTime, type GlobalFilterSet } from './globalFilterKinds';
 import type { DateRange } from './globalFilterOptions';
 

@@ -1,4 +1,4 @@
-import type { DateInput } from '@/shared/utilityService';
+import type { DateInput } from '@/shared/ui/utilityService';
 
 /** The eighteen kinds of the global filter, in the order of every record that lists them. */
 export const FILTER_KINDS = [

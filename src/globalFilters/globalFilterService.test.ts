@@ -5,7 +5,7 @@ import panorFilters from '../../sample-api/fixtures/panorFilters.json';
 import { envConstants } from '@/js/envConstants';
 import type { SettingsService } from '@/settings/settingsService';
 import type { SessionInfo } from '@/settings/sessionTypes';
-import { createHttpClient, setDefaultHeader } from '@/shared/http';
+import { createHttpClient, setDefaultHeader } from '@/shared/data/http';
 import { useSampleApiServer } from '@/testing/sampleApiServer';
 import { createTestRegistry } from '@/testing/testRegistry';
 import type { GlobalFilterApiService } from './globalFilterApiService';

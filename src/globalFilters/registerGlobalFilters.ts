@@ -1,10 +1,10 @@
-import { lazyDeps } from '@/shared/lazyDeps';
-import type { Registration } from '@/shared/registry';
+import { lazyDeps } from '@/shared/core/lazyDeps';
+import type { Registration } from '@/shared/core/registry';
 import { GlobalFilterApiService } from './globalFilterApiService';
 import { GlobalFilterBuilderService } from './globalFilterBuilderService';
 import { GlobalFilterService } from './globalFilterService';
 
-declare module '@/shared/registry' {
+declare module '@/shared/core/registry' {
   interface Services {
     globalFilterService: GlobalFilterService;
     globalFilterApiService: GlobalFilterApiService;

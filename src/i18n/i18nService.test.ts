@@ -11,9 +11,9 @@ import {
   french,
   type FakeAnswer,
 } from '@/settings/settingsTestKit';
-import { DataService } from '@/shared/dataService';
-import { createHttpClient } from '@/shared/http';
-import { RequestThrottlerService } from '@/shared/requestThrottlerService';
+import { DataService } from '@/shared/data/dataService';
+import { createHttpClient } from '@/shared/data/http';
+import { RequestThrottlerService } from '@/shared/data/requestThrottlerService';
 import { StorageService } from '@/storage/storageService';
 import { MemoryAsyncTextStore } from '@/testing/testRegistry';
 import { I18N_DEFAULT_FILES, type DefaultFileLoader } from './i18nDefaultFiles';

@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
-import type { DataService } from '@/shared/dataService';
-import { bypassableRead, type DataServiceOptions } from '@/shared/dataServiceOptions';
+import type { DataService } from '@/shared/data/dataService';
+import { bypassableRead, type DataServiceOptions } from '@/shared/data/dataServiceOptions';
 import { I18N_DEFAULT_FILES, I18N_REQUEST_TIMEOUT_MS, type DefaultFileLoader } from './i18nDefaultFiles';
 
 /** Texts by upper-case key; texts may hold "{{name}}" placeholders that the reader fills. */

@@ -1,7 +1,7 @@
 import type { SessionInfo } from '@/settings/sessionTypes';
 import type { GlobalFilterData } from '@/globalFilters/globalFilterKinds';
-import type { DataServiceOptions } from '@/shared/dataServiceOptions';
-import { READ_STATUS, type ReadStatusAction } from '@/shared/mapReadActionsToRequests';
+import type { DataServiceOptions } from '@/shared/data/dataServiceOptions';
+import { READ_STATUS, type ReadStatusAction } from '@/shared/data/mapReadActionsToRequests';
 import type {
   CommentContainerAnswer,
   CommentContainerRequest,

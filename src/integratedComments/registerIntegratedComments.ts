@@ -1,9 +1,9 @@
-import { lazyDeps } from '@/shared/lazyDeps';
-import type { Registration } from '@/shared/registry';
+import { lazyDeps } from '@/shared/core/lazyDeps';
+import type { Registration } from '@/shared/core/registry';
 import { CommentContainerService } from './commentContainerService';
 import { IntegratedCommentsService } from './integratedCommentsService';
 
-declare module '@/shared/registry' {
+declare module '@/shared/core/registry' {
   interface Services {
     integratedCommentsService: IntegratedCommentsService;
     commentContainerService: CommentContainerService;

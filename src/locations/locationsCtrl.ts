@@ -1,7 +1,8 @@
 import type { StateLocals } from '@/router/stateLocals';
+import { webText, type TextBundle } from '@/webText/webTextTypes';
 
 export interface LocationsLocals extends StateLocals {
-  webTextBundle?: Record<string, { Content?: string } | undefined>;
+  webTextBundle?: TextBundle;
 }
 
 /** The Locations tab's screen. */
@@ -9,6 +10,6 @@ export class LocationsCtrl {
   readonly title: string;
 
   constructor(locals: LocationsLocals) {
-    this.title = locals.webTextBundle?.Mobile_Locations?.Content ?? '';
+    this.title = webText(locals.webTextBundle, 'Mobile_Locations');
   }
 }

@@ -1,7 +1,7 @@
-import type { Registration } from '@/shared/registry';
+import type { Registration } from '@/shared/core/registry';
 import { LocationsCtrl, type LocationsLocals } from './locationsCtrl';
 
-declare module '@/shared/registry' {
+declare module '@/shared/core/registry' {
   interface Controllers {
     locationsCtrl: { ctrl: LocationsCtrl; locals: LocationsLocals };
   }

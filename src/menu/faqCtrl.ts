@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { WebTextBundle } from '@/webText/webTextTypes';
+import { webText, type WebTextBundle } from '@/webText/webTextTypes';
 import { parseFaqEntries, type FaqEntry } from './faqEntries';
 
 export interface FaqLocals {
@@ -16,7 +16,7 @@ export class FaqCtrl {
   readonly state: { entries: FaqEntry[] };
 
   constructor(locals: FaqLocals) {
-    const text = (name: string) => locals.webTextBundle?.[name]?.Content ?? '';
+    const text = (name: string) => webText(locals.webTextBundle, name);
     this.title = text('Mobile_faqTitle');
     this.message = text('Mobile_faqMessage');
     this.state = reactive({ entries: parseFaqEntries(text('Mobile_faqQuestionsPanor')) });

@@ -2,10 +2,17 @@ import { describe, expect, it, vi } from 'vitest';
 import { browser, WindowEvents, type BrowserFacility, type InAppBrowserEvent } from '@/platform/browser';
 import type { MobileAppSettings, ProjectPanorSettings } from '@/settings/serverSettingsTypes';
 import type { AuthenticatedUser, Project } from '@/settings/sessionTypes';
+import { depsWith } from '@/testing/depsWith';
 import { createTestRegistry } from '@/testing/testRegistry';
 import { WebTextDefaultsService } from '@/webText/webTextDefaultsService';
-import type { MenuEntryId, MenuLocals } from './menuCtrl';
-import { NO_PASSWORD_USED_KEY } from './menuCtrl';
+import {
+  MENU_DEPS,
+  MenuCtrl,
+  NO_PASSWORD_USED_KEY,
+  type MenuDeps,
+  type MenuEntryId,
+  type MenuLocals,
+} from './menuCtrl';
 
 const webTextBundle = new WebTextDefaultsService().getDefaultText();
 const i18nBundle = {
@@ -75,16 +82,17 @@ interface SetupOptions {
   settings?: Partial<MobileAppSettings>;
   logoutFails?: boolean;
   fullSite?: { data: unknown } | 'fails';
+  openSurvey?: MenuDeps['promptModals']['openSurvey'];
 }
 
 function setup(options: SetupOptions = {}) {
   const registry = createTestRegistry();
   const calls: string[] = [];
   const record =
-    (name: string, result?: () => unknown) =>
-    (...args: unknown[]) => {
+    <R = void>(name: string, result?: () => R) =>
+    (...args: unknown[]): R => {
       calls.push(args.length ? `${name}(${args.map((a) => JSON.stringify(a)).join(', ')})` : name);
-      return result?.();
+      return result?.() as R;
     };
   const settings = registry.get('settingsService');
   const projects = options.projects ?? [project('CAFE', 2), project('AUTO')];
@@ -95,41 +103,39 @@ function setup(options: SetupOptions = {}) {
   if (options.noPasswordUsed !== undefined)
     registry.get('storageService').sync.store(NO_PASSWORD_USED_KEY, options.noPasswordUsed);
 
-  registry.override('passwordService', {
-    checkForPassword: async () => {
-      if (options.passwordAnswer instanceof Error) throw options.passwordAnswer;
-      return options.passwordAnswer ?? true;
-    },
-  } as never);
   const go = vi.fn(async (name: string, ..._rest: unknown[]) => void calls.push(`go(${name})`));
-  registry.override('stateService', {
-    go,
-    current: () => ({ name: 'tabs.menu', params: {} }),
-    is: () => false,
-    goBack: async () => undefined,
-  });
-  registry.override('authenticationService', {
-    logout: record('logout', () =>
-      options.logoutFails ? Promise.reject({ status: 500 }) : Promise.resolve(''),
-    ),
-  } as never);
-  registry.override('fileStorageService', {
-    removeFileForKey: record('removeFile', () => Promise.resolve()),
-    removeAllCommentFiles: record('removeAllCommentFiles'),
-  } as never);
-  registry.override('commentsService', {
-    resetComments: record('resetComments'),
-    resetSearchComments: record('resetSearchComments'),
-  } as never);
-  registry.override('filterService', { clearAllFilters: record('clearAllFilters') } as never);
-  registry.override('dataService', { removeAll: record('removeAll', () => Promise.resolve()) } as never);
-  registry.override('http', {
-    get: vi.fn(async (url: string) => {
-      calls.push(`GET ${url}`);
-      if (options.fullSite === 'fails') throw { status: 500 };
-      return options.fullSite ?? { data: 'https://reporting.example/Home?project=CAFE' };
-    }),
-  } as never);
+  const fakes: Partial<MenuDeps> = {
+    passwordService: {
+      checkForPassword: async () => {
+        if (options.passwordAnswer instanceof Error) throw options.passwordAnswer;
+        return options.passwordAnswer ?? true;
+      },
+    },
+    stateService: { go },
+    authenticationService: {
+      logout: record('logout', () =>
+        options.logoutFails ? Promise.reject({ status: 500 }) : Promise.resolve(''),
+      ),
+    },
+    fileStorageService: {
+      removeFileForKey: record('removeFile', () => Promise.resolve()),
+      removeAllCommentFiles: record('removeAllCommentFiles'),
+    },
+    commentsService: {
+      resetComments: record('resetComments'),
+      resetSearchComments: record('resetSearchComments'),
+    },
+    filterService: { clearAllFilters: record('clearAllFilters') },
+    dataService: { removeAll: record('removeAll', () => Promise.resolve()) },
+    http: {
+      get: vi.fn(async (url: string) => {
+        calls.push(`GET ${url}`);
+        if (options.fullSite === 'fails') throw { status: 500 };
+        return options.fullSite ?? { data: 'https://reporting.example/Home?project=CAFE' };
+      }),
+    },
+    ...(options.openSurvey && { promptModals: { openSurvey: options.openSurvey } }),
+  };
   const events: string[][] = [];
   const analytics = registry.get('analyticsService');
   analytics.trackEvent = (category, action, label) => void events.push([category, action, label ?? '']);
@@ -154,7 +160,7 @@ function setup(options: SetupOptions = {}) {
     projectPanorSettings: options.panor,
     onboardingTypes: options.onboardingTypes,
   };
-  const ctrl = registry.controller('menuCtrl', locals);
+  const ctrl = new MenuCtrl(depsWith<MenuDeps>(registry, MENU_DEPS, fakes), locals);
   return {
     registry,
     ctrl,
@@ -284,11 +290,10 @@ describe('menu actions', () => {
   });
 
   it('opens one survey at a time over the menu', async () => {
-    const { ctrl, registry } = setup();
     let close: () => void = () => undefined;
     const hidden = new Promise<void>((resolve) => (close = resolve));
-    const openSurvey = vi.fn(() => ({ presented: Promise.resolve(), hidden, close: async () => close() }));
-    registry.override('promptModals', { openSurvey } as never);
+    const openSurvey = vi.fn(() => ({ presented: Promise.resolve(), hidden }));
+    const { ctrl } = setup({ openSurvey });
     const first = ctrl.select('feedback');
     await ctrl.select('feedback');
     expect(openSurvey).toHaveBeenCalledTimes(1);

@@ -1,11 +1,25 @@
 import { computed, reactive } from 'vue';
 import { browser } from '@/platform/browser';
-import type { Injector } from '@/shared/registry';
-import { clearSessionData } from '@/authentication/authenticationService';
+import type { AnalyticsConstants } from '@/analytics/analyticsConstants';
+import type { AnalyticsService } from '@/analytics/analyticsService';
+import {
+  clearSessionData,
+  type AuthenticationService,
+  type SessionTeardownDeps,
+} from '@/authentication/authenticationService';
+import type { AppInfo } from '@/js/appInfo';
+import type { EnvConstants } from '@/js/envConstants';
+import type { OpenModal } from '@/platform/modals';
+import type { Overlays } from '@/platform/overlays';
+import type { SettingsService } from '@/settings/settingsService';
+import type { StateName, StateService } from '@/shared/core/stateService';
+import type { UrlConfig } from '@/shared/data/urlConfig';
+import type { AlertDialog } from '@/shared/ui/alertDialog';
+import type { SyncStorage } from '@/storage/storageService';
 import { firstPanorAccount } from '@/settings/panorAccounts';
 import type { MobileAppSettings, ProjectPanorSettings } from '@/settings/serverSettingsTypes';
 import type { Project } from '@/settings/sessionTypes';
-import type { WebTextBundle } from '@/webText/webTextTypes';
+import { webText, type WebTextBundle } from '@/webText/webTextTypes';
 import { PrivacyPolicyWindow } from './privacyPolicyWindow';
 import { webAddress } from './webAddress';
 
@@ -35,6 +49,54 @@ export interface MenuEntry {
 }
 
 export const NO_PASSWORD_USED_KEY = 'noPasswordUsed';
+
+export interface MenuDeps extends SessionTeardownDeps {
+  readonly appInfo: Pick<AppInfo, 'version'>;
+  readonly overlays: Pick<Overlays, 'showLoading' | 'hideLoading'>;
+  readonly alertDialog: AlertDialog;
+  readonly settingsService: Pick<
+    SettingsService,
+    | 'getSelectedProject'
+    | 'getCachedMobileAppSettings'
+    | 'getProjects'
+    | 'removeRefreshTime'
+    | 'clearMobileAppSettings'
+    | 'clearMobileAppPanorSettings'
+    | 'removeAuthenticatedUser'
+  >;
+  readonly analyticsService: Pick<AnalyticsService, 'trackView' | 'trackEvent'>;
+  readonly analyticsConstants: AnalyticsConstants;
+  readonly storageService: { readonly sync: Pick<SyncStorage, 'get'> };
+  readonly passwordService: { checkForPassword(): Promise<unknown> };
+  readonly stateService: Pick<StateService, 'go'>;
+  readonly promptModals: { openSurvey(): Pick<OpenModal, 'presented' | 'hidden'> };
+  readonly envConstants: Pick<EnvConstants, 'baseUrl' | 'privacyPolicyUrl'>;
+  readonly urlConfig: Pick<UrlConfig, 'getFullSiteUrl'>;
+  readonly http: { get(url: string): Promise<{ data: unknown }> };
+  readonly authenticationService: Pick<AuthenticationService, 'logout'>;
+}
+
+export const MENU_DEPS = [
+  'appInfo',
+  'overlays',
+  'alertDialog',
+  'settingsService',
+  'analyticsService',
+  'analyticsConstants',
+  'storageService',
+  'passwordService',
+  'stateService',
+  'promptModals',
+  'envConstants',
+  'urlConfig',
+  'http',
+  'authenticationService',
+  'fileStorageService',
+  'commentsService',
+  'filterService',
+  'eventBus',
+  'dataService',
+] as const;
 
 /** The server answers the password question as a flag, sometimes as its text. */
 function isYes(answer: unknown): boolean {
@@ -67,7 +129,7 @@ export class MenuCtrl {
   });
 
   readonly entries = computed<MenuEntry[]>(() => {
-    const web = (name: string) => this.locals.webTextBundle?.[name]?.Content ?? '';
+    const web = (name: string) => webText(this.locals.webTextBundle, name);
     const i18n = (key: string) => this.locals.i18nBundle?.[key] ?? '';
     const shown: [MenuEntryId, string, boolean][] = [
       ['selection', `${web('Mobile_Sites')} & ${web('Mobile_Languages')}`, hasChoice(this.state.projects)],
@@ -94,44 +156,44 @@ export class MenuCtrl {
   private readonly privacyPolicy: PrivacyPolicyWindow;
 
   constructor(
-    private readonly i: Injector,
+    private readonly deps: MenuDeps,
     private readonly locals: MenuLocals,
   ) {
     this.state.settings = locals.projectSettings;
-    this.state.appVersion = i.get('appInfo').version;
-    const overlays = i.get('overlays');
+    this.state.appVersion = deps.appInfo.version;
+    const overlays = deps.overlays;
     this.privacyPolicy = new PrivacyPolicyWindow({
       browser: () => browser.get(),
       showLoading: () => void overlays.showLoading(),
       hideLoading: () => void overlays.hideLoading(),
       onError: () => {
         const i18n = this.locals.i18nBundle ?? {};
-        this.i.get('alertDialog').showPopup(i18n.UNEXPECTED_ERROR ?? '', i18n.ERROR_LOADING, i18n.OK ?? '');
+        this.deps.alertDialog.showPopup(i18n.UNEXPECTED_ERROR ?? '', i18n.ERROR_LOADING, i18n.OK ?? '');
       },
     });
   }
 
   get title(): string {
-    return this.locals.webTextBundle?.Mobile_Menu?.Content ?? '';
+    return webText(this.locals.webTextBundle, 'Mobile_Menu');
   }
 
   /** Every entry of the screen: the password question, the analytics view, the settings refreshed elsewhere. */
   beforeEnter(): Promise<void> {
-    const settings = this.i.get('settingsService');
-    this.i.get('analyticsService').trackView(this.i.get('analyticsConstants').views.MenuView);
+    const settings = this.deps.settingsService;
+    this.deps.analyticsService.trackView(this.deps.analyticsConstants.views.MenuView);
     const project = settings.getSelectedProject();
     this.state.settings =
       settings.getCachedMobileAppSettings(project?.ProjectDefinedId) ?? this.state.settings;
     this.state.projects = settings.getProjects() ?? [];
-    this.state.noPasswordUsed = !!this.i.get('storageService').sync.get(NO_PASSWORD_USED_KEY);
+    this.state.noPasswordUsed = !!this.deps.storageService.sync.get(NO_PASSWORD_USED_KEY);
     return this.checkPassword();
   }
 
   async checkPassword(): Promise<void> {
-    const overlays = this.i.get('overlays');
+    const overlays = this.deps.overlays;
     void overlays.showLoading();
     try {
-      this.state.passwordCheck = isYes(await this.i.get('passwordService').checkForPassword());
+      this.state.passwordCheck = isYes(await this.deps.passwordService.checkForPassword());
     } catch {
       this.state.passwordCheck = false;
     } finally {
@@ -140,13 +202,11 @@ export class MenuCtrl {
   }
 
   select(id: MenuEntryId): Promise<void> {
-    const go = (name: string) => this.i.get('stateService').go(name);
+    const go = (name: StateName) => this.deps.stateService.go(name);
     switch (id) {
       case 'selection': {
-        const { categories, actions, labels } = this.i.get('analyticsConstants');
-        this.i
-          .get('analyticsService')
-          .trackEvent(categories.Menu, actions.MenuProjectSelection, labels.Success);
+        const { categories, actions, labels } = this.deps.analyticsConstants;
+        this.deps.analyticsService.trackEvent(categories.Menu, actions.MenuProjectSelection, labels.Success);
         return go('tabs.selection');
       }
       case 'feedback':
@@ -174,7 +234,7 @@ export class MenuCtrl {
     if (this.state.surveyOpen) return;
     this.state.surveyOpen = true;
     try {
-      const survey = this.i.get('promptModals').openSurvey();
+      const survey = this.deps.promptModals.openSurvey();
       await survey.presented;
       await survey.hidden;
     } catch (error) {
@@ -186,16 +246,14 @@ export class MenuCtrl {
 
   /** The full site's address comes from the server; a failure is only counted, never shown. */
   async openFullSite(): Promise<void> {
-    const { categories, actions, labels } = this.i.get('analyticsConstants');
-    const analytics = this.i.get('analyticsService');
-    const project = this.i.get('settingsService').getSelectedProject();
+    const { categories, actions, labels } = this.deps.analyticsConstants;
+    const analytics = this.deps.analyticsService;
+    const project = this.deps.settingsService.getSelectedProject();
     const url =
-      this.i.get('envConstants').baseUrl +
-      this.i.get('urlConfig').getFullSiteUrl +
-      (project?.ProjectDefinedId ?? '');
+      this.deps.envConstants.baseUrl + this.deps.urlConfig.getFullSiteUrl + (project?.ProjectDefinedId ?? '');
     let answer: unknown;
     try {
-      answer = (await this.i.get('http').get<unknown>(url)).data;
+      answer = (await this.deps.http.get(url)).data;
     } catch {
       analytics.trackEvent(categories.Menu, actions.LaunchFullSite, labels.Failure);
       return;
@@ -205,7 +263,7 @@ export class MenuCtrl {
   }
 
   showPrivacyPolicy(): void {
-    this.privacyPolicy.open(this.i.get('envConstants').privacyPolicyUrl, this.locals.i18nBundle?.DONE ?? '');
+    this.privacyPolicy.open(this.deps.envConstants.privacyPolicyUrl, this.locals.i18nBundle?.DONE ?? '');
   }
 
   /**
@@ -213,30 +271,27 @@ export class MenuCtrl {
    * to the logout. The selected project and language and the projects list stay.
    */
   async logout(): Promise<void> {
-    const i = this.i;
-    const overlays = i.get('overlays');
-    const settings = i.get('settingsService');
+    const deps = this.deps;
+    const overlays = deps.overlays;
+    const settings = deps.settingsService;
     void overlays.showLoading();
     const project = settings.getSelectedProject();
     const redirect = this.state.settings?.LogoutRedirect;
     try {
       await clearSessionData({
         settingsService: settings,
-        fileStorageService: i.get('fileStorageService'),
-        commentsService: i.get('commentsService'),
-        filterService: i.get('filterService'),
-        eventBus: i.get('eventBus'),
-        dataService: i.get('dataService'),
+        fileStorageService: deps.fileStorageService,
+        commentsService: deps.commentsService,
+        filterService: deps.filterService,
+        eventBus: deps.eventBus,
+        dataService: deps.dataService,
       });
-      const { categories, actions, labels } = i.get('analyticsConstants');
-      const label = await i
-        .get('authenticationService')
-        .logout()
-        .then(
-          () => labels.Success,
-          () => labels.Failure,
-        );
-      i.get('analyticsService').trackEvent(categories.Menu, actions.Logout, label);
+      const { categories, actions, labels } = deps.analyticsConstants;
+      const label = await deps.authenticationService.logout().then(
+        () => labels.Success,
+        () => labels.Failure,
+      );
+      deps.analyticsService.trackEvent(categories.Menu, actions.Logout, label);
     } catch (error) {
       console.log('logout step failed', error);
     } finally {
@@ -248,7 +303,7 @@ export class MenuCtrl {
       void overlays.hideLoading();
       this.openOutside(redirect, 'logout redirect');
       // The login screen as the new root drops the cached views of the session.
-      await i.get('stateService').go('auth', {}, { root: true, direction: 'root' });
+      await deps.stateService.go('auth', {}, { root: true, direction: 'root' });
     }
   }
 

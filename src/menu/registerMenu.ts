@@ -1,8 +1,9 @@
-import type { Registration } from '@/shared/registry';
+import { lazyDeps } from '@/shared/core/lazyDeps';
+import type { Registration } from '@/shared/core/registry';
 import { FaqCtrl, type FaqLocals } from './faqCtrl';
-import { MenuCtrl, type MenuLocals } from './menuCtrl';
+import { MENU_DEPS, MenuCtrl, type MenuLocals } from './menuCtrl';
 
-declare module '@/shared/registry' {
+declare module '@/shared/core/registry' {
   interface Controllers {
     menuCtrl: { ctrl: MenuCtrl; locals: MenuLocals };
     faqCtrl: { ctrl: FaqCtrl; locals: FaqLocals };
@@ -11,6 +12,6 @@ declare module '@/shared/registry' {
 
 export const register: Registration = ({ controllers }) => {
   controllers
-    .controller('menuCtrl', (i, locals) => new MenuCtrl(i, locals))
+    .controller('menuCtrl', (i, locals) => new MenuCtrl(lazyDeps(i, MENU_DEPS), locals))
     .controller('faqCtrl', (_i, locals) => new FaqCtrl(locals));
 };

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { EventBus } from '@/shared/events';
+import type { EventBus } from '@/shared/core/events';
 import type { BannerEvent, BannerEvents, BannerPayload, BannerType } from './bannerPayload';
 
 /** One banner on the page. */

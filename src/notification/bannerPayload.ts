@@ -1,4 +1,4 @@
-import type { AppEvents, EventBus } from '@/shared/events';
+import type { AppEvents, EventBus } from '@/shared/core/events';
 
 export type BannerType = 'error' | 'push';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventBus, type AppEvents } from '@/shared/events';
+import { EventBus, type AppEvents } from '@/shared/core/events';
 import type { Banner, BannerContainer } from './bannerContainer';
 import { bannerEvents, type BannerPayload } from './bannerPayload';
 import { VexloNotification } from './vexloNotification';

@@ -1,4 +1,4 @@
-import type { EventBus } from '@/shared/events';
+import type { EventBus } from '@/shared/core/events';
 import { BannerContainer } from './bannerContainer';
 import type { BannerEvents, BannerPayload, BannerType } from './bannerPayload';
 

@@ -1,10 +1,11 @@
-import type { EventBus } from '@/shared/events';
+import type { EventBus } from '@/shared/core/events';
 import type { Banner } from './bannerContainer';
 import type { BannerEvents, BannerPush } from './bannerPayload';
+import { webText, type TextBundle } from '@/webText/webTextTypes';
 
 /** The part of the web-text service a banner reads. */
 export interface BannerTexts {
-  getCachedWebTextBundle(): Record<string, { Content: string } | undefined>;
+  getCachedWebTextBundle(): TextBundle;
 }
 
 export interface VexloNotificationLocals {
@@ -28,7 +29,7 @@ export class VexloNotificationCtrl {
     // An error banner always tells of the lost connection, under an empty first line.
     const isError = payload.type === 'error';
     this.subtitle = isError ? '' : (payload.subtitle ?? '');
-    this.message = isError ? (bundle.Mobile_NoInternetConnection?.Content ?? '') : (payload.message ?? '');
+    this.message = isError ? webText(bundle, 'Mobile_NoInternetConnection') : (payload.message ?? '');
   }
 
   /** A tap on the text: a push banner routes its notification, and any banner leaves. */

@@ -1,4 +1,4 @@
-import { isHttpFailure } from '@/shared/http';
+import { isHttpFailure } from '@/shared/data/http';
 
 /** A failure fit for the log: a failed request carries its headers (the session token among them). */
 export function failureText(error: unknown): string {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AnalyticsConstants } from '@/analytics/analyticsConstants';
-import { CarouselUtility } from '@/shared/carouselUtility';
+import { CarouselUtility } from '@/shared/ui/carouselUtility';
 import onboardingTexts from '../../public/onboarding/i18n_onboarding.json';
 import { OnboardingCtrl } from './onboardingCtrl';
 import { shippedSlides } from './onboardingTestKit';

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { Carousel, CarouselUtility } from '@/shared/carouselUtility';
+import type { Carousel, CarouselUtility } from '@/shared/ui/carouselUtility';
 import type { ISlide } from './onboardingTypes';
 
 export const ONBOARDING_IMAGE_FOLDER = 'img/onboarding/';

@@ -1,14 +1,14 @@
 import { loadPackagedFile } from '@/i18n/i18nDefaultFiles';
 import { modals } from '@/platform/modals';
 import { platformName } from '@/platform/runtime';
-import type { Registration } from '@/shared/registry';
+import type { Registration } from '@/shared/core/registry';
 import { OnboardingCtrl, type OnboardingLocals } from './onboardingCtrl';
 import { OnboardingDataService } from './onboardingDataService';
 import { OnboardingMenuCtrl, type OnboardingMenuLocals } from './onboardingMenuCtrl';
 import { OnboardingPermissionBuilder } from './onboardingPermissionBuilder';
 import { OnboardingService } from './onboardingService';
 
-declare module '@/shared/registry' {
+declare module '@/shared/core/registry' {
   interface Services {
     onboardingService: OnboardingService;
     onboardingDataService: OnboardingDataService;

@@ -46,7 +46,7 @@ export function createFilesDouble() {
     downloadFromApp: async (url: string, dir: FileDirectory, path: string) => {
       const [{ getAppRegistry }, { readBytes }] = await Promise.all([
         import('@/appModule'),
-        import('@/shared/httpBytes'),
+        import('@/shared/data/httpBytes'),
       ]);
       const registry = getAppRegistry();
       const { bytes, contentType } = await readBytes(registry.get('http'), url, { timeout: 30000 });

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { EventBus, type AppEvents } from '@/shared/events';
-import { announceShownModals } from '@/shared/modalShownEvent';
+import { EventBus, type AppEvents } from '@/shared/core/events';
+import { announceShownModals } from '@/shared/core/modalShownEvent';
 import { BackButtonPriority } from './backButton';
 import { createBackButtonDouble } from './backButton.double';
 import { holdBackButton, ionicModals, RecordingModals } from './modals';

@@ -2,9 +2,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem } from '@/platform/memoryFileSystem';
 import type { AuthenticatedUser, Language, Project } from '@/settings/sessionTypes';
 import { FileStorageService } from '@/storage/fileStorageService';
+import { depsWith } from '@/testing/depsWith';
 import { createTestRegistry } from '@/testing/testRegistry';
 import { WebTextDefaultsService } from '@/webText/webTextDefaultsService';
-import { changeAction } from './projectSelectionCtrl';
+import {
+  changeAction,
+  PROJECT_SELECTION_DEPS,
+  ProjectSelectionCtrl,
+  type ProjectSelectionDeps,
+} from './projectSelectionCtrl';
 
 const texts = new WebTextDefaultsService().getDefaultText();
 
@@ -39,8 +45,7 @@ interface Options {
 
 function setUp({ projects = [multi, single, empty], disabled = [], stored, menu = false }: Options = {}) {
   const registry = createTestRegistry();
-  const analytics = { trackView: vi.fn(), trackEvent: vi.fn(), setUserProperty: vi.fn() };
-  registry.override('analyticsService', analytics as never);
+  const analytics = { trackView: vi.fn(), trackEvent: vi.fn() };
   const log: string[] = [];
   const files = new FileStorageService(new MemoryFileSystem());
   registry.override('fileStorageService', files);
@@ -82,24 +87,27 @@ function setUp({ projects = [multi, single, empty], disabled = [], stored, menu 
     getProjectTextBundle: vi.fn(async () => (log.push('project texts'), texts)),
     getTextBundle: vi.fn(async () => (log.push('language texts'), texts)),
   };
-  registry.override('webTextService', webText as never);
-  registry.override('commentsService', { resetService: () => log.push('reset comments') } as never);
   const ping = vi.fn(async () => void log.push('ping'));
-  registry.override('connectivityMonitor', { ping, isOnline: () => true } as never);
   vi.spyOn(registry.get('dataService'), 'invalidate').mockImplementation(
     async () => (log.push('invalidate'), []),
   );
   const go = vi.fn(async (name: string) => void log.push(`go ${name}`));
-  registry.override('stateService', {
+  const stateService = {
     go,
-    current: () => ({ name: menu ? 'tabs.selection' : 'project_selection', params: {} }),
     is: (name: string) => name === (menu ? 'tabs.selection' : 'project_selection'),
     goBack: vi.fn(),
-  });
+  };
   const events = registry.get('eventBus');
   events.on('forceDataRefresh', () => undefined);
 
-  const ctrl = registry.controller('projectSelectionCtrl', { webTextBundle: texts });
+  const deps = depsWith<ProjectSelectionDeps>(registry, PROJECT_SELECTION_DEPS, {
+    analyticsService: analytics,
+    webTextService: webText,
+    commentsService: { resetService: () => void log.push('reset comments') },
+    connectivityMonitor: { ping },
+    stateService,
+  });
+  const ctrl = new ProjectSelectionCtrl(deps, { webTextBundle: texts });
   const entry = (id: number) => ctrl.state.projects.find((candidate) => candidate.Project.Id === id)!;
   const pick = (id: number, languageId?: number) => {
     const target = entry(id);

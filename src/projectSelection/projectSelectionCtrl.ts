@@ -1,12 +1,69 @@
 import { reactive } from 'vue';
-import type { Injector } from '@/shared/registry';
+import type { AnalyticsConstants } from '@/analytics/analyticsConstants';
+import type { AnalyticsService } from '@/analytics/analyticsService';
+import type { CommentsService } from '@/comments/commentsService';
+import type { Overlays } from '@/platform/overlays';
+import type { SettingsService } from '@/settings/settingsService';
+import type { AppState } from '@/shared/core/appState';
+import type { AppEvents, EventBus } from '@/shared/core/events';
+import type { StateService } from '@/shared/core/stateService';
+import type { ConnectivityMonitor } from '@/shared/data/connectivityMonitor';
+import type { DataService } from '@/shared/data/dataService';
+import type { AlertDialog } from '@/shared/ui/alertDialog';
+import type { FileStorageService } from '@/storage/fileStorageService';
+import type { WebTextService } from '@/webText/webTextService';
 import type { Language, Project } from '@/settings/sessionTypes';
 import { setPageDirection } from '@/webText/pageDirection';
-import { WEB_TEXT_BUNDLE_NAME, type WebTextBundle } from '@/webText/webTextTypes';
+import { WEB_TEXT_BUNDLE_NAME, webText, type WebTextBundle } from '@/webText/webTextTypes';
 
 export interface ProjectSelectionLocals {
   webTextBundle: WebTextBundle;
 }
+
+export interface ProjectSelectionDeps {
+  readonly settingsService: Pick<
+    SettingsService,
+    | 'getSelectedProject'
+    | 'getSelectedLanguage'
+    | 'getProjects'
+    | 'getDisabledProjects'
+    | 'getAuthenticatedUser'
+    | 'getMobileAppSettings'
+    | 'storeSelectedProject'
+    | 'storeSelectedLanguage'
+    | 'clearMobileAppSettings'
+    | 'clearMobileAppPanorSettings'
+    | 'removeRefreshTime'
+  >;
+  readonly stateService: Pick<StateService, 'is' | 'go' | 'goBack'>;
+  readonly overlays: Pick<Overlays, 'showLoading' | 'hideLoading'>;
+  readonly analyticsService: Pick<AnalyticsService, 'trackView' | 'trackEvent'>;
+  readonly analyticsConstants: AnalyticsConstants;
+  readonly webTextService: Pick<WebTextService, 'getProjectTextBundle' | 'getTextBundle'>;
+  readonly connectivityMonitor: Pick<ConnectivityMonitor, 'ping'>;
+  readonly fileStorageService: Pick<FileStorageService, 'writeFileForKey' | 'removeAllCommentFiles'>;
+  readonly commentsService: Pick<CommentsService, 'resetService'>;
+  readonly dataService: Pick<DataService, 'invalidate'>;
+  readonly appState: Pick<AppState, 'handleBackButton'>;
+  readonly eventBus: Pick<EventBus<AppEvents>, 'removeAll'>;
+  readonly alertDialog: AlertDialog;
+}
+
+export const PROJECT_SELECTION_DEPS = [
+  'settingsService',
+  'stateService',
+  'overlays',
+  'analyticsService',
+  'analyticsConstants',
+  'webTextService',
+  'connectivityMonitor',
+  'fileStorageService',
+  'commentsService',
+  'dataService',
+  'appState',
+  'eventBus',
+  'alertDialog',
+] as const;
 
 export interface LanguageEntry {
   isSelected: boolean;
@@ -82,18 +139,18 @@ export class ProjectSelectionCtrl {
   private readonly startLanguage: Language | null;
 
   constructor(
-    private readonly i: Injector,
+    private readonly deps: ProjectSelectionDeps,
     private readonly locals: ProjectSelectionLocals,
   ) {
-    const settings = i.get('settingsService');
-    this.menuMode = i.get('stateService').is('tabs.selection');
+    const settings = deps.settingsService;
+    this.menuMode = deps.stateService.is('tabs.selection');
     this.startProject = settings.getSelectedProject() ?? null;
     this.startLanguage = settings.getSelectedLanguage() ?? null;
     this.getProjects();
   }
 
   text(name: string): string {
-    return this.locals.webTextBundle?.[name]?.Content ?? '';
+    return webText(this.locals.webTextBundle, name);
   }
 
   title(): string {
@@ -101,12 +158,12 @@ export class ProjectSelectionCtrl {
   }
 
   afterEnter(): void {
-    void this.i.get('overlays').hideLoading();
-    this.i.get('analyticsService').trackView(this.i.get('analyticsConstants').views.ProjectSelectionView);
+    void this.deps.overlays.hideLoading();
+    this.deps.analyticsService.trackView(this.deps.analyticsConstants.views.ProjectSelectionView);
   }
 
   getProjects(): void {
-    const settings = this.i.get('settingsService');
+    const settings = this.deps.settingsService;
     this.state.projects = (settings.getProjects() ?? []).map((project) => entryOf(project, false));
     if (this.startProject && this.startLanguage) {
       const entry = this.state.projects.find((candidate) => candidate.Project.Id === this.startProject!.Id);
@@ -182,25 +239,23 @@ export class ProjectSelectionCtrl {
       { project: entry.Project, language: entry.Language!.Language },
     );
     if (!action) return false;
-    const { categories, actions, labels } = this.i.get('analyticsConstants');
-    this.i.get('analyticsService').trackEvent(categories.SitesAndLanguages, actions[action], labels.Success);
+    const { categories, actions, labels } = this.deps.analyticsConstants;
+    this.deps.analyticsService.trackEvent(categories.SitesAndLanguages, actions[action], labels.Success);
     return true;
   }
 
   /** The two records the dashboard needs for the new choice; rejects when either can't be had. */
   ensureApiAvailability(project: Project, language: Language): Promise<unknown> {
-    const user = this.i.get('settingsService').getAuthenticatedUser();
+    const user = this.deps.settingsService.getAuthenticatedUser();
     return Promise.all([
-      this.i.get('settingsService').getMobileAppSettings(project.ProjectDefinedId),
-      this.i
-        .get('webTextService')
-        .getProjectTextBundle(
-          language.Name,
-          project.ProjectDefinedId,
-          user?.Username ?? '',
-          WEB_TEXT_BUNDLE_NAME,
-          false,
-        ),
+      this.deps.settingsService.getMobileAppSettings(project.ProjectDefinedId),
+      this.deps.webTextService.getProjectTextBundle(
+        language.Name,
+        project.ProjectDefinedId,
+        user?.Username ?? '',
+        WEB_TEXT_BUNDLE_NAME,
+        false,
+      ),
     ]);
   }
 
@@ -210,11 +265,11 @@ export class ProjectSelectionCtrl {
     const project = entry.Project;
     const language = entry.Language!.Language;
     if (!this.trackChanges())
-      return this.i.get('stateService').go('tabs.dashboard', {}, this.dashboardOptions(false));
+      return this.deps.stateService.go('tabs.dashboard', {}, this.dashboardOptions(false));
 
-    const overlays = this.i.get('overlays');
+    const overlays = this.deps.overlays;
     try {
-      await this.i.get('connectivityMonitor').ping();
+      await this.deps.connectivityMonitor.ping();
     } catch {
       return this.showFailure();
     }
@@ -226,8 +281,8 @@ export class ProjectSelectionCtrl {
       return this.showFailure();
     }
 
-    const settings = this.i.get('settingsService');
-    const files = this.i.get('fileStorageService');
+    const settings = this.deps.settingsService;
+    const files = this.deps.fileStorageService;
     settings.storeSelectedProject(project);
     settings.storeSelectedLanguage(language);
     void files.writeFileForKey('selected-project', project).catch(() => undefined);
@@ -236,12 +291,12 @@ export class ProjectSelectionCtrl {
     settings.clearMobileAppSettings(project.ProjectDefinedId);
     settings.clearMobileAppPanorSettings(project.ProjectDefinedId);
     settings.removeRefreshTime();
-    this.i.get('commentsService').resetService();
+    this.deps.commentsService.resetService();
     try {
-      await this.i.get('dataService').invalidate();
+      await this.deps.dataService.invalidate();
       files.removeAllCommentFiles();
       setPageDirection(language.IsLTR === false ? 'rtl' : 'ltr');
-      await this.i.get('webTextService').getTextBundle(language.Name, WEB_TEXT_BUNDLE_NAME, true);
+      await this.deps.webTextService.getTextBundle(language.Name, WEB_TEXT_BUNDLE_NAME, true);
       await this.goToDashboard();
     } catch (failure) {
       console.log('the new project and language are stored, but the dashboard could not be opened', failure);
@@ -252,14 +307,14 @@ export class ProjectSelectionCtrl {
 
   /** The navigation bar's back: the app-wide operation, which logs out in the login flow. */
   back(): void {
-    const handleBackButton = this.i.get('appState').handleBackButton;
+    const handleBackButton = this.deps.appState.handleBackButton;
     if (handleBackButton) handleBackButton();
-    else void this.i.get('stateService').goBack();
+    else void this.deps.stateService.goBack();
   }
 
   private goToDashboard(): Promise<void> {
-    if (this.menuMode) this.i.get('eventBus').removeAll('forceDataRefresh');
-    return this.i.get('stateService').go('tabs.dashboard', {}, this.dashboardOptions(this.menuMode));
+    if (this.menuMode) this.deps.eventBus.removeAll('forceDataRefresh');
+    return this.deps.stateService.go('tabs.dashboard', {}, this.dashboardOptions(this.menuMode));
   }
 
   private dashboardOptions(reload: boolean) {
@@ -268,8 +323,10 @@ export class ProjectSelectionCtrl {
   }
 
   private showFailure(): void {
-    this.i
-      .get('alertDialog')
-      .showPopup(this.text('Mobile_UnexpectedError'), this.text('Mobile_Error'), this.text('Mobile_Ok'));
+    this.deps.alertDialog.showPopup(
+      this.text('Mobile_UnexpectedError'),
+      this.text('Mobile_Error'),
+      this.text('Mobile_Ok'),
+    );
   }
 }

@@ -1,8 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { modals, RecordingModals, type RecordedModal } from '@/platform/modals';
-import type { SurveyCounter } from '@/shared/counterService';
+import type { SurveyCounter } from '@/shared/prompts/counterService';
+import { depsWith } from '@/testing/depsWith';
 import { createTestRegistry } from '@/testing/testRegistry';
+import { PROMPT_DEPS, PromptCtrl, type PromptDeps } from './promptCtrl';
 import type { PromptModalProps } from './promptModals';
+import { PROMPT_SURVEY_DEPS, PromptSurveyCtrl, type PromptSurveyDeps } from './promptSurveyCtrl';
+import { PROMPT_THANKS_DEPS, PromptThanksCtrl, type PromptThanksDeps } from './promptThanksCtrl';
 
 const failure = { status: 503, data: null, headers: {}, config: {}, isHttpFailure: true };
 
@@ -12,30 +16,38 @@ function chain() {
   modals.use(recorded);
   const sent: [number, string][] = [];
   let failSend = false;
-  registry.override('surveyService', {
+  const surveyService = {
     submitPromptSurvey: async (stars: number, comment: string) => {
       sent.push([stars, comment]);
       if (failSend) throw failure;
       return { status: 200 };
     },
-  } as never);
+  };
   const storeVisits: [string, string][] = [];
-  registry.override('appStoreService', {
+  const appStoreService = {
     gotoAppStore: async (source: string, action: string) => void storeVisits.push([source, action]),
-  } as never);
+  };
   const events: string[] = [];
-  registry.override('analyticsService', {
-    trackEvent: (category: string, action: string, label: string) =>
-      events.push(`${category}/${action}/${label}`),
-    trackView: () => undefined,
-  } as never);
+  const analyticsService = {
+    trackEvent: (category: string, action: string, label?: string) =>
+      void events.push(`${category}/${action}/${label}`),
+  };
 
   const pages = registry.get('promptModals');
   const counter = () => registry.get('settingsService').getSurveyCounter<SurveyCounter>();
   const propsOf = (modal: RecordedModal) => modal.options.props as PromptModalProps;
-  const promptCtrl = (modal: RecordedModal) => registry.controller('promptCtrl', propsOf(modal));
-  const surveyCtrl = (modal: RecordedModal) => registry.controller('promptSurveyCtrl', propsOf(modal));
-  const thanksCtrl = (modal: RecordedModal) => registry.controller('promptThanksCtrl', propsOf(modal));
+  const promptCtrl = (modal: RecordedModal) =>
+    new PromptCtrl(depsWith<PromptDeps>(registry, PROMPT_DEPS, { analyticsService }), propsOf(modal));
+  const surveyCtrl = (modal: RecordedModal) =>
+    new PromptSurveyCtrl(
+      depsWith<PromptSurveyDeps>(registry, PROMPT_SURVEY_DEPS, { surveyService }),
+      propsOf(modal),
+    );
+  const thanksCtrl = (modal: RecordedModal) =>
+    new PromptThanksCtrl(
+      depsWith<PromptThanksDeps>(registry, PROMPT_THANKS_DEPS, { appStoreService, isIos: () => false }),
+      propsOf(modal),
+    );
   return {
     registry,
     recorded,

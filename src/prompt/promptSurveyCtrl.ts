@@ -1,7 +1,9 @@
 import { computed, reactive } from 'vue';
-import { isHttpFailure } from '@/shared/http';
-import type { Injector } from '@/shared/registry';
-import type { PromptModalProps } from './promptModals';
+import { isHttpFailure } from '@/shared/data/http';
+import type { Overlays } from '@/platform/overlays';
+import type { AlertDialog } from '@/shared/ui/alertDialog';
+import { CLOSING_MODAL_DEPS, type ClosingModalDeps } from './closingModalCtrl';
+import type { PromptModalProps, PromptModals } from './promptModals';
 import { promptTexts } from './promptTexts';
 
 export const COMMENT_MAX_LENGTH = 1000;
@@ -14,6 +16,21 @@ const RATING_LABELS: Record<number, string> = {
   4: 'Mobile_RatingSatisfied',
   5: 'Mobile_RatingHighlySatisfied',
 };
+
+export interface PromptSurveyDeps extends ClosingModalDeps {
+  readonly overlays: Pick<Overlays, 'showLoading' | 'hideLoading'>;
+  readonly surveyService: { submitPromptSurvey(rating: number, comment: string): Promise<unknown> };
+  readonly promptModals: Pick<PromptModals, 'openThanks'>;
+  readonly alertDialog: AlertDialog;
+}
+
+export const PROMPT_SURVEY_DEPS = [
+  ...CLOSING_MODAL_DEPS,
+  'overlays',
+  'surveyService',
+  'promptModals',
+  'alertDialog',
+] as const;
 
 /** The survey modal: one to five stars and a comment, sent to the survey endpoint. */
 export class PromptSurveyCtrl {
@@ -39,10 +56,10 @@ export class PromptSurveyCtrl {
   readonly buttonsHidden = computed(() => this.state.commentFocused);
 
   constructor(
-    private readonly i: Injector,
+    private readonly deps: PromptSurveyDeps,
     private readonly locals: PromptModalProps,
   ) {
-    this.text = promptTexts(i.get('webTextService').getCachedWebTextBundle());
+    this.text = promptTexts(deps.webTextService.getCachedWebTextBundle());
   }
 
   isLit(star: number): boolean {
@@ -64,7 +81,7 @@ export class PromptSurveyCtrl {
   noThanks(): Promise<void> {
     if (this.state.closing || this.state.sending) return Promise.resolve();
     this.state.closing = true;
-    this.i.get('counterService').success();
+    this.deps.counterService.success();
     return this.locals.modal.close();
   }
 
@@ -75,11 +92,11 @@ export class PromptSurveyCtrl {
   async submit(): Promise<void> {
     if (!this.canSubmit.value) return;
     const { rating, comment } = this.state;
-    const overlays = this.i.get('overlays');
+    const overlays = this.deps.overlays;
     this.state.sending = true;
     void overlays.showLoading();
     try {
-      await this.i.get('surveyService').submitPromptSurvey(rating, comment);
+      await this.deps.surveyService.submitPromptSurvey(rating, comment);
     } catch (error) {
       // The request carries the consumer secret: only the status goes to the log.
       console.log('survey not sent', isHttpFailure(error) ? error.status : String(error));
@@ -90,15 +107,13 @@ export class PromptSurveyCtrl {
       void overlays.hideLoading();
     }
     this.state.closing = true;
-    this.i.get('counterService').success();
+    this.deps.counterService.success();
     await this.locals.modal.close();
-    if (rating === 5) this.i.get('promptModals').openThanks();
+    if (rating === 5) this.deps.promptModals.openThanks();
   }
 
   private showError(): void {
-    const text = promptTexts(this.i.get('webTextService').getCachedWebTextBundle());
-    this.i
-      .get('alertDialog')
-      .showPopup(text('Mobile_UnexpectedError'), text('Mobile_Error'), text('Mobile_Ok'));
+    const text = promptTexts(this.deps.webTextService.getCachedWebTextBundle());
+    this.deps.alertDialog.showPopup(text('Mobile_UnexpectedError'), text('Mobile_Error'), text('Mobile_Ok'));
   }
 }

@@ -1,6 +1,6 @@
-import type { WebTextBundle } from '@/webText/webTextTypes';
+import { webText, type WebTextBundle } from '@/webText/webTextTypes';
 
 /** The cached web texts of the chain, read once when a modal opens. */
 export function promptTexts(bundle: WebTextBundle | undefined): (name: string) => string {
-  return (name) => bundle?.[name]?.Content ?? '';
+  return (name) => webText(bundle, name);
 }

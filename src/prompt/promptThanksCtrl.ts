@@ -1,29 +1,23 @@
-import type { Injector } from '@/shared/registry';
-import { ClosingModalCtrl } from './closingModalCtrl';
-import type { PromptModalProps } from './promptModals';
+import type { AppStoreService } from '@/shared/prompts/appStoreService';
+import { CLOSING_MODAL_DEPS, ClosingModalCtrl, type ClosingModalDeps } from './closingModalCtrl';
 
-export interface PromptThanksDeps {
+export interface PromptThanksDeps extends ClosingModalDeps {
+  readonly appStoreService: Pick<AppStoreService, 'gotoAppStore'>;
   isIos(): boolean;
 }
 
-/** The last modal of a five-star answer: thanks, and the way to the store page. */
-export class PromptThanksCtrl extends ClosingModalCtrl {
-  constructor(
-    i: Injector,
-    private readonly deps: PromptThanksDeps,
-    locals: PromptModalProps,
-  ) {
-    super(i, locals);
-  }
+export const PROMPT_THANKS_DEPS = [...CLOSING_MODAL_DEPS, 'appStoreService'] as const;
 
+/** The last modal of a five-star answer: thanks, and the way to the store page. */
+export class PromptThanksCtrl extends ClosingModalCtrl<PromptThanksDeps> {
   get storeButtonText(): string {
     return this.text(this.deps.isIos() ? 'Mobile_RateUsApple' : 'Mobile_RateUsGoogle');
   }
 
   async rateUs(): Promise<void> {
     if (!this.begin()) return;
-    this.i.get('counterService').success();
+    this.deps.counterService.success();
     await this.locals.modal.close();
-    await this.i.get('appStoreService').gotoAppStore('Feedback', 'PrompToRateUs');
+    await this.deps.appStoreService.gotoAppStore('Feedback', 'PrompToRateUs');
   }
 }

@@ -1,12 +1,13 @@
 import { modals } from '@/platform/modals';
 import { platformName } from '@/platform/runtime';
-import type { Registration } from '@/shared/registry';
-import { PromptCtrl } from './promptCtrl';
+import { lazyDeps } from '@/shared/core/lazyDeps';
+import type { Registration } from '@/shared/core/registry';
+import { PROMPT_DEPS, PromptCtrl } from './promptCtrl';
 import { PromptModals, type PromptModalProps } from './promptModals';
-import { PromptSurveyCtrl } from './promptSurveyCtrl';
-import { PromptThanksCtrl } from './promptThanksCtrl';
+import { PROMPT_SURVEY_DEPS, PromptSurveyCtrl } from './promptSurveyCtrl';
+import { PROMPT_THANKS_DEPS, PromptThanksCtrl } from './promptThanksCtrl';
 
-declare module '@/shared/registry' {
+declare module '@/shared/core/registry' {
   interface Services {
     /** The rating chain's modals, for the comment lists (prompt) and the menu (survey). */
     promptModals: PromptModals;
@@ -32,10 +33,17 @@ export const register: Registration = ({ services, controllers }) => {
       }),
   );
   controllers
-    .controller('promptCtrl', (i, locals) => new PromptCtrl(i, locals))
-    .controller('promptSurveyCtrl', (i, locals) => new PromptSurveyCtrl(i, locals))
+    .controller('promptCtrl', (i, locals) => new PromptCtrl(lazyDeps(i, PROMPT_DEPS), locals))
+    .controller(
+      'promptSurveyCtrl',
+      (i, locals) => new PromptSurveyCtrl(lazyDeps(i, PROMPT_SURVEY_DEPS), locals),
+    )
     .controller(
       'promptThanksCtrl',
-      (i, locals) => new PromptThanksCtrl(i, { isIos: () => platformName() === 'ios' }, locals),
+      (i, locals) =>
+        new PromptThanksCtrl(
+          lazyDeps(i, PROMPT_THANKS_DEPS, { isIos: () => platformName() === 'ios' }),
+          locals,
+        ),
     );
 };

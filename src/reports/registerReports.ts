@@ -1,7 +1,7 @@
-import type { Registration } from '@/shared/registry';
+import type { Registration } from '@/shared/core/registry';
 import { ReportsCtrl, type ReportsLocals } from './reportsCtrl';
 
-declare module '@/shared/registry' {
+declare module '@/shared/core/registry' {
   interface Controllers {
     reportsCtrl: { ctrl: ReportsCtrl; locals: ReportsLocals };
   }

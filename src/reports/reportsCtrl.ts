@@ -1,7 +1,8 @@
 import type { StateLocals } from '@/router/stateLocals';
+import { webText, type TextBundle } from '@/webText/webTextTypes';
 
 export interface ReportsLocals extends StateLocals {
-  webTextBundle?: Record<string, { Content?: string } | undefined>;
+  webTextBundle?: TextBundle;
 }
 
 /** The Reports tab's screen. */
@@ -9,6 +10,6 @@ export class ReportsCtrl {
   readonly title: string;
 
   constructor(locals: ReportsLocals) {
-    this.title = locals.webTextBundle?.Mobile_Reports?.Content ?? '';
+    this.title = webText(locals.webTextBundle, 'Mobile_Reports');
   }
 }

@@ -1,7 +1,8 @@
 import type { Router } from 'vue-router';
 import { appLifecycle } from '@/platform/appLifecycle';
 import { splash } from '@/platform/splash';
-import type { Injector } from '@/shared/registry';
+import { lazyDeps } from '@/shared/core/lazyDeps';
+import type { Injector } from '@/shared/core/registry';
 import { setPageDirection } from '@/webText/pageDirection';
 import { connectRouter, createAppRouter, type NavManager } from './appRouter';
 import { restoreStoredSession } from './initialSession';
@@ -27,35 +28,24 @@ export function bindNavManager(manager: NavManager | undefined): void {
 
 /** The services behind the resolves, found when a resolve first runs. */
 function resolveDeps(i: Injector): ResolveDeps {
-  return {
-    get settingsService() {
-      return i.get('settingsService');
+  return lazyDeps(
+    i,
+    [
+      'settingsService',
+      'webTextService',
+      'i18nService',
+      'dateService',
+      'hierarchyService',
+      'dashboardService',
+      'globalFilterService',
+      'onboardingService',
+    ],
+    {
+      whenPlatformReady: () => appLifecycle.get().whenReady(),
+      hideSplash: () => splash.get().hide(),
+      setPageDirection,
     },
-    get webTextService() {
-      return i.get('webTextService');
-    },
-    get i18nService() {
-      return i.get('i18nService');
-    },
-    get dateService() {
-      return i.get('dateService');
-    },
-    get hierarchyService() {
-      return i.get('hierarchyService');
-    },
-    get dashboardService() {
-      return i.get('dashboardService');
-    },
-    get globalFilterService() {
-      return i.get('globalFilterService');
-    },
-    get onboardingService() {
-      return i.get('onboardingService');
-    },
-    whenPlatformReady: () => appLifecycle.get().whenReady(),
-    hideSplash: () => splash.get().hide(),
-    setPageDirection,
-  };
+  );
 }
 
 export function createRouterStateService(i: Injector): RouterStateService {

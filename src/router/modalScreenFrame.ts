@@ -1,5 +1,5 @@
 import { defineComponent, provide, type PropType } from 'vue';
-import { modalScreenKey, type ScreenLifecycle, screenLifecycleKey } from '@/shared/screenLifecycle';
+import { modalScreenKey, type ScreenLifecycle, screenLifecycleKey } from '@/shared/core/screenLifecycle';
 
 /** Wraps a state's screen inside a case modal, handing it and its cards the screen's lifecycle. */
 export const ModalScreenFrame = defineComponent({

@@ -1,6 +1,6 @@
 import { shallowRef } from 'vue';
-import type { EventBus, Unsubscribe } from '@/shared/events';
-import { ScreenLifecycle } from '@/shared/screenLifecycle';
+import type { EventBus, Unsubscribe } from '@/shared/core/events';
+import { ScreenLifecycle } from '@/shared/core/screenLifecycle';
 import type { NavigationEntry } from './navigationStore';
 import type { StateEvents } from './stateTransitions';
 

@@ -3,6 +3,7 @@ import { ModalViews } from './modalViews';
 import { NavigationStore } from './navigationStore';
 import { fakeResolveDeps } from './resolveDeps.fixture';
 import { RouterStateService, type RouteNavigation, type RouteTarget } from './routerStateService';
+import type { StateName } from './stateTable';
 import { StateTransitions } from './stateTransitions';
 
 /** A state service over a router that completes every change at once. */
@@ -52,7 +53,7 @@ describe('entering states by name', () => {
     expect(menu.tabs).toBe(store.latest('tabs.dashboard')!.tabs);
   });
 
-  it.each([
+  it.each<{ from: StateName; to: StateName; action: string; direction: string; why: string }>([
     {
       from: 'auth',
       to: 'tabs.dashboard',
@@ -153,7 +154,8 @@ describe('entering states by name', () => {
 
   it('refuses a name that is no state, and the abstract tab state', async () => {
     const { service } = setUp();
-    await expect(service.go('tabs.nowhere')).rejects.toThrow('tabs.nowhere');
+    // Names from outside the typed code (a stored link, a route) are checked when entered.
+    await expect(service.go('tabs.nowhere' as StateName)).rejects.toThrow('tabs.nowhere');
     await expect(service.go('tabs')).rejects.toThrow();
   });
 });

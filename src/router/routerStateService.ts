@@ -1,5 +1,5 @@
-import type { StateRef } from '@/shared/appState';
-import type { GoOptions, StateService } from '@/shared/stateService';
+import type { StateRef } from '@/shared/core/appState';
+import type { GoOptions, StateName, StateService } from '@/shared/core/stateService';
 import type { ModalViews } from './modalViews';
 import { addressParams, type NavigationEntry, type NavigationStore } from './navigationStore';
 import { stateRef, type StateTransitions } from './stateTransitions';
@@ -70,7 +70,7 @@ export class RouterStateService implements StateService {
     return stateRef(this.currentEntry()) ?? { name: '', params: {} };
   }
 
-  is(name: string): boolean {
+  is(name: StateName): boolean {
     return this.currentEntry()?.state.name === name;
   }
 
@@ -78,7 +78,7 @@ export class RouterStateService implements StateService {
    * Settles once the state is entered, or once the change was refused (a resolve failed; the
    * state-failed handlers have then run) or overtaken by a newer one.
    */
-  async go(name: string, params?: Record<string, unknown>, options: GoOptions = {}): Promise<void> {
+  async go(name: StateName, params?: Record<string, unknown>, options: GoOptions = {}): Promise<void> {
     const state = findState(name);
     if (!state || state.abstract) throw new Error(`There is no state "${name}" to enter`);
     const { store, transitions, modalViews } = this.deps;

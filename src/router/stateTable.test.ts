@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildRoutes } from './routes';
-import { isFilterScreen, statePath, stateTable, tabRoots } from './stateTable';
+import { isFilterScreen, isStateName, statePath, stateTable, tabRoots, type StateName } from './stateTable';
 
 describe('the state table', () => {
   it('holds the 71 states and the two feedback screens, each with an address of its own', () => {
@@ -28,6 +28,23 @@ describe('the state table', () => {
     ['tabs.alerts-grid', 'pushAlertId', ''],
   ])('%s takes %s with the default %s', (name, param, value) => {
     expect(stateTable.find((state) => state.name === name)?.params).toHaveProperty(param, value);
+  });
+
+  it.each([
+    ['tabs.dashboard', true],
+    ['tabs', true],
+    ['tabs.dashbord', false],
+    ['', false],
+    [undefined, false],
+  ])('knows %j as a state name: %s', (name, known) => {
+    expect(isStateName(name)).toBe(known);
+  });
+
+  it('types state names from the table, so a misspelt one does not compile', () => {
+    const enter = (name: StateName) => name;
+    // @ts-expect-error no state has this name
+    enter('tabs.dashbord');
+    expect(stateTable.map((state) => state.name)).toContain(enter('tabs.dashboard'));
   });
 
   it('routes every address a state has; an unknown one falls back to the login', () => {

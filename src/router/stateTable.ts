@@ -115,7 +115,7 @@ const sourcesParams = { filterParams: null, analyticsCategory: null };
  * Every router state in the order of declaration. Where two states once shared an address,
  * the second has an address of its own; states are entered by name only.
  */
-const specs: StateSpec[] = [
+const specs = [
   {
     name: 'auth',
     url: '/auth',
@@ -551,7 +551,10 @@ const specs: StateSpec[] = [
     page: page.tellUsDetail,
     params: { choice: '' },
   },
-];
+] as const satisfies readonly StateSpec[];
+
+/** The name of a router state; a name the table does not hold does not compile. */
+export type StateName = (typeof specs)[number]['name'];
 
 export const stateTable: readonly StateDefinition[] = Object.freeze(
   specs.map((spec) => Object.freeze({ params: {}, resolves: {}, cache: true, abstract: false, ...spec })),
@@ -561,6 +564,10 @@ const byName = new Map(stateTable.map((state) => [state.name, state]));
 
 export function findState(name: string): StateDefinition | undefined {
   return byName.get(name);
+}
+
+export function isStateName(name: unknown): name is StateName {
+  return typeof name === 'string' && byName.has(name);
 }
 
 /** A child of the tab state: its name carries the prefix "tabs.". */
@@ -574,7 +581,7 @@ export function isFilterScreen(name: string): boolean {
 }
 
 /** The root screen of each tab view, whose address prefixes every screen of that tab. */
-export const tabRoots: Readonly<Record<TabView, { tab: string; state: string; path: string }>> =
+export const tabRoots: Readonly<Record<TabView, { tab: string; state: StateName; path: string }>> =
   Object.freeze({
     'dashboard-tab': { tab: 'dashboard', state: 'tabs.dashboard', path: '/tab/dashboard' },
     'locations-tab': { tab: 'locations', state: 'tabs.locations', path: '/tab/locations' },

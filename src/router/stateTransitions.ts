@@ -1,5 +1,5 @@
-import type { StateRef } from '@/shared/appState';
-import { EventBus } from '@/shared/events';
+import type { StateRef } from '@/shared/core/appState';
+import { EventBus } from '@/shared/core/events';
 import type { NavigationEntry, TabsContext } from './navigationStore';
 import { runResolves, type ResolveDeps } from './resolveRecipes';
 import { findState, isTabChild, type StateDefinition } from './stateTable';

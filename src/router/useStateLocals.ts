@@ -1,8 +1,8 @@
 import { onIonViewWillEnter } from '@ionic/vue';
 import { shallowReactive } from 'vue';
 import { getAppRegistry } from '@/appModule';
-import { useController } from '@/shared/useController';
-import type { ControllerName, CtrlOf, LocalsOf } from '@/shared/registry';
+import { useController } from '@/shared/core/useController';
+import type { ControllerName, CtrlOf, LocalsOf } from '@/shared/core/registry';
 import type { NavigationEntry } from './navigationStore';
 import { RouterStateService } from './routerStateService';
 import type { StateLocals } from './stateLocals';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getDefaultHeader } from '@/shared/http';
+import { getDefaultHeader } from '@/shared/data/http';
 import { createTestRegistry } from '@/testing/testRegistry';
 import { cafe, english, userNamed } from './settingsTestKit';
 

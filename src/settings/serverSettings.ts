@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
-import { isHttpFailure } from '@/shared/http';
-import type { UrlConfig } from '@/shared/urlConfig';
+import { isHttpFailure } from '@/shared/data/http';
+import type { UrlConfig } from '@/shared/data/urlConfig';
 import { firstPanorAccount } from './panorAccounts';
 import type { SettingsCache } from './settingsCache';
 import { projectKey } from './settingsKeys';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getDefaultHeader } from '@/shared/http';
+import { getDefaultHeader } from '@/shared/data/http';
 import { auto, cafe, createSettingsKit, english, french, userNamed } from './settingsTestKit';
 
 const DAY_MS = 24 * 60 * 60 * 1000;

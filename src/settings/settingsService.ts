@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { setDefaultHeader } from '@/shared/http';
+import { setDefaultHeader } from '@/shared/data/http';
 import type { SyncStorage } from '@/storage/storageService';
 import {
   ACCOUNT_PROPERTIES,

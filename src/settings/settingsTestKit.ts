@@ -1,10 +1,10 @@
 import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { userProperties } from '@/analytics/analyticsConstants';
 import { MemoryTextStore } from '@/platform/syncStore';
-import { createHttpClient } from '@/shared/http';
-import { RequestThrottlerService } from '@/shared/requestThrottlerService';
-import { urlConfig } from '@/shared/urlConfig';
-import { UrlFormatterService } from '@/shared/urlFormatterService';
+import { createHttpClient } from '@/shared/data/http';
+import { RequestThrottlerService } from '@/shared/data/requestThrottlerService';
+import { urlConfig } from '@/shared/data/urlConfig';
+import { UrlFormatterService } from '@/shared/data/urlFormatterService';
 import { SyncStorage } from '@/storage/storageService';
 import { cannedResponse } from '@/testing/cannedResponse';
 import type { SettingsAnalytics } from './serverSettingsPorts';

@@ -1,8 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { NotificationCount } from '@/case/caseNotificationService';
 import type { MobileAppSettings, ProjectPanorSettings } from '@/settings/serverSettingsTypes';
+import { depsWith } from '@/testing/depsWith';
 import { createTestRegistry } from '@/testing/testRegistry';
 import { WebTextDefaultsService } from '@/webText/webTextDefaultsService';
 import { tabIcons } from './tabIcons';
+import { TABS_DEPS, TabsCtrl, type TabsDeps } from './tabsCtrl';
 
 const texts = new WebTextDefaultsService().getDefaultText();
 
@@ -18,12 +21,12 @@ function panor(account?: {
 function setUp(
   settings: Partial<MobileAppSettings>,
   panorSettings: ProjectPanorSettings | null,
-  count: () => Promise<unknown> = async () => ({ notificationCount: 5 }),
+  count: () => Promise<NotificationCount> = async () => ({ notificationCount: 5 }),
 ) {
   const registry = createTestRegistry();
   const getNotificationCount = vi.fn(count);
-  registry.override('caseNotificationService' as never, { getNotificationCount } as never);
-  const ctrl = registry.controller('tabsCtrl', {
+  const deps = depsWith<TabsDeps>(registry, TABS_DEPS, { caseNotificationService: { getNotificationCount } });
+  const ctrl = new TabsCtrl(deps, {
     webTextBundle: texts,
     projectSettings: settings as MobileAppSettings,
     projectPanorSettings: panorSettings,
@@ -98,7 +101,7 @@ describe('the case badge', () => {
     [null, ''],
     [{}, ''],
   ])('an answer of %j shows %j', async (answer, badge) => {
-    const { ctrl } = setUp({}, caseAccess, async () => answer);
+    const { ctrl } = setUp({}, caseAccess, async () => answer as NotificationCount);
     await vi.waitFor(() => expect(ctrl.state.caseBadgeCount).toBe(badge));
   });
 

@@ -1,10 +1,12 @@
 import { reactive } from 'vue';
 import { platformName } from '@/platform/runtime';
-import type { Injector } from '@/shared/registry';
-import type { Unsubscribe } from '@/shared/events';
+import type { CaseNotificationService } from '@/case/caseNotificationService';
+import type { AppState } from '@/shared/core/appState';
+import type { StateName } from '@/shared/core/stateService';
+import type { AppEvents, EventBus, Unsubscribe } from '@/shared/core/events';
 import { firstPanorAccount } from '@/settings/panorAccounts';
 import type { MobileAppSettings, ProjectPanorSettings } from '@/settings/serverSettingsTypes';
-import type { WebTextBundle } from '@/webText/webTextTypes';
+import { webText, type WebTextBundle } from '@/webText/webTextTypes';
 
 export interface TabsLocals {
   webTextBundle: WebTextBundle;
@@ -22,7 +24,7 @@ export interface Tab {
   activeIcon: string;
   inactiveIcon: string;
   /** The state the tab shows on its first entry. */
-  rootState: string;
+  rootState: StateName;
   /** The named view holding the tab's own navigation history. */
   view: `${TabName}-tab`;
 }
@@ -31,6 +33,14 @@ export interface Tab {
 interface NotificationCount {
   notificationCount?: number;
 }
+
+export interface TabsDeps {
+  readonly eventBus: Pick<EventBus<AppEvents>, 'on'>;
+  readonly appState: Pick<AppState, 'hideTabs' | 'caseSelected'>;
+  readonly caseNotificationService: Pick<CaseNotificationService, 'getNotificationCount'>;
+}
+
+export const TABS_DEPS = ['eventBus', 'appState', 'caseNotificationService'] as const;
 
 export function badgeText(count: number): number | string {
   return count > 99 ? '99+' : count;
@@ -56,7 +66,7 @@ export class TabsCtrl {
   private readonly listeners: Unsubscribe[] = [];
 
   constructor(
-    private readonly i: Injector,
+    private readonly deps: TabsDeps,
     private readonly locals: TabsLocals,
   ) {
     const settings = locals.projectSettings;
@@ -70,7 +80,7 @@ export class TabsCtrl {
     this.tabs = this.buildTabs();
 
     this.listeners.push(
-      i.get('eventBus').on('refreshCaseNotificationCount', () => void this.loadCaseNotificationCount()),
+      deps.eventBus.on('refreshCaseNotificationCount', () => void this.loadCaseNotificationCount()),
     );
     void this.loadCaseNotificationCount();
   }
@@ -81,14 +91,14 @@ export class TabsCtrl {
   }
 
   hideTabs(): boolean {
-    return this.i.get('appState').hideTabs;
+    return this.deps.appState.hideTabs;
   }
 
   async loadCaseNotificationCount(): Promise<void> {
     if (!this.showCase) return;
     let answer: NotificationCount | null | undefined;
     try {
-      answer = await this.i.get('caseNotificationService').getNotificationCount();
+      answer = await this.deps.caseNotificationService.getNotificationCount();
     } catch {
       this.state.caseBadgeCount = 0;
       return;
@@ -98,7 +108,7 @@ export class TabsCtrl {
   }
 
   onCaseTabSelected(): void {
-    const appState = this.i.get('appState');
+    const appState = this.deps.appState;
     if (appState.caseSelected === null || appState.caseSelected === undefined)
       appState.caseSelected = !this.hasCaseAlertOnly;
   }
@@ -108,8 +118,8 @@ export class TabsCtrl {
   }
 
   private buildTabs(): Tab[] {
-    const web = (name: string) => this.locals.webTextBundle?.[name]?.Content ?? '';
-    const tab = (name: TabName, title: string, icons: IconSet, rootState: string): Tab => ({
+    const web = (name: string) => webText(this.locals.webTextBundle, name);
+    const tab = (name: TabName, title: string, icons: IconSet, rootState: StateName): Tab => ({
       name,
       title,
       activeIcon: iconName(icons, true),

@@ -1,10 +1,14 @@
-import type { Injector } from '@/shared/registry';
-import type { WebTextBundle } from '@/webText/webTextTypes';
+import type { StateService } from '@/shared/core/stateService';
+import { webText, type WebTextBundle } from '@/webText/webTextTypes';
 
 export type FeedbackChoice = 'love' | 'help' | 'idea';
 
 export interface TellUsLocals {
   webTextBundle: WebTextBundle;
+}
+
+export interface TellUsDeps {
+  readonly stateService: Pick<StateService, 'go'>;
 }
 
 const QUESTION_FALLBACK = 'How do you feel about vexlopanor?';
@@ -16,10 +20,10 @@ export class TellUsCtrl {
   readonly choices: { choice: FeedbackChoice; text: string }[];
 
   constructor(
-    private readonly i: Injector,
+    private readonly deps: TellUsDeps,
     locals: TellUsLocals,
   ) {
-    const text = (name: string) => locals.webTextBundle?.[name]?.Content ?? '';
+    const text = (name: string) => webText(locals.webTextBundle, name);
     this.title = text('Mobile_Feedback');
     this.question = locals.webTextBundle?.Mobile_FeedbackQuestionPanor?.Content ?? QUESTION_FALLBACK;
     this.choices = [
@@ -30,6 +34,6 @@ export class TellUsCtrl {
   }
 
   navigateTellUsDetail(choice: FeedbackChoice): Promise<void> {
-    return this.i.get('stateService').go('tabs.tellUsDetail', { choice });
+    return this.deps.stateService.go('tabs.tellUsDetail', { choice });
   }
 }

@@ -4,13 +4,29 @@ import type { DeviceDescription } from '@/platform/deviceInfo';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { emailComposer } from '@/platform/emailComposer';
 import { platformName } from '@/platform/runtime';
-import type { Injector } from '@/shared/registry';
-import type { WebTextBundle } from '@/webText/webTextTypes';
+import type { AnalyticsConstants } from '@/analytics/analyticsConstants';
+import type { AnalyticsService } from '@/analytics/analyticsService';
+import type { EnvConstants } from '@/js/envConstants';
+import type { SettingsService } from '@/settings/settingsService';
+import type { StateService } from '@/shared/core/stateService';
+import type { UrlConfig } from '@/shared/data/urlConfig';
+import type { AlertDialog } from '@/shared/ui/alertDialog';
+import { webText, type WebTextBundle } from '@/webText/webTextTypes';
 import type { FeedbackChoice } from './tellUsCtrl';
 
 export interface TellUsDetailLocals {
   webTextBundle: WebTextBundle;
   params?: { choice?: string };
+}
+
+export interface TellUsDetailDeps {
+  readonly analyticsService: Pick<AnalyticsService, 'trackView' | 'trackEvent'>;
+  readonly analyticsConstants: AnalyticsConstants;
+  readonly urlConfig: Pick<UrlConfig, 'AppStoreUrl' | 'GooglePlayUrl'>;
+  readonly stateService: Pick<StateService, 'go'>;
+  readonly alertDialog: AlertDialog;
+  readonly settingsService: Pick<SettingsService, 'getSelectedProject' | 'getAuthenticatedUser'>;
+  readonly envConstants: Pick<EnvConstants, 'feedbackMailbox'>;
 }
 
 /** "ios iPhone15,2 17.4 App Help- P100 - jane": the device as it reports itself, then the case. */
@@ -41,17 +57,17 @@ export class TellUsDetailCtrl {
   readonly showFaq = computed(() => this.state.choice === 'help');
 
   constructor(
-    private readonly i: Injector,
+    private readonly deps: TellUsDetailDeps,
     private readonly locals: TellUsDetailLocals,
   ) {}
 
   text(name: string): string {
-    return this.locals.webTextBundle?.[name]?.Content ?? '';
+    return webText(this.locals.webTextBundle, name);
   }
 
   /** Filled on every entry, so coming back from the FAQ counts again. */
   beforeEnter(): void {
-    this.i.get('analyticsService').trackView(this.i.get('analyticsConstants').views.FeedbackView);
+    this.deps.analyticsService.trackView(this.deps.analyticsConstants.views.FeedbackView);
     const choice = this.locals.params?.choice ?? '';
     Object.assign(this.state, { choice, ...EMPTY });
     if (choice === 'love') this.love();
@@ -61,7 +77,7 @@ export class TellUsDetailCtrl {
 
   love(): void {
     const platform = platformName();
-    const urls = this.i.get('urlConfig');
+    const urls = this.deps.urlConfig;
     const byPlatform = (ios: string, android: string) =>
       platform === 'ios' ? ios : platform === 'android' ? android : '';
     this.fill('love', 'FeedbackLoveIt', {
@@ -107,20 +123,18 @@ export class TellUsDetailCtrl {
   }
 
   navToFAQ(): Promise<void> {
-    return this.i.get('stateService').go('tabs.faq');
+    return this.deps.stateService.go('tabs.faq');
   }
 
   async composeEmail(): Promise<void> {
     const composer = emailComposer.get();
     const popup = (message: string) =>
-      this.i
-        .get('alertDialog')
-        .showPopup(this.text(message), this.text('Mobile_Error'), this.text('Mobile_Ok'));
+      this.deps.alertDialog.showPopup(this.text(message), this.text('Mobile_Error'), this.text('Mobile_Ok'));
     if (!(await composer.isAvailable().catch(() => false))) {
       popup('Mobile_EmailError');
       return;
     }
-    const settings = this.i.get('settingsService');
+    const settings = this.deps.settingsService;
     try {
       const subject = feedbackSubject(
         await deviceInfo.get().describe(),
@@ -129,7 +143,7 @@ export class TellUsDetailCtrl {
         settings.getAuthenticatedUser()?.Username ?? '',
       );
       await composer.open({
-        to: [this.i.get('envConstants').feedbackMailbox],
+        to: [this.deps.envConstants.feedbackMailbox],
         subject,
         body: this.state.body,
         isHtml: false,
@@ -147,7 +161,7 @@ export class TellUsDetailCtrl {
     filling: Filling,
   ): void {
     Object.assign(this.state, { choice, ...filling });
-    const { categories, actions } = this.i.get('analyticsConstants');
-    this.i.get('analyticsService').trackEvent(categories.Feedback, actions[action]);
+    const { categories, actions } = this.deps.analyticsConstants;
+    this.deps.analyticsService.trackEvent(categories.Feedback, actions[action]);
   }
 }

@@ -2,7 +2,7 @@ import { createAppRegistry } from '@/appModule';
 import { MemoryTextStore } from '@/platform/syncStore';
 import { RecordingOverlays } from '@/platform/overlays';
 import type { AsyncTextStore } from '@/platform/asyncStore';
-import type { Registry } from '@/shared/registry';
+import type { Registry } from '@/shared/core/registry';
 import { StorageService } from '@/storage/storageService';
 
 /** An async text store in memory that answers on later ticks, like the platform's. */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AxiosInstance } from 'axios';
-import type { HttpFailure } from '@/shared/http';
+import type { HttpFailure } from '@/shared/data/http';
 import { createTestRegistry } from '@/testing/testRegistry';
 import { PasswordService } from './passwordService';
 

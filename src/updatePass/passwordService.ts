@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import type { AuthenticatedUser } from '@/settings/sessionTypes';
-import { CACHED_READ, type DataServiceOptions, type RetrieverFn } from '@/shared/dataServiceOptions';
+import { CACHED_READ, type DataServiceOptions, type RetrieverFn } from '@/shared/data/dataServiceOptions';
 
 const PASSWORD_TIMEOUT_MS = 30000;
 const CAN_UPDATE_CACHE_NAME = 'UpdatePassword';

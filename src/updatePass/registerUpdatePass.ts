@@ -1,8 +1,9 @@
-import type { Registration } from '@/shared/registry';
+import { lazyDeps } from '@/shared/core/lazyDeps';
+import type { Registration } from '@/shared/core/registry';
 import { PasswordService } from './passwordService';
-import { UpdatePassCtrl, type UpdatePassLocals } from './updatePassCtrl';
+import { UPDATE_PASS_DEPS, UpdatePassCtrl, type UpdatePassLocals } from './updatePassCtrl';
 
-declare module '@/shared/registry' {
+declare module '@/shared/core/registry' {
   interface Services {
     passwordService: PasswordService;
   }
@@ -23,5 +24,8 @@ export const register: Registration = ({ services, controllers }) => {
         dataService: i.get('dataService'),
       }),
   );
-  controllers.controller('updatePassCtrl', (i, locals) => new UpdatePassCtrl(i, locals));
+  controllers.controller(
+    'updatePassCtrl',
+    (i, locals) => new UpdatePassCtrl(lazyDeps(i, UPDATE_PASS_DEPS), locals),
+  );
 };

@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AuthenticatedUser } from '@/settings/sessionTypes';
-import { getDefaultHeader, type HttpFailure } from '@/shared/http';
+import { getDefaultHeader, type HttpFailure } from '@/shared/data/http';
 import { MemoryFileSystem } from '@/platform/memoryFileSystem';
 import { FileStorageService } from '@/storage/fileStorageService';
+import { depsWith } from '@/testing/depsWith';
 import { createTestRegistry } from '@/testing/testRegistry';
 import { WebTextDefaultsService } from '@/webText/webTextDefaultsService';
 import type { PasswordChange } from './passwordService';
+import { UPDATE_PASS_DEPS, UpdatePassCtrl, type UpdatePassDeps } from './updatePassCtrl';
 
 const texts = new WebTextDefaultsService().getDefaultText();
 
@@ -38,22 +40,20 @@ async function setUp({
   registry.get('settingsService').storeAuthenticatedUser(stored);
   const answer = account({ AuthenticationToken: 'token-new', RequiresPasswordUpdate: false });
   const updatePassword = vi.fn(async (_change: PasswordChange) => answer);
-  registry.override('passwordService', { updatePassword, checkForPassword: vi.fn() } as never);
   const auth = {
     setAuthenticatedUser: vi.fn(),
     updateAuthUser: vi.fn(),
     checkForProjectAndLanguageSelection: vi.fn(() => false),
   };
-  registry.override('authenticationService', auth as never);
   const stateService = { go: vi.fn(async () => undefined), goBack: vi.fn(async () => undefined) };
-  registry.override('stateService', {
-    ...stateService,
-    current: () => ({ name: stateName, params: {} }),
-    is: () => false,
+  const analytics = { trackEvent: vi.fn() };
+  const deps = depsWith<UpdatePassDeps>(registry, UPDATE_PASS_DEPS, {
+    passwordService: { updatePassword },
+    authenticationService: auth,
+    stateService,
+    analyticsService: analytics,
   });
-  const analytics = { trackView: vi.fn(), trackEvent: vi.fn() };
-  registry.override('analyticsService', analytics as never);
-  const ctrl = registry.controller('updatePassCtrl', { stateName, webTextBundle: texts });
+  const ctrl = new UpdatePassCtrl(deps, { stateName, webTextBundle: texts });
   const overlays = registry.overlaysDouble;
   return {
     registry,

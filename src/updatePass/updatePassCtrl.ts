@@ -1,11 +1,19 @@
+import type { AxiosInstance } from 'axios';
 import { computed, reactive } from 'vue';
-import { AUTH_TOKEN_HEADER } from '@/authentication/authenticationService';
 import { passwordNeededFile } from '@/authentication/authenticationCtrl';
 import type { AuthenticatedUser } from '@/settings/sessionTypes';
-import { isHttpFailure, setDefaultHeader } from '@/shared/http';
-import type { Injector } from '@/shared/registry';
-import type { WebTextBundle } from '@/webText/webTextTypes';
-import type { PasswordChangeRefusal } from './passwordService';
+import { AUTH_TOKEN_HEADER, isHttpFailure, setDefaultHeader } from '@/shared/data/http';
+import type { AnalyticsConstants } from '@/analytics/analyticsConstants';
+import type { AnalyticsService } from '@/analytics/analyticsService';
+import type { AuthenticationService } from '@/authentication/authenticationService';
+import type { Overlays } from '@/platform/overlays';
+import type { SettingsService } from '@/settings/settingsService';
+import type { AppState } from '@/shared/core/appState';
+import type { StateService } from '@/shared/core/stateService';
+import type { AlertDialog } from '@/shared/ui/alertDialog';
+import type { FileStorageService } from '@/storage/fileStorageService';
+import { webText, type WebTextBundle } from '@/webText/webTextTypes';
+import type { PasswordChangeRefusal, PasswordService } from './passwordService';
 import { applyPasswordRule, type PasswordRuleContext } from './validatePassword';
 
 export const MENU_STATE = 'tabs.updatePass';
@@ -20,6 +28,37 @@ export interface UpdatePassLocals {
 }
 
 type PasswordField = 'old' | 'new' | 'confirm';
+
+export interface UpdatePassDeps {
+  readonly settingsService: Pick<SettingsService, 'getAuthenticatedUser'>;
+  readonly overlays: Pick<Overlays, 'showLoading' | 'hideLoading'>;
+  readonly appState: Pick<AppState, 'handleBackButton'>;
+  readonly stateService: Pick<StateService, 'go' | 'goBack'>;
+  readonly passwordService: Pick<PasswordService, 'updatePassword'>;
+  readonly authenticationService: Pick<
+    AuthenticationService,
+    'updateAuthUser' | 'setAuthenticatedUser' | 'checkForProjectAndLanguageSelection'
+  >;
+  readonly http: AxiosInstance;
+  readonly fileStorageService: Pick<FileStorageService, 'removeFileForKey'>;
+  readonly analyticsConstants: AnalyticsConstants;
+  readonly analyticsService: Pick<AnalyticsService, 'trackEvent'>;
+  readonly alertDialog: AlertDialog;
+}
+
+export const UPDATE_PASS_DEPS = [
+  'settingsService',
+  'overlays',
+  'appState',
+  'stateService',
+  'passwordService',
+  'authenticationService',
+  'http',
+  'fileStorageService',
+  'analyticsConstants',
+  'analyticsService',
+  'alertDialog',
+] as const;
 
 /**
  * The password change, in the login flow (which the user cannot skip) and in the menu tab: the
@@ -70,11 +109,11 @@ export class UpdatePassCtrl {
   private submitting = false;
 
   constructor(
-    private readonly i: Injector,
+    private readonly deps: UpdatePassDeps,
     private readonly locals: UpdatePassLocals,
   ) {
     this.menuMode = locals.stateName === MENU_STATE;
-    const user = i.get('settingsService').getAuthenticatedUser();
+    const user = deps.settingsService.getAuthenticatedUser();
     this.state.user.username = user?.Username ?? '';
     this.state.useStrongPassword = user?.RequiresSecurePassword === true;
     this.state.minLength = this.state.useStrongPassword ? STRONG_MIN_LENGTH : PLAIN_MIN_LENGTH;
@@ -86,11 +125,11 @@ export class UpdatePassCtrl {
   }
 
   text(name: string): string {
-    return this.locals.webTextBundle?.[name]?.Content ?? '';
+    return webText(this.locals.webTextBundle, name);
   }
 
   beforeEnter(): void {
-    void this.i.get('overlays').hideLoading();
+    void this.deps.overlays.hideLoading();
   }
 
   /** Takes an edit of a field; the new and confirmation fields hold at most 16 characters. */
@@ -104,9 +143,9 @@ export class UpdatePassCtrl {
 
   /** The navigation bar's back: the app-wide operation, which logs out in the login flow. */
   back(): void {
-    const handleBackButton = this.i.get('appState').handleBackButton;
+    const handleBackButton = this.deps.appState.handleBackButton;
     if (handleBackButton) handleBackButton();
-    else void this.i.get('stateService').goBack();
+    else void this.deps.stateService.goBack();
   }
 
   async submit(): Promise<void> {
@@ -115,12 +154,12 @@ export class UpdatePassCtrl {
     if (password.confirm !== password.new) return this.popup('ErrorMessageMatch', 'Mobile_Error');
     if (password.new === password.old) return this.popup('NewOldPwordMatch', 'Mobile_Error');
 
-    const overlays = this.i.get('overlays');
+    const overlays = this.deps.overlays;
     this.submitting = true;
     void overlays.showLoading();
     let answer: AuthenticatedUser;
     try {
-      answer = await this.i.get('passwordService').updatePassword({
+      answer = await this.deps.passwordService.updatePassword({
         Username: this.state.user.username,
         CurrentPassword: password.old,
         NewPassword: password.new,
@@ -138,20 +177,17 @@ export class UpdatePassCtrl {
   }
 
   private async finishInMenu(answer: AuthenticatedUser): Promise<void> {
-    this.i.get('authenticationService').updateAuthUser(answer);
-    setDefaultHeader(this.i.get('http'), AUTH_TOKEN_HEADER, answer.AuthenticationToken);
+    this.deps.authenticationService.updateAuthUser(answer);
+    setDefaultHeader(this.deps.http, AUTH_TOKEN_HEADER, answer.AuthenticationToken);
     // The menu tab's history holds the menu right below this screen.
-    await this.i.get('stateService').goBack();
+    await this.deps.stateService.goBack();
   }
 
   private async finishLoginFlow(answer: AuthenticatedUser): Promise<void> {
-    const authentication = this.i.get('authenticationService');
+    const authentication = this.deps.authenticationService;
     authentication.setAuthenticatedUser(answer);
-    void this.i
-      .get('fileStorageService')
-      .removeFileForKey(passwordNeededFile(answer.Id))
-      .catch(() => undefined);
-    const stateService = this.i.get('stateService');
+    void this.deps.fileStorageService.removeFileForKey(passwordNeededFile(answer.Id)).catch(() => undefined);
+    const stateService = this.deps.stateService;
     if (authentication.checkForProjectAndLanguageSelection(answer))
       return stateService.go('project_selection', {}, { root: true, direction: 'forward' });
     return stateService.go('tabs.dashboard', {}, { root: true, direction: 'forward' });
@@ -163,8 +199,8 @@ export class UpdatePassCtrl {
   }
 
   private track(label: 'Success' | 'Failure'): void {
-    const { categories, actions, labels } = this.i.get('analyticsConstants');
-    this.i.get('analyticsService').trackEvent(categories.Password, actions.PasswordChange, labels[label]);
+    const { categories, actions, labels } = this.deps.analyticsConstants;
+    this.deps.analyticsService.trackEvent(categories.Password, actions.PasswordChange, labels[label]);
   }
 
   private popup(message: string, title: string): void {
@@ -172,7 +208,7 @@ export class UpdatePassCtrl {
   }
 
   private showPopup(message: string, title: string): void {
-    this.i.get('alertDialog').showPopup(message, this.text(title), this.text('Mobile_Ok'));
+    this.deps.alertDialog.showPopup(message, this.text(title), this.text('Mobile_Ok'));
   }
 
   /** The popup text for a refused change, with the count of earlier passwords when the server gave one. */

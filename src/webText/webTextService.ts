@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import type { SettingsService } from '@/settings/settingsService';
-import { isHttpFailure } from '@/shared/http';
+import { isHttpFailure } from '@/shared/data/http';
 import type { SyncStorage } from '@/storage/storageService';
 import type { PageDirection } from './pageDirection';
 import type { WebTextDefaultsService } from './webTextDefaultsService';

@@ -20,6 +20,14 @@ export interface WebTextEntry {
 /** Texts by name; a completed bundle holds every built-in name. */
 export type WebTextBundle = Record<WebTextName, WebTextEntry> & Record<string, WebTextEntry>;
 
+/** Texts as a screen reads them: any bundle, whose entries may be missing or without text. */
+export type TextBundle = Readonly<Record<string, { readonly Content?: string } | undefined>>;
+
+/** The named text of a bundle; empty when the bundle, the entry or its text is missing. */
+export function webText(bundle: TextBundle | null | undefined, name: string): string {
+  return bundle?.[name]?.Content ?? '';
+}
+
 /** What a stored copy keeps of each entry. */
 export type StoredWebTextEntry = Pick<WebTextEntry, 'LanguageId' | 'TextName' | 'Content'>;
 

@@ -1,4 +1,4 @@
-import type { Registration } from '@/shared/registry';
+import type { Registration } from '@/shared/core/registry';
 import { iosSmartQuoteConverter } from './iosSmartQuoteConverter';
 import { validateMultipleEmails } from './validateMultipleEmails';
 import { validatePasswordInput } from './validatePasswordInput';

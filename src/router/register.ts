@@ -1,6 +1,0 @@
-import type { Registration } from '@/shared/registry';
-import { createRouterStateService } from './index';
-
-export const register: Registration = ({ services }) => {
-  services.service('stateService', (i) => createRouterStateService(i));
-};

@@ -1,0 +1,70 @@
+import type { AxiosInstance } from 'axios';
+import type { NetworkState } from '@/platform/network';
+import type { BannerPayload } from '@/notification/bannerPayload';
+import type { AppEvents, EventBus } from '@/shared/core/events';
+import { toHttpFailure } from './http';
+
+/** The error banner shown while the device is offline. */
+export const OFFLINE_BANNER: Readonly<BannerPayload> = Object.freeze({
+  id: 'noConnection',
+  type: 'error',
+  duration: 3000,
+});
+
+const PING_TIMEOUT_MS = 2000;
+
+/** The part of the banner service the monitor uses. */
+export interface OfflineBanner {
+  createError(payload: BannerPayload): void;
+  remove(payload: BannerPayload): void;
+}
+
+export interface ConnectivityMonitorDeps {
+  http: AxiosInstance;
+  eventBus: EventBus<AppEvents>;
+  baseUrl: string;
+  network: NetworkState;
+  banners: () => OfflineBanner;
+}
+
+/**
+ * Whether the device is online, and whether the reporting API answers at all. Every change the
+ * network reports becomes `networkOnline` or `networkOffline` on the event bus.
+ */
+export class ConnectivityMonitor {
+  private bannerListenersAdded = false;
+
+  constructor(private readonly deps: ConnectivityMonitorDeps) {
+    deps.network.onChange((online) => deps.eventBus.emit(online ? 'networkOnline' : 'networkOffline'));
+  }
+
+  isOnline(): boolean {
+    return this.deps.network.isOnline();
+  }
+
+  /**
+   * Resolves when the API answered, whatever its status; rejects with the failure (status 0)
+   * when nothing answered. Only a success or no answer changes the connection state.
+   */
+  async ping(): Promise<void> {
+    const { http, baseUrl, eventBus } = this.deps;
+    try {
+      await http.head(baseUrl, { timeout: PING_TIMEOUT_MS });
+    } catch (error) {
+      const failure = toHttpFailure(error);
+      if (failure.status !== 0) return;
+      eventBus.emit('networkOffline');
+      throw failure;
+    }
+    eventBus.emit('networkOnline');
+  }
+
+  /** Shows the offline banner while offline; a second call adds no second set of listeners. */
+  addConnectivityListeners(): void {
+    if (this.bannerListenersAdded) return;
+    this.bannerListenersAdded = true;
+    const { eventBus, banners } = this.deps;
+    eventBus.on('networkOffline', () => banners().createError({ ...OFFLINE_BANNER }));
+    eventBus.on('networkOnline', () => banners().remove({ ...OFFLINE_BANNER }));
+  }
+}

@@ -1,0 +1,41 @@
+import { network } from '@/platform/network';
+import { ApiActionService } from './apiActionService';
+import { ConnectivityMonitor } from './connectivityMonitor';
+import { createReadActionMapper, type MapReadActionsToRequests } from './mapReadActionsToRequests';
+import type { Registration } from '@/shared/core/registry';
+
+declare module '@/shared/core/registry' {
+  interface Services {
+    connectivityMonitor: ConnectivityMonitor;
+    apiActionService: ApiActionService;
+    mapReadActionsToRequests: MapReadActionsToRequests;
+  }
+}
+
+export const register: Registration = ({ services }) => {
+  services
+    .factory(
+      'connectivityMonitor',
+      (i) =>
+        new ConnectivityMonitor({
+          http: i.get('http'),
+          eventBus: i.get('eventBus'),
+          baseUrl: i.get('envConstants').baseUrl,
+          network: network.get(),
+          banners: () => i.get('vexloNotification'),
+        }),
+    )
+    .factory('mapReadActionsToRequests', (i) => createReadActionMapper(i.get('urlConfig').commentReadStatus))
+    .service(
+      'apiActionService',
+      (i) =>
+        new ApiActionService({
+          storage: i.get('storageService'),
+          http: i.get('http'),
+          eventBus: i.get('eventBus'),
+          baseUrl: i.get('envConstants').baseUrl,
+          isOnline: () => i.get('connectivityMonitor').isOnline(),
+          mapReadActionsToRequests: () => i.get('mapReadActionsToRequests'),
+        }),
+    );
+};

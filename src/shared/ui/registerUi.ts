@@ -1,0 +1,32 @@
+import type { Registration } from '@/shared/core/registry';
+import { AbbreviationService } from './abbreviationService';
+import { createAlertDialog, type AlertDialog } from './alertDialog';
+import { CarouselUtility } from './carouselUtility';
+import { HeaderService, ScrollViewRegistry, type HeaderDom } from './headerService';
+import { UtilityService } from './utilityService';
+
+declare module '@/shared/core/registry' {
+  interface Services {
+    alertDialog: AlertDialog;
+    abbreviationService: AbbreviationService;
+    utilityService: UtilityService;
+    headerService: HeaderService;
+    carouselUtility: CarouselUtility;
+  }
+}
+
+export const register: Registration = ({ services }) => {
+  services
+    .factory('alertDialog', (i) => createAlertDialog(i.get('overlays')))
+    .service(
+      'abbreviationService',
+      (i) => new AbbreviationService(() => i.get('webTextService').getCachedWebTextBundle()),
+    )
+    .service('utilityService', () => new UtilityService())
+    // The header's elements are HTML elements; the narrow view keeps the logic testable without a DOM.
+    .service(
+      'headerService',
+      () => new HeaderService(() => document as unknown as HeaderDom, new ScrollViewRegistry()),
+    )
+    .service('carouselUtility', () => new CarouselUtility());
+};

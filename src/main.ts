@@ -2,7 +2,7 @@ import { createApp, inject } from 'vue';
 import { IonicVue } from '@ionic/vue';
 import App from './App.vue';
 import { getAppRegistry } from './appModule';
-import { configureHttp, startApp } from './app/appStart';
+import { configureHttp, readSessionToken, startApp } from './app/appStart';
 import { bindNavManager, getAppRouter } from './router';
 import type { NavManager } from './router/appRouter';
 
@@ -24,11 +24,13 @@ async function start(): Promise<void> {
     await import('./platform/testing/installTestHook').then((m) => m.installTestHook());
   const registry = getAppRegistry();
   configureHttp(registry);
+  // Every later reader of the stored user finds the session token in memory.
+  const session = await readSessionToken(registry);
   const router = getAppRouter();
   // The back button of every navigation bar shows its icon only.
   const app = createApp(App).use(IonicVue, { backButtonText: '' });
   registry.get('stateService');
-  startApp(registry);
+  startApp(registry, session);
   app.use(router);
   bindNavManager(app.runWithContext(() => inject<NavManager>('navManager')));
   app.mount('#app');

@@ -4,8 +4,10 @@ import { BackButtonPriority, hardwareBackButton } from '@/platform/backButton';
 import { softKeyboard } from '@/platform/keyboard';
 import { isDeviceWebView, platformName } from '@/platform/runtime';
 import { RouterStateService } from '@/router/routerStateService';
+import { storageKeyEnum } from '@/settings/settingsKeys';
 import { setDefaultHeader } from '@/shared/http';
 import type { Registry } from '@/shared/registry';
+import { moveSessionToken, type SessionTokenOutcome } from './dataModelUpgrade';
 import { installHttpErrorInterceptor } from './httpErrorInterceptor';
 import { runReadyHandler, type ReadyDeps } from './readyHandler';
 import { runResumeHandler, type ResumeDeps } from './resumeHandler';
@@ -24,6 +26,20 @@ export function configureHttp(registry: Registry): void {
   installHttpErrorInterceptor(registry.get('http'), {
     getStoredUser: () => registry.get('settingsService').getAuthenticatedUser(),
     authenticationRequired: () => registry.get('eventBus').emit('authentication-required', undefined),
+  });
+}
+
+/** Reads the session token before anything reads the stored user, and moves one an older version left in it. */
+export function readSessionToken(registry: Registry): Promise<SessionTokenOutcome> {
+  const sync = registry.get('storageService').sync;
+  return moveSessionToken({
+    sessionToken: registry.get('sessionTokenStore'),
+    storedUser: {
+      get: () => sync.get(storageKeyEnum.authenticatedUser),
+      store: (user) => void sync.store(storageKeyEnum.authenticatedUser, user),
+      remove: () => sync.remove(storageKeyEnum.authenticatedUser),
+    },
+    files: registry.get('fileStorageService'),
   });
 }
 
@@ -52,6 +68,7 @@ function readyDeps(registry: Registry): ReadyDeps {
     gaTrackerId: registry.get('envConstants').gaTrackerId,
     files: registry.get('fileStorageService'),
     authenticationService: registry.get('authenticationService'),
+    sessionToken: registry.get('sessionTokenStore'),
     appVersion: registry.get('appInfo').version,
     lifecycle: appLifecycle.get(),
     onResume: () => runResumeHandler(resumeDeps(registry)),
@@ -63,8 +80,11 @@ function readyDeps(registry: Registry): ReadyDeps {
   };
 }
 
-/** The start-up of the app: every application-wide handler, then the ready and resume steps. */
-export function startApp(registry: Registry): void {
+/**
+ * The start-up of the app: every application-wide handler, then the ready and resume steps.
+ * `session` tells whether the stored session lost its token on the way to this start.
+ */
+export function startApp(registry: Registry, session: SessionTokenOutcome): void {
   const stateService = registry.get('stateService');
   if (!(stateService instanceof RouterStateService)) throw new Error('The router state service is missing');
   const lifecycle = appLifecycle.get();
@@ -101,5 +121,6 @@ export function startApp(registry: Registry): void {
     apiActionService: () => registry.get('apiActionService'),
     whenReady: () => lifecycle.whenReady(),
     onReady: () => runReadyHandler(readyDeps(registry)),
+    sessionLost: session === 'lost',
   });
 }

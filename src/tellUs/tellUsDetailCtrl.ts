@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue';
 import { appStorePage } from '@/platform/appStore';
 import type { DeviceDescription } from '@/platform/deviceInfo';
 import { deviceInfo } from '@/platform/deviceInfo';
-import { emailComposer } from '@/platform/emailComposer';
+import { EmailUnavailableError, emailComposer } from '@/platform/emailComposer';
 import { platformName } from '@/platform/runtime';
 import type { Injector } from '@/shared/registry';
 import type { WebTextBundle } from '@/webText/webTextTypes';
@@ -137,7 +137,7 @@ export class TellUsDetailCtrl {
       });
     } catch (error) {
       console.log('mail app not opened', error);
-      popup('Mobile_UnexpectedError');
+      popup(error instanceof EmailUnavailableError ? 'Mobile_EmailError' : 'Mobile_UnexpectedError');
     }
   }
 

@@ -75,7 +75,9 @@ describe('the start-up handlers', () => {
       const entry = (name: string) => ({ name, params: {} });
       stateEvents.emit('entered', { from: entry(''), to: entry('auth') });
       stateEvents.emit('entered', { from: entry('auth'), to: entry('auth_token_expired') });
-      expect(stateService.go.mock.calls).toEqual(lost ? [['auth_token_expired']] : []);
+      expect(stateService.go.mock.calls).toEqual(
+        lost ? [['auth_token_expired', {}, { root: true, direction: 'root' }]] : [],
+      );
     },
   );
 

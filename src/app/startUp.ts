@@ -59,7 +59,7 @@ export function installStartUp(deps: StartUpDeps): void {
   if (deps.sessionLost) {
     const off = stateService.events.on('entered', () => {
       off();
-      void stateService.go('auth_token_expired');
+      void stateService.go('auth_token_expired', {}, { root: true, direction: 'root' });
     });
   }
   stateService.events.on('entered', ({ from, to }) => {

@@ -47,10 +47,9 @@ async function putBack<T>(deps: ReadBackDeps, key: string, store: (value: T) => 
  * (or found missing), so that the launch count can go onto it.
  */
 export function readBackFiles(deps: ReadBackDeps): Promise<void> {
-  const { authenticationService: auth, settingsService: settings } = deps;
-  void putBack<AuthenticatedUser>(deps, 'authenticated-user', (user) =>
-    auth.setAuthenticatedUser(deps.sessionToken.withToken(user)),
-  ).then((userIsBack) => {
+  const { authenticationService: auth, settingsService: settings, sessionToken } = deps;
+  const setUser = (user: AuthenticatedUser) => auth.setAuthenticatedUser(sessionToken.withToken(user));
+  void putBack<AuthenticatedUser>(deps, 'authenticated-user', setUser).then((userIsBack) => {
     if (!userIsBack) return;
     void putBack<Project>(deps, 'selected-project', (project) => settings.storeSelectedProject(project));
     void putBack<Language>(deps, 'selected-language', (language) => settings.storeSelectedLanguage(language));

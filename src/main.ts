@@ -2,7 +2,7 @@ import { createApp, inject } from 'vue';
 import { IonicVue } from '@ionic/vue';
 import App from './App.vue';
 import { getAppRegistry } from './appModule';
-import { APP_START_DEPS, configureHttp, HTTP_SETUP_DEPS, startApp } from './app/appStart';
+import { APP_START_DEPS, configureHttp, HTTP_SETUP_DEPS, readSessionToken, SESSION_TOKEN_DEPS, startApp } from './app/appStart';
 import { bindNavManager, getAppRouter } from './router';
 import type { NavManager } from './router/appRouter';
 import { lazyDeps } from './shared/core/lazyDeps';
@@ -25,11 +25,13 @@ async function start(): Promise<void> {
     await import('./platform/testing/installTestHook').then((m) => m.installTestHook());
   const registry = getAppRegistry();
   configureHttp(lazyDeps(registry, HTTP_SETUP_DEPS));
+  // Every later reader of the stored user finds the session token in memory.
+  const session = await readSessionToken(lazyDeps(registry, SESSION_TOKEN_DEPS));
   const router = getAppRouter();
   // The back button of every navigation bar shows its icon only.
   const app = createApp(App).use(IonicVue, { backButtonText: '' });
   registry.get('stateService');
-  startApp(lazyDeps(registry, APP_START_DEPS));
+  startApp(lazyDeps(registry, APP_START_DEPS), session);
   app.use(router);
   bindNavManager(app.runWithContext(() => inject<NavManager>('navManager')));
   app.mount('#app');

@@ -4,8 +4,10 @@ import { BackButtonPriority, hardwareBackButton } from '@/platform/backButton';
 import { softKeyboard } from '@/platform/keyboard';
 import { isDeviceWebView, platformName } from '@/platform/runtime';
 import { RouterStateService } from '@/router/routerStateService';
+import { storageKeyEnum } from '@/settings/settingsKeys';
 import type { LazyDeps } from '@/shared/core/lazyDeps';
 import { setDefaultHeader } from '@/shared/data/http';
+import { moveSessionToken, type SessionTokenOutcome } from './dataModelUpgrade';
 import { installHttpErrorInterceptor } from './httpErrorInterceptor';
 import { runReadyHandler, type ReadyDeps } from './readyHandler';
 import { runResumeHandler, type ResumeDeps } from './resumeHandler';
@@ -36,6 +38,7 @@ export const APP_START_DEPS = [
   'analyticsService',
   'envConstants',
   'appInfo',
+  'sessionTokenStore',
 ] as const;
 export type AppStartDeps = LazyDeps<(typeof APP_START_DEPS)[number]>;
 
@@ -52,6 +55,23 @@ export function configureHttp(deps: HttpSetupDeps): void {
   installHttpErrorInterceptor(deps.http, {
     getStoredUser: () => deps.settingsService.getAuthenticatedUser(),
     authenticationRequired: () => deps.eventBus.emit('authentication-required', undefined),
+  });
+}
+
+export const SESSION_TOKEN_DEPS = ['storageService', 'sessionTokenStore', 'fileStorageService'] as const;
+export type SessionTokenDeps = LazyDeps<(typeof SESSION_TOKEN_DEPS)[number]>;
+
+/** Reads the session token before anything reads the stored user, and moves one an older version left in it. */
+export function readSessionToken(deps: SessionTokenDeps): Promise<SessionTokenOutcome> {
+  const sync = deps.storageService.sync;
+  return moveSessionToken({
+    sessionToken: deps.sessionTokenStore,
+    storedUser: {
+      get: () => sync.get(storageKeyEnum.authenticatedUser),
+      store: (user) => void sync.store(storageKeyEnum.authenticatedUser, user),
+      remove: () => sync.remove(storageKeyEnum.authenticatedUser),
+    },
+    files: deps.fileStorageService,
   });
 }
 
@@ -80,6 +100,7 @@ function readyDeps(deps: AppStartDeps): ReadyDeps {
     gaTrackerId: deps.envConstants.gaTrackerId,
     files: deps.fileStorageService,
     authenticationService: deps.authenticationService,
+    sessionToken: deps.sessionTokenStore,
     appVersion: deps.appInfo.version,
     lifecycle: appLifecycle.get(),
     onResume: () => runResumeHandler(resumeDeps(deps)),
@@ -91,8 +112,11 @@ function readyDeps(deps: AppStartDeps): ReadyDeps {
   };
 }
 
-/** The start-up of the app: every application-wide handler, then the ready and resume steps. */
-export function startApp(deps: AppStartDeps): void {
+/**
+ * The start-up of the app: every application-wide handler, then the ready and resume steps.
+ * `session` tells whether the stored session lost its token on the way to this start.
+ */
+export function startApp(deps: AppStartDeps, session: SessionTokenOutcome): void {
   const stateService = deps.stateService;
   if (!(stateService instanceof RouterStateService)) throw new Error('The router state service is missing');
   const lifecycle = appLifecycle.get();
@@ -129,5 +153,6 @@ export function startApp(deps: AppStartDeps): void {
     apiActionService: () => deps.apiActionService,
     whenReady: () => lifecycle.whenReady(),
     onReady: () => runReadyHandler(readyDeps(deps)),
+    sessionLost: session === 'lost',
   });
 }

@@ -1,3 +1,4 @@
+import type { SessionTokenStore } from '@/settings/sessionTokenStore';
 import type { AuthenticatedUser, Language, Project } from '@/settings/sessionTypes';
 
 export interface ReadBackDeps {
@@ -13,6 +14,8 @@ export interface ReadBackDeps {
     setSurveyCounter(counter: unknown): void;
     storeDeviceToken(token: string): void;
   };
+  /** Puts the token held apart back into the file copy of the user. */
+  sessionToken: Pick<SessionTokenStore, 'withToken'>;
 }
 
 /** Reads one file; a missing, empty or unreadable file counts as none. */
@@ -44,16 +47,13 @@ async function putBack<T>(deps: ReadBackDeps, key: string, store: (value: T) => 
  * (or found missing), so that the launch count can go onto it.
  */
 export function readBackFiles(deps: ReadBackDeps): Promise<void> {
-  const { authenticationService: auth, settingsService: settings } = deps;
-  void putBack<AuthenticatedUser>(deps, 'authenticated-user', (user) => auth.setAuthenticatedUser(user)).then(
-    (userIsBack) => {
-      if (!userIsBack) return;
-      void putBack<Project>(deps, 'selected-project', (project) => settings.storeSelectedProject(project));
-      void putBack<Language>(deps, 'selected-language', (language) =>
-        settings.storeSelectedLanguage(language),
-      );
-    },
-  );
+  const { authenticationService: auth, settingsService: settings, sessionToken } = deps;
+  const setUser = (user: AuthenticatedUser) => auth.setAuthenticatedUser(sessionToken.withToken(user));
+  void putBack<AuthenticatedUser>(deps, 'authenticated-user', setUser).then((userIsBack) => {
+    if (!userIsBack) return;
+    void putBack<Project>(deps, 'selected-project', (project) => settings.storeSelectedProject(project));
+    void putBack<Language>(deps, 'selected-language', (language) => settings.storeSelectedLanguage(language));
+  });
   void putBack(deps, 'user', (login) => settings.storeLoginUser(login));
   void putBack<string>(deps, 'device-token', (token) => settings.storeDeviceToken(token));
   void putBack<{ Username?: string; Token?: string }>(deps, 'logged-out-token', (pending) =>

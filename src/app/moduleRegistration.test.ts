@@ -228,6 +228,7 @@ const wiring = [
   ['promptModals', 'service', 'vexlo.reporting.services'],
   ['vexloNotification', 'service', 'vexlo.reporting.services'],
   ['vexloNotificationCtrl', 'controller', 'vexlo.reporting.controllers'],
+  ['sessionTokenStore', 'service', 'vexlo.reporting.services'],
 ] as const;
 
 const table = [

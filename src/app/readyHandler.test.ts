@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem } from '@/platform/memoryFileSystem';
 import { browserFileSystem } from '@/platform/files';
+import { browserSecureStore } from '@/platform/secureStore';
+import { createSecureStoreDouble } from '@/platform/secureStore.double';
+import { SESSION_TOKEN_KEY, SessionTokenStore } from '@/settings/sessionTokenStore';
 import { FileStorageService } from '@/storage/fileStorageService';
 import { runReadyHandler, type ReadyDeps } from './readyHandler';
 import { runResumeHandler, type ResumeDeps } from './resumeHandler';
@@ -19,8 +22,15 @@ interface Stored {
   accountProperties?: unknown;
 }
 
-function setUp(options: { device?: boolean; files?: Record<string, unknown>; stored?: Stored } = {}) {
+function setUp(
+  options: { device?: boolean; files?: Record<string, unknown>; stored?: Stored; securedToken?: string } = {},
+) {
   const device = options.device ?? true;
+  const secure =
+    options.securedToken === undefined
+      ? browserSecureStore
+      : createSecureStoreDouble({ [SESSION_TOKEN_KEY]: options.securedToken }).impl;
+  const sessionToken = new SessionTokenStore({ secureStore: () => secure });
   const fileSystem = new MemoryFileSystem();
   for (const [key, value] of Object.entries(options.files ?? {}))
     void fileSystem.writeText('data', `${key}.json`, JSON.stringify(value));
@@ -63,6 +73,7 @@ function setUp(options: { device?: boolean; files?: Record<string, unknown>; sto
       setAuthenticatedUser: note('user'),
       logoutOldToken: vi.fn(async (pending) => void order.push(`pending logout ${JSON.stringify(pending)}`)),
     },
+    sessionToken,
     appVersion: '4.18.4',
     lifecycle: { onResume: vi.fn(() => () => undefined) },
     onResume: vi.fn(),
@@ -73,7 +84,7 @@ function setUp(options: { device?: boolean; files?: Record<string, unknown>; sto
     await new Promise((resolve) => setTimeout(resolve, 0));
     return [...fileSystem.files.keys()].map((key) => key.replace(/^data:|\.json$/g, '')).sort();
   };
-  return { deps, order, fileSystem, written };
+  return { deps, order, fileSystem, written, sessionToken };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -126,6 +137,27 @@ describe('the ready handler', () => {
     expect(order).toContain('device token "dev-1"');
     expect(order).toContain('pending logout {"Username":"old","Token":"gone"}');
     expect(order.indexOf('survey counter {"launches":4}')).toBeLessThan(order.indexOf('launch "launches"'));
+  });
+
+  it('with the token in the secure store, puts the file user back with it and upgrades to a file without it', async () => {
+    const { AuthenticationToken: _token, ...record } = user;
+    const back = setUp({
+      securedToken: 'kept',
+      files: { 'app-data-model': { version: 4184 }, 'authenticated-user': record },
+    });
+    await back.sessionToken.load();
+    runReadyHandler(back.deps);
+    await settle();
+    expect(back.order).toContain(`user ${JSON.stringify({ ...record, AuthenticationToken: 'kept' })}`);
+
+    const upgraded = setUp({ securedToken: 'kept', stored: { user } });
+    await upgraded.sessionToken.load();
+    runReadyHandler(upgraded.deps);
+    await settle();
+    expect(JSON.parse(await upgraded.fileSystem.readText('data', 'authenticated-user.json'))).toEqual({
+      Id: 1042,
+      Username: 'dana.reyes',
+    });
   });
 
   it('reads no stored selection when no user comes back', async () => {

@@ -2,8 +2,11 @@ import { upgradeDataModel, DATA_MODEL_FILE, type DataModelDeps } from './dataMod
 import { readBackFiles, type ReadBackDeps } from './fileReadBack';
 
 export interface ReadyDeps
-  extends Omit<ReadBackDeps, 'files' | 'settingsService'>, Omit<DataModelDeps, 'files' | 'settingsService'> {
+  extends
+    Omit<ReadBackDeps, 'files' | 'settingsService' | 'sessionToken'>,
+    Omit<DataModelDeps, 'files' | 'settingsService' | 'sessionToken'> {
   files: ReadBackDeps['files'] & DataModelDeps['files'];
+  sessionToken: ReadBackDeps['sessionToken'] & DataModelDeps['sessionToken'];
   setPlatformHeader(): void;
   keyboard: { configure(): Promise<void> };
   inDevice(): boolean;

@@ -7,7 +7,7 @@ import { createAppState } from '@/shared/core/appState';
 import { EventBus, type AppEvents } from '@/shared/core/events';
 import { installStartUp } from './startUp';
 
-function setUp(current = 'tabs.dashboard') {
+function setUp(current = 'tabs.dashboard', sessionLost = false) {
   const eventBus = new EventBus<AppEvents>();
   const stateEvents = new EventBus<StateEvents>();
   const appState = createAppState();
@@ -50,6 +50,7 @@ function setUp(current = 'tabs.dashboard') {
     apiActionService: () => ({ run: async () => void order.push('queued actions') }),
     whenReady: () => ready,
     onReady: () => order.push('ready'),
+    sessionLost,
   });
   return {
     eventBus,
@@ -66,6 +67,20 @@ function setUp(current = 'tabs.dashboard') {
 }
 
 describe('the start-up handlers', () => {
+  it.each([true, false])(
+    'a session that lost its token at start opens the expired login after the first screen: %s',
+    (lost) => {
+      const { stateEvents, stateService } = setUp('auth', lost);
+      expect(stateService.go).not.toHaveBeenCalled();
+      const entry = (name: string) => ({ name, params: {} });
+      stateEvents.emit('entered', { from: entry(''), to: entry('auth') });
+      stateEvents.emit('entered', { from: entry('auth'), to: entry('auth_token_expired') });
+      expect(stateService.go.mock.calls).toEqual(
+        lost ? [['auth_token_expired', {}, { root: true, direction: 'root' }]] : [],
+      );
+    },
+  );
+
   it.each([
     ['auth', false],
     ['auth_token_expired', false],

@@ -27,6 +27,8 @@ export interface StartUpDeps {
   apiActionService: () => { run(): Promise<unknown> };
   whenReady(): Promise<void>;
   onReady(): void;
+  /** The stored session ended at start because its token could not be read. */
+  sessionLost: boolean;
 }
 
 /**
@@ -53,6 +55,13 @@ export function installStartUp(deps: StartUpDeps): void {
     if (['', 'auth', 'auth_token_expired'].includes(current)) return;
     void stateService.go('auth_token_expired');
   });
+  // Once the first screen is up, the login screen says that the session has expired.
+  if (deps.sessionLost) {
+    const off = stateService.events.on('entered', () => {
+      off();
+      void stateService.go('auth_token_expired', {}, { root: true, direction: 'root' });
+    });
+  }
   stateService.events.on('entered', ({ from, to }) => {
     appState.previousState = from;
     // The tab bar hides before any filter screen is shown.

@@ -5,6 +5,8 @@ import { addFailure } from '../../sample-api/failures';
 import fixtureUsers from '../../sample-api/fixtures/users.json';
 import { envConstants } from '@/js/envConstants';
 import { MemoryFileSystem } from '@/platform/memoryFileSystem';
+import { secureStore } from '@/platform/secureStore';
+import { createSecureStoreDouble } from '@/platform/secureStore.double';
 import type { AuthenticatedUser, Language, Project } from '@/settings/sessionTypes';
 import { AUTH_TOKEN_HEADER, createHttpClient, getDefaultHeader } from '@/shared/data/http';
 import type { ServiceName } from '@/shared/core/registry';
@@ -435,6 +437,35 @@ describe('full logout', () => {
     expect(app.logoutsSent()).toBe(0);
     expect(app.registry.get('filterService').stores.alert).toEqual({});
     expect(app.go).toHaveBeenCalledWith('auth', {}, { root: true, direction: 'root' });
+  });
+});
+
+describe('on a device with a secure store', () => {
+  it('keeps the token out of both stored copies, sends it from memory, and a full logout removes it', async () => {
+    const secure = createSecureStoreDouble();
+    secureStore.use(secure.impl);
+    const app = buildApp();
+    const user = await logIn(app);
+    const token = user.AuthenticationToken!;
+    const refreshed = await app.service.refreshAuthToken();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(secure.values()).toEqual({ 'session-token': refreshed });
+    expect(app.registry.get('storageService').sync.get('authenticated-user')).toMatchObject({
+      Username: 'dana.reyes',
+    });
+    expect(app.registry.get('storageService').sync.get('authenticated-user')).not.toHaveProperty(
+      'AuthenticationToken',
+    );
+    expect(app.fileJson('authenticated-user')).not.toHaveProperty('AuthenticationToken');
+    expect(app.settings.getAuthenticatedUser()?.AuthenticationToken).toBe(refreshed);
+    expect(refreshed).not.toBe(token);
+
+    await app.service.logoutUser();
+
+    expect(db.sessions.has(refreshed)).toBe(false);
+    expect(app.logoutsSent()).toBe(1);
+    expect(secure.values()).toEqual({});
   });
 });
 

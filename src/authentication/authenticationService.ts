@@ -2,6 +2,7 @@ import type { AxiosInstance } from 'axios';
 import type { GoOptions } from '@/shared/core/stateService';
 import type { Overlays } from '@/platform/overlays';
 import type { AuthenticatedUser, Language, Project } from '@/settings/sessionTypes';
+import type { SessionTokenStore } from '@/settings/sessionTokenStore';
 import { AUTH_TOKEN_HEADER, setDefaultHeader, type HttpRequestConfig } from '@/shared/data/http';
 
 export type { AuthenticatedUser, Language, Project };
@@ -103,6 +104,8 @@ export interface AuthenticationDeps {
   readonly urlFormatterService: { formatUrl(url: string, values?: Record<string, unknown>): string };
   readonly settingsService: SessionSettings;
   readonly fileStorageService: SessionFiles;
+  /** The file copy of the user goes without its token where the device keeps it in a secure store. */
+  readonly sessionTokenStore: Pick<SessionTokenStore, 'withoutToken'>;
   readonly dataService: { removeAll(): Promise<unknown> };
   readonly commentsService: { resetComments(): void; resetSearchComments(): void };
   readonly filterService: { clearAllFilters(view?: string): void };
@@ -182,7 +185,7 @@ export class AuthenticationService {
 
   /** Stores the record and its project lists; token header and selection stay as they are. */
   updateAuthUser(user: AuthenticatedUser): void {
-    this.writeFile(sessionFiles.authenticatedUser, user);
+    this.writeFile(sessionFiles.authenticatedUser, this.deps.sessionTokenStore.withoutToken(user));
     const settings = this.deps.settingsService;
     settings.storeAuthenticatedUser(user);
     settings.storeProjects(user.Projects ?? []);

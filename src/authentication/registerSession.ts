@@ -23,6 +23,7 @@ export const register: Registration = ({ services }) => {
             'urlFormatterService',
             'settingsService',
             'fileStorageService',
+            'sessionTokenStore',
             'dataService',
             'commentsService',
             'filterService',

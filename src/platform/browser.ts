@@ -1,7 +1,8 @@
 import { Browser as CapacitorBrowser } from '@capacitor/browser';
 import { defineFacility } from './facility';
+import { cordovaInAppBrowser, openDeviceInAppWindow } from './deviceInAppWindow';
 import { KeyedListeners } from './keyedListeners';
-import { isDeviceWebView } from './runtime';
+import { isDeviceWebView, platformName } from './runtime';
 
 export type InAppBrowserEvent = 'loadstop' | 'loaderror' | 'exit';
 
@@ -46,34 +47,13 @@ export class WindowEvents extends KeyedListeners<InAppBrowserEvent> {}
 function deviceBrowser(): BrowserFacility {
   return {
     async openSystem(url) {
-      assertWebAddress(url);
-      await CapacitorBrowser.open({ url });
+      await CapacitorBrowser.open({ url: assertWebAddress(url).href });
     },
-    openInApp(url) {
-      assertWebAddress(url);
-      const events = new WindowEvents();
-      const handles = [
-        CapacitorBrowser.addListener('browserPageLoaded', () => events.emit('loadstop')),
-        CapacitorBrowser.addListener('browserFinished', () => {
-          events.emit('exit');
-          close();
-        }),
-      ];
-      const close = () => {
-        events.clear();
-        for (const handle of handles) void handle.then((h) => h.remove());
-      };
-      CapacitorBrowser.open({ url }).catch(() => events.emit('loaderror'));
-      return {
-        on: (event, listener) => events.on(event, listener),
-        // The device's browser tab runs no scripts of the app; the page shows as it is.
-        executeScript: async () => undefined,
-        show: () => undefined,
-        close: () => {
-          close();
-          void CapacitorBrowser.close().catch(() => undefined);
-        },
-      };
+    openInApp(url, options = {}) {
+      const address = assertWebAddress(url).href;
+      const plugin = cordovaInAppBrowser();
+      if (!plugin) throw new Error('The in-app browser is not installed');
+      return openDeviceInAppWindow(plugin, address, options, platformName());
     },
   };
 }

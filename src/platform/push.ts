@@ -63,6 +63,9 @@ export interface PushService {
   register(options: PushRegistrationOptions, handlers: PushHandlers): PushRegistration;
 }
 
+/** The Android channel of the app's pushes; the native project names it as the default one too. */
+export const PUSH_CHANNEL_ID = 'default';
+
 /** The tap on the notification itself, as opposed to one of its buttons. */
 const TAP_ACTION = 'tap';
 
@@ -80,7 +83,7 @@ function payloadOf(notification: PushNotificationSchema, extra: Partial<PushData
 function deviceChannelAndCategories(options: PushRegistrationOptions): Promise<unknown> {
   if (platformName() === 'android') {
     return PushNotifications.createChannel({
-      id: 'default',
+      id: PUSH_CHANNEL_ID,
       name: 'Notifications',
       importance: options.android.sound ? 4 : 2,
       vibration: options.android.vibrate,

@@ -22,6 +22,7 @@ import {
   type SettingsKeyRecord,
 } from './settingsKeys';
 import type { AuthenticatedUser, Language, Project, SessionInfo } from './sessionTypes';
+import type { SessionTokenStore } from './sessionTokenStore';
 
 export const LANGUAGE_HEADER = 'VEXLO-LanguageIso';
 
@@ -36,6 +37,8 @@ export interface SettingsServiceDeps extends Pick<
   'throttler' | 'baseUrl' | 'urls' | 'formatUrl'
 > {
   store: SyncStorage;
+  /** Keeps the session token apart from the stored user where the device has a secure store. */
+  sessionToken: Pick<SessionTokenStore, 'keep' | 'forget' | 'withToken' | 'withoutToken' | 'secured'>;
   http: AxiosInstance;
   analytics: () => SettingsAnalytics;
   userPropertyNames: () => UserPropertyNames;
@@ -114,15 +117,24 @@ export class SettingsService {
   // User, projects and selection
 
   getAuthenticatedUser(): AuthenticatedUser | null {
-    return this.store.get<AuthenticatedUser>(storageKeyEnum.authenticatedUser);
+    const user = this.store.get<AuthenticatedUser>(storageKeyEnum.authenticatedUser);
+    return user && this.deps.sessionToken.withToken(user);
   }
 
   storeAuthenticatedUser(user: AuthenticatedUser): void {
-    this.store.store(storageKeyEnum.authenticatedUser, user);
+    const tokens = this.deps.sessionToken;
+    if (tokens.secured && user.AuthenticationToken)
+      void tokens
+        .keep(user.AuthenticationToken)
+        .catch((error: unknown) => console.log('session token not secured', error));
+    this.store.store(storageKeyEnum.authenticatedUser, tokens.withoutToken(user));
   }
 
   removeAuthenticatedUser(): void {
     this.store.remove(storageKeyEnum.authenticatedUser);
+    void this.deps.sessionToken
+      .forget()
+      .catch((error: unknown) => console.log('session token not removed', error));
   }
 
   getLoginUser<T = unknown>(): T | null {

@@ -1,5 +1,6 @@
 import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { userProperties } from '@/analytics/analyticsConstants';
+import { browserSecureStore, type SecureStore } from '@/platform/secureStore';
 import { MemoryTextStore } from '@/platform/syncStore';
 import { createHttpClient } from '@/shared/data/http';
 import { RequestThrottlerService } from '@/shared/data/requestThrottlerService';
@@ -8,6 +9,7 @@ import { UrlFormatterService } from '@/shared/data/urlFormatterService';
 import { SyncStorage } from '@/storage/storageService';
 import { cannedResponse } from '@/testing/cannedResponse';
 import type { SettingsAnalytics } from './serverSettingsPorts';
+import { SessionTokenStore } from './sessionTokenStore';
 import { SettingsService } from './settingsService';
 import type { AuthenticatedUser, Language, Project } from './sessionTypes';
 
@@ -81,8 +83,8 @@ export class RecordingAnalytics implements SettingsAnalytics {
   }
 }
 
-/** A settings service on an in-memory store, a fake server and the real throttler. */
-export function createSettingsKit() {
+/** A settings service on an in-memory store, a fake server and the real throttler; a browser's unless given a secure store. */
+export function createSettingsKit(secure: SecureStore = browserSecureStore) {
   const backend = new MemoryTextStore();
   const store = new SyncStorage(backend);
   const http = createHttpClient({ baseUrl: TEST_BASE_URL, isDeviceWebView: () => true });
@@ -91,8 +93,10 @@ export function createSettingsKit() {
   const analytics = new RecordingAnalytics();
   const throttler = new RequestThrottlerService();
   const formatter = new UrlFormatterService(() => settings, TEST_BASE_URL);
+  const sessionToken = new SessionTokenStore({ secureStore: () => secure });
   const settings: SettingsService = new SettingsService({
     store,
+    sessionToken,
     http,
     analytics: () => analytics,
     userPropertyNames: () => userProperties,
@@ -101,7 +105,7 @@ export function createSettingsKit() {
     urls: urlConfig,
     formatUrl: (url, values) => formatter.formatUrl(url, values),
   });
-  return { settings, store, backend, http, api, analytics, throttler, formatter };
+  return { settings, store, backend, http, api, analytics, throttler, formatter, sessionToken };
 }
 
 export const english: Language = {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appStorePage } from '@/platform/appStore';
 import { deviceInfo } from '@/platform/deviceInfo';
-import { emailComposer, type EmailDraft } from '@/platform/emailComposer';
+import { EmailUnavailableError, emailComposer, type EmailDraft } from '@/platform/emailComposer';
 import type { PlatformName } from '@/platform/runtime';
 import { createTestRegistry } from '@/testing/testRegistry';
 import { WebTextDefaultsService } from '@/webText/webTextDefaultsService';
@@ -34,7 +34,14 @@ function setup(choice: string) {
   analytics.trackEvent = (category, action, label) => void tracked.push([category, action, label ?? '']);
   const drafts: EmailDraft[] = [];
   let canSend = true;
-  emailComposer.use({ isAvailable: async () => canSend, open: async (draft) => void drafts.push(draft) });
+  let openFailure: Error | undefined;
+  emailComposer.use({
+    isAvailable: async () => canSend,
+    open: async (draft) => {
+      if (openFailure) throw openFailure;
+      drafts.push(draft);
+    },
+  });
   deviceInfo.use({ describe: async () => ({ platform: 'ios', model: 'iPhone15,2', osVersion: '17.4' }) });
   const stores: string[] = [];
   appStorePage.use({ open: async (url) => void stores.push(url) });
@@ -47,6 +54,7 @@ function setup(choice: string) {
     stores,
     overlays: registry.overlaysDouble,
     noMail: () => (canSend = false),
+    failOpen: (error: Error) => (openFailure = error),
     registry,
   };
 }
@@ -156,15 +164,23 @@ describe('tellUsDetailCtrl', () => {
     ]);
   });
 
-  it('tells the user when the device cannot send mail', async () => {
-    const { ctrl, drafts, overlays, noMail } = setup('idea');
-    noMail();
+  it.each([
+    ['says so beforehand', 'Email not configured on this device.', undefined],
+    ['finds no mail app for the draft', 'Email not configured on this device.', new EmailUnavailableError()],
+    [
+      'fails to open the mail app',
+      'An Unexpected Error Occurred. Please check your connection and try again.',
+      new Error('busy'),
+    ],
+  ])('tells the user when the device %s', async (_case, message, failure) => {
+    const { ctrl, drafts, overlays, noMail, failOpen } = setup('idea');
+    if (failure) failOpen(failure);
+    else noMail();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     ctrl.beforeEnter();
     await ctrl.composeEmail();
     expect(drafts).toEqual([]);
-    expect(overlays.alerts).toEqual([
-      { header: 'Error', message: 'Email not configured on this device.', buttons: [{ text: 'OK' }] },
-    ]);
+    expect(overlays.alerts).toEqual([{ header: 'Error', message, buttons: [{ text: 'OK' }] }]);
   });
 
   it('opens the store page and the FAQ', async () => {

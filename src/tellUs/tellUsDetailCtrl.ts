@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue';
 import { appStorePage } from '@/platform/appStore';
 import type { DeviceDescription } from '@/platform/deviceInfo';
 import { deviceInfo } from '@/platform/deviceInfo';
-import { emailComposer } from '@/platform/emailComposer';
+import { EmailUnavailableError, emailComposer } from '@/platform/emailComposer';
 import { platformName } from '@/platform/runtime';
 import type { AnalyticsConstants } from '@/analytics/analyticsConstants';
 import type { AnalyticsService } from '@/analytics/analyticsService';
@@ -151,7 +151,7 @@ export class TellUsDetailCtrl {
       });
     } catch (error) {
       console.log('mail app not opened', error);
-      popup('Mobile_UnexpectedError');
+      popup(error instanceof EmailUnavailableError ? 'Mobile_EmailError' : 'Mobile_UnexpectedError');
     }
   }
 

@@ -1,0 +1,141 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { DOMParser, type Element } from '@xmldom/xmldom';
+import { describe, expect, it } from 'vitest';
+import capacitorConfig from '../../capacitor.config';
+import { DEEP_LINK_ROUTES } from '@/shared/appLinks/appLinkService';
+import { PUSH_CHANNEL_ID } from './push';
+
+// The projects are regenerated now and then; these settings must survive it.
+const APP_URL_SCHEME = 'vexlo-mobileapp';
+const ANDROID = 'http://schemas.android.com/apk/res/android';
+
+function projectFile(path: string): string {
+  return readFileSync(fileURLToPath(new URL(`../../${path}`, import.meta.url)), 'utf8');
+}
+
+function xml(path: string): Element {
+  const root = new DOMParser().parseFromString(projectFile(path), 'text/xml').documentElement;
+  if (!root) throw new Error(`${path} is not XML`);
+  return root;
+}
+
+function children(parent: Element, tag: string): Element[] {
+  return Array.from(parent.getElementsByTagName(tag));
+}
+
+const androidAttr = (element: Element, name: string) => element.getAttributeNS(ANDROID, name);
+
+/** The committed deep-link host: the build setting of .env. */
+function deepLinkHost(): string {
+  const host = /^VITE_DEEP_LINK_HOST=(.+)$/m.exec(projectFile('.env'))?.[1]?.trim();
+  if (!host) throw new Error('.env names no deep-link host');
+  return host;
+}
+
+const deepLinkPaths = Object.keys(DEEP_LINK_ROUTES);
+
+/** A plist `dict` as a map from key to the element of its value. */
+function plistDict(dict: Element): Map<string, Element> {
+  const entries = new Map<string, Element>();
+  const nodes = Array.from(dict.childNodes).filter((node): node is Element => node.nodeType === 1);
+  for (let i = 0; i + 1 < nodes.length; i += 2) entries.set(nodes[i].textContent ?? '', nodes[i + 1]);
+  return entries;
+}
+
+function plistStrings(value: Element | undefined): string[] {
+  return value ? children(value, 'string').map((s) => s.textContent ?? '') : [];
+}
+
+function plistRoot(path: string): Map<string, Element> {
+  const dict = children(xml(path), 'dict')[0];
+  if (!dict) throw new Error(`${path} has no dictionary`);
+  return plistDict(dict);
+}
+
+describe('Android project', () => {
+  const manifest = xml('android/app/src/main/AndroidManifest.xml');
+  const activity = children(manifest, 'activity').find((a) => androidAttr(a, 'name') === '.MainActivity');
+  const filters = activity ? children(activity, 'intent-filter') : [];
+  const viewFilters = filters.filter(
+    (filter) =>
+      children(filter, 'action').some((a) => androidAttr(a, 'name') === 'android.intent.action.VIEW') &&
+      ['DEFAULT', 'BROWSABLE'].every((category) =>
+        children(filter, 'category').some(
+          (c) => androidAttr(c, 'name') === `android.intent.category.${category}`,
+        ),
+      ),
+  );
+  const dataOf = (filter: Element, name: string) =>
+    children(filter, 'data')
+      .map((d) => androidAttr(d, name))
+      .filter(Boolean);
+
+  it('opens links of the app URL scheme in the main activity', () => {
+    expect(viewFilters.some((filter) => dataOf(filter, 'scheme').includes(APP_URL_SCHEME))).toBe(true);
+  });
+
+  it('claims the deep-link host with a verified https filter covering every deep-link path', () => {
+    const appLinks = viewFilters.filter(
+      (filter) =>
+        androidAttr(filter, 'autoVerify') === 'true' && dataOf(filter, 'host').includes(deepLinkHost()),
+    );
+    expect(appLinks).toHaveLength(1);
+    expect(dataOf(appLinks[0], 'scheme')).toEqual(['https']);
+    const prefixes = dataOf(appLinks[0], 'pathPrefix');
+    for (const path of deepLinkPaths) expect(prefixes.some((prefix) => path.startsWith(prefix!))).toBe(true);
+  });
+
+  it('sends pushes shown by the system to the channel the app creates', () => {
+    const channel = children(manifest, 'meta-data').find(
+      (m) => androidAttr(m, 'name') === 'com.google.firebase.messaging.default_notification_channel_id',
+    );
+    expect(channel && androidAttr(channel, 'value')).toBe(PUSH_CHANNEL_ID);
+  });
+
+  it('asks for the notification and network-state permissions', () => {
+    const permissions = children(manifest, 'uses-permission').map((p) => androidAttr(p, 'name'));
+    expect(permissions).toEqual(
+      expect.arrayContaining([
+        'android.permission.POST_NOTIFICATIONS',
+        'android.permission.ACCESS_NETWORK_STATE',
+      ]),
+    );
+  });
+
+  it('carries the app id and name of the Capacitor configuration', () => {
+    expect(projectFile('android/app/build.gradle')).toContain(`applicationId "${capacitorConfig.appId}"`);
+    const names = children(xml('android/app/src/main/res/values/strings.xml'), 'string');
+    expect(names.find((s) => s.getAttribute('name') === 'app_name')?.textContent).toBe(
+      capacitorConfig.appName,
+    );
+  });
+});
+
+describe('iOS project', () => {
+  const info = plistRoot('ios/App/App/Info.plist');
+  const entitlements = plistRoot('ios/App/App/App.entitlements');
+
+  it('registers the app URL scheme', () => {
+    const types = info.get('CFBundleURLTypes');
+    const schemes = types
+      ? children(types, 'dict').flatMap((dict) => plistStrings(plistDict(dict).get('CFBundleURLSchemes')))
+      : [];
+    expect(schemes).toContain(APP_URL_SCHEME);
+  });
+
+  it('claims the deep-link host as an associated domain and may receive pushes', () => {
+    expect(plistStrings(entitlements.get('com.apple.developer.associated-domains'))).toContain(
+      `applinks:${deepLinkHost()}`,
+    );
+    expect(entitlements.get('aps-environment')?.textContent).toMatch(/^(development|production)$/);
+  });
+
+  it('signs both builds with those entitlements and carries the app id and name', () => {
+    const project = projectFile('ios/App/App.xcodeproj/project.pbxproj');
+    expect(project.match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)).toHaveLength(2);
+    const bundleIds = [...project.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g)].map((m) => m[1]);
+    expect(new Set(bundleIds)).toEqual(new Set([capacitorConfig.appId]));
+    expect(info.get('CFBundleDisplayName')?.textContent?.trim()).toBe(capacitorConfig.appName);
+  });
+});

@@ -24,13 +24,7 @@ test.describe('offline banner', () => {
     await openLogin(page);
   });
 
-  test('shows while offline and leaves at once when the device is back online', async ({
-    page,
-    sampleApi,
-    consoleErrors,
-  }) => {
-    void sampleApi;
-    void consoleErrors;
+  test('shows while offline and leaves at once when the device is back online', async ({ page }) => {
     const network = networkOf(page);
     const banner = page.getByRole('alert').filter({ hasText: 'No Internet Connection' });
 
@@ -42,9 +36,7 @@ test.describe('offline banner', () => {
     await expect(banner).toBeHidden({ timeout: 1800 });
   });
 
-  test('leaves by itself after its 3000 ms', async ({ page, sampleApi, consoleErrors }) => {
-    void sampleApi;
-    void consoleErrors;
+  test('leaves by itself after its 3000 ms', async ({ page }) => {
     const banner = page.getByRole('alert').filter({ hasText: 'No Internet Connection' });
 
     await networkOf(page).goOffline();
@@ -55,14 +47,7 @@ test.describe('offline banner', () => {
   });
 });
 
-test('the browser losing its connection shows the offline banner', async ({
-  page,
-  context,
-  sampleApi,
-  consoleErrors,
-}) => {
-  void sampleApi;
-  void consoleErrors;
+test('the browser losing its connection shows the offline banner', async ({ page, context }) => {
   await openLogin(page);
   // The toolkit fetches some of its parts only after start; they must be in before the cable is cut.
   await page.waitForLoadState('networkidle');

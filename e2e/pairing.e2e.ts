@@ -5,13 +5,7 @@ import { logIn, openLogin } from './steps';
 const tokenOf = (request: Request) => request.headers()['user-authentication-token'];
 const isApiRequest = (request: Request) => new URL(request.url()).pathname.startsWith('/rest/');
 
-test('a valid pairing code logs the device in and moves on by itself', async ({
-  page,
-  sampleApi,
-  consoleErrors,
-}) => {
-  void sampleApi;
-  void consoleErrors;
+test('a valid pairing code logs the device in and moves on by itself', async ({ page }) => {
   await openLogin(page);
   await page.getByRole('button', { name: 'Pair My Device' }).click();
   await expect(page).toHaveURL(/#\/pair_my_device/);
@@ -46,11 +40,7 @@ test('a valid pairing code logs the device in and moves on by itself', async ({
 
 test('a user who must change the password does so before the tabs, which then use the new token', async ({
   page,
-  sampleApi,
-  consoleErrors,
 }) => {
-  void sampleApi;
-  void consoleErrors;
   await openLogin(page);
   await logIn(page, 'sam.ortiz', 'Change#3185');
 

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { entriesOf, logIn, logInToCafe, onboardingStatistics, openLogin } from './steps';
+import { entriesOf, onboardingStatistics } from './onboardingStatistics';
+import { logIn, logInToCafe, openLogin } from './steps';
 
 const onboardingModal = (page: Page) => page.locator('ion-modal.onboarding-modal');
 

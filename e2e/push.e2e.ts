@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, useDoubles } from './fixtures';
-import { dismissOnboarding, entriesOf, logInToCafe, openLogin } from './steps';
+import { entriesOf } from './onboardingStatistics';
+import { dismissOnboarding, logInToCafe, openLogin } from './steps';
 
 interface PushControls {
   registrationCount(): number;

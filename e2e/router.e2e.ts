@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { enterWithSession, entriesOf, storeSession } from './steps';
+import { entriesOf } from './onboardingStatistics';
+import { enterWithSession, storeSession } from './steps';
 
 const french = { LanguageId: 7, Name: 'FR', Description: 'Français', IsLTR: true, ISOCode: 'fr-FR' };
 

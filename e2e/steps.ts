@@ -1,55 +1,21 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
+import {
+  everySlideViewed,
+  ONBOARDING_KEY,
+  onboardingStatistics,
+  slidePositions,
+} from './onboardingStatistics';
 
 interface SampleLogin {
   password: string;
   user: { Username: string };
 }
 
-interface SlideConfig {
-  key: string;
-  event?: string;
-}
-
-const readJson = <T>(path: string): T =>
-  JSON.parse(readFileSync(new URL(path, import.meta.url), 'utf8')) as T;
-const sampleLogins = readJson<SampleLogin[]>('../sample-api/fixtures/users.json');
-const onboardingSlides = readJson<SlideConfig[]>('../public/onboarding/onboardingConfig.json');
-
-/** Where the app keeps its onboarding statistics: view counts by event, viewed flags by slide key and index. */
-const ONBOARDING_KEY = 'onboarding';
-
-interface OnboardingStatistics {
-  counts: Record<string, number>;
-  viewed: Record<string, Record<string, true>>;
-}
-
-/** The key and index within its key of every slide, as the app marks them viewed. */
-function slidePositions(event?: string): { key: string; index: number }[] {
-  return onboardingSlides.flatMap((slide, at) => {
-    if (event !== undefined && slide.event !== event) return [];
-    const index = onboardingSlides.slice(0, at).filter((earlier) => earlier.key === slide.key).length;
-    return [{ key: slide.key, index }];
-  });
-}
-
-/** Every slide of the onboarding marked as viewed, so no tour opens. */
-function everySlideViewed(): OnboardingStatistics {
-  const viewed: OnboardingStatistics['viewed'] = {};
-  for (const { key, index } of slidePositions()) (viewed[key] ??= {})[index] = true;
-  return { counts: {}, viewed };
-}
-
-export const onboardingStatistics = (page: Page): Promise<OnboardingStatistics | null> =>
-  page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), ONBOARDING_KEY);
-
-/**
- * How many entries of a screen (its router state name) the app has counted; it counts each one
- * as it decides whether the onboarding tour opens over it.
- */
-export const entriesOf = async (page: Page, screen: string): Promise<number> =>
-  (await onboardingStatistics(page))?.counts[screen] ?? 0;
+const sampleLogins = JSON.parse(
+  readFileSync(new URL('../sample-api/fixtures/users.json', import.meta.url), 'utf8'),
+) as SampleLogin[];
 
 /** Opens the app and waits for the login screen. */
 export async function openLogin(page: Page): Promise<void> {

@@ -63,10 +63,12 @@ export const test = base.extend<Fixtures>({
             await answerOf(await request.delete('/rest/__control/fail', { params: { path } }));
           },
         }),
-        received: async (filter = {}) =>
-          (await answerOf(
-            await request.get('/rest/__control/received', { params: { ...filter } }),
-          )) as ReceivedRequest[],
+        received: async ({ method, path } = {}) => {
+          const params = { ...(method && { method }), ...(path && { path }) };
+          return (await answerOf(
+            await request.get('/rest/__control/received', { params }),
+          )) as ReceivedRequest[];
+        },
       });
     },
     { auto: true },

@@ -6,11 +6,7 @@ const tabBar = (page: Page) => page.locator('ion-tab-bar');
 
 test('log in, choose a project and language, land on the tabs; a reload goes straight there', async ({
   page,
-  sampleApi,
-  consoleErrors,
 }) => {
-  void sampleApi;
-  void consoleErrors;
   await openLogin(page);
   await logIn(page, ' dana.reyes ', 'Sample#2027', true);
 
@@ -41,13 +37,7 @@ test('log in, choose a project and language, land on the tabs; a reload goes str
   await expect(tabBar(page).getByText('Tableau de bord')).toBeVisible();
 });
 
-test('a new project chosen from the menu rebuilds the tabs for it', async ({
-  page,
-  sampleApi,
-  consoleErrors,
-}) => {
-  void sampleApi;
-  void consoleErrors;
+test('a new project chosen from the menu rebuilds the tabs for it', async ({ page }) => {
   await openLogin(page);
   await logIn(page, 'dana.reyes', 'Sample#2027');
   await chooseProject(page, 'Corner Cafe Group', 'English (US)');
@@ -64,8 +54,7 @@ test('a new project chosen from the menu rebuilds the tabs for it', async ({
   await expect(tabBar(page).locator('ion-badge')).toHaveCount(0);
 });
 
-test('a right-to-left language turns the page', async ({ page, sampleApi }) => {
-  void sampleApi;
+test('a right-to-left language turns the page', async ({ page }) => {
   const arabic = { LanguageId: 9, Name: 'AR', Description: 'العربية', IsLTR: false, ISOCode: 'ar-SA' };
   // The sample accounts have no right-to-left language: the login answer gains one.
   await page.route('**/rest/Users/ValidateCredentials', async (route) => {
@@ -81,8 +70,7 @@ test('a right-to-left language turns the page', async ({ page, sampleApi }) => {
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
 });
 
-test('the remembered user name is prefilled with the box ticked', async ({ page, sampleApi }) => {
-  void sampleApi;
+test('the remembered user name is prefilled with the box ticked', async ({ page }) => {
   await openLogin(page);
   await logIn(page, 'dana.reyes', 'Sample#2027', true);
   await expect(page).toHaveURL(/#\/project_selection/);
@@ -95,8 +83,8 @@ test('the remembered user name is prefilled with the box ticked', async ({ page,
   await expect(page.locator('ion-checkbox')).toHaveAttribute('aria-checked', 'true');
 });
 
-test('a wrong password shows the login-failed popup and keeps the form', async ({ page, sampleApi }) => {
-  void sampleApi;
+test('a wrong password shows the login-failed popup and keeps the form', async ({ page, consoleErrors }) => {
+  consoleErrors.expect(/status of 401 .*\/rest\/Users\/ValidateCredentials$/);
   await openLogin(page);
   await logIn(page, 'dana.reyes', 'not-the-password');
 
@@ -110,9 +98,9 @@ test('a wrong password shows the login-failed popup and keeps the form', async (
 
 test('a deactivated account opens the reactivation page in the system browser, without a popup', async ({
   page,
-  sampleApi,
+  consoleErrors,
 }) => {
-  void sampleApi;
+  consoleErrors.expect(/status of 403 .*\/rest\/Users\/ValidateCredentials$/);
   await useDoubles(page, ['browser']);
   await openLogin(page);
   await logIn(page, 'pat.kim', 'Closed#7702');
@@ -126,19 +114,14 @@ test('a deactivated account opens the reactivation page in the system browser, w
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });
 
-test('an account without a usable project is told so and stays on the login screen', async ({
-  page,
-  sampleApi,
-}) => {
-  void sampleApi;
+test('an account without a usable project is told so and stays on the login screen', async ({ page }) => {
   await openLogin(page);
   await logIn(page, 'ria.mehta', 'Locked#5519');
   await expect(page.getByRole('alertdialog')).toContainText('has not been enabled');
   await expect(page).toHaveURL(/#\/auth/);
 });
 
-test('the login button waits for both fields', async ({ page, sampleApi }) => {
-  void sampleApi;
+test('the login button waits for both fields', async ({ page }) => {
   await openLogin(page);
   const button = page.getByRole('button', { name: 'Log in' });
   await expect(button).toBeDisabled();
@@ -149,8 +132,7 @@ test('the login button waits for both fields', async ({ page, sampleApi }) => {
   await expect(button).toBeEnabled();
 });
 
-test('an inactive app version blocks the login', async ({ page, request, sampleApi }) => {
-  void sampleApi;
+test('an inactive app version blocks the login', async ({ page, request }) => {
   await request.post('/rest/__control/app-version-state', { data: { State: 'Inactive' } });
   await page.goto('/');
 

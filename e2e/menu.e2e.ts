@@ -32,9 +32,7 @@ async function serveProjectTexts(sampleApi: SampleApi, texts: Record<string, str
 test('the menu lists its entries and the FAQ opens one answer at a time, as text', async ({
   page,
   sampleApi,
-  consoleErrors,
 }) => {
-  void consoleErrors;
   await serveProjectTexts(sampleApi, {
     Mobile_faqQuestionsPanor:
       'Where is <b>my</b> report?\\lOpen the Reports tab.\\n\\nChoose a period.\\lWho sees my comments?\\lOnly your team.',
@@ -80,9 +78,7 @@ test('the menu lists its entries and the FAQ opens one answer at a time, as text
 test('logging out from the menu lands on the login screen and follows the logout redirect', async ({
   page,
   sampleApi,
-  consoleErrors,
 }) => {
-  void consoleErrors;
   await useDoubles(page, ['browser']);
   await sampleApi.fail({
     method: 'GET',
@@ -112,18 +108,12 @@ test('logging out from the menu lands on the login screen and follows the logout
   await menuEntry(page, 'Logout').click();
   await expect(page).toHaveURL(/#\/auth/);
   await expect(page.getByRole('heading', { name: 'Log in' })).toBeVisible();
-  const logouts = (await sampleApi.received()).filter((request) => request.path === '/Users/Logout');
+  const logouts = await sampleApi.received({ path: '/Users/Logout' });
   expect(logouts).toHaveLength(1);
   expect((await systemOpened()).at(-1)).toBe('https://sso.vexlo-reporting.invalid/signed-out');
 });
 
-test('the privacy page shows once loaded; a failed load shows the error popup', async ({
-  page,
-  sampleApi,
-  consoleErrors,
-}) => {
-  void sampleApi;
-  void consoleErrors;
+test('the privacy page shows once loaded; a failed load shows the error popup', async ({ page }) => {
   await useDoubles(page, ['browser']);
   await logInToTabs(page);
   await openMenu(page);
@@ -156,11 +146,7 @@ test('the privacy page shows once loaded; a failed load shows the error popup', 
 
 test('the password changed from the menu ends on the menu, and later requests carry the new token', async ({
   page,
-  sampleApi,
-  consoleErrors,
 }) => {
-  void sampleApi;
-  void consoleErrors;
   await useDoubles(page, ['browser']);
   await logInToTabs(page);
   await openMenu(page);
@@ -200,11 +186,7 @@ interface ShareControls {
 
 test('a review goes to the share sheet as plain text; a cancelled share shows nothing, a failed one the popup', async ({
   page,
-  sampleApi,
-  consoleErrors,
 }) => {
-  void sampleApi;
-  void consoleErrors;
   await useDoubles(page, ['share']);
   await logInToTabs(page);
 

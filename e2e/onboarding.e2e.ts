@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { entriesOf, onboardingStatistics } from './onboardingStatistics';
 import { logIn, logInToCafe, openLogin } from './steps';
 
 const onboardingModal = (page: Page) => page.locator('ion-modal.onboarding-modal');
@@ -14,11 +15,7 @@ async function expectImageLoaded(slide: Locator): Promise<void> {
 
 test('the first dashboard entry shows the onboarding once; later entries and a new start do not', async ({
   page,
-  sampleApi,
-  consoleErrors,
 }) => {
-  void sampleApi;
-  void consoleErrors;
   await logInToCafe(page);
 
   const modal = onboardingModal(page);
@@ -37,15 +34,15 @@ test('the first dashboard entry shows the onboarding once; later entries and a n
   await expect(page).toHaveURL(/#\/tab\/menu$/);
   await page.getByRole('tab', { name: 'Dashboard' }).click();
   await expect(page).toHaveURL(/#\/tab\/dashboard/);
-  await page.waitForTimeout(500);
+  await expect.poll(() => entriesOf(page, 'tabs.dashboard')).toBe(2);
   await expect(onboardingModal(page)).toHaveCount(0);
 
   await page.reload();
   await expect(page).toHaveURL(/#\/tab\/dashboard/);
-  await page.waitForTimeout(500);
+  await expect.poll(() => entriesOf(page, 'tabs.dashboard')).toBe(3);
   await expect(onboardingModal(page)).toHaveCount(0);
-  const statistics = await page.evaluate(() => JSON.parse(localStorage.getItem('onboarding') ?? 'null'));
-  expect(statistics.viewed).toEqual({
+  const statistics = await onboardingStatistics(page);
+  expect(statistics?.viewed).toEqual({
     '1': { '0': true },
     '2': { '0': true },
     '10': { '0': true },
@@ -53,13 +50,7 @@ test('the first dashboard entry shows the onboarding once; later entries and a n
   });
 });
 
-test('the onboarding list of the menu shows a kind of slides again', async ({
-  page,
-  sampleApi,
-  consoleErrors,
-}) => {
-  void sampleApi;
-  void consoleErrors;
+test('the onboarding list of the menu shows a kind of slides again', async ({ page }) => {
   await logInToCafe(page);
   await onboardingModal(page).getByRole('button', { name: 'Dismiss' }).click();
   await expect(onboardingModal(page)).toHaveCount(0);
@@ -80,9 +71,7 @@ test('the onboarding list of the menu shows a kind of slides again', async ({
 test('a survey the server did not take stays open with its stars and text to send again', async ({
   page,
   sampleApi,
-  consoleErrors,
 }) => {
-  void consoleErrors;
   await sampleApi.fail({ method: 'POST', path: '/SurveyData/SurveyResponse', status: 503 });
   await openLogin(page);
   await logIn(page, 'lee.okafor', 'Harbor#4410');

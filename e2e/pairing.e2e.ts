@@ -5,13 +5,8 @@ import { logIn, openLogin } from './steps';
 const tokenOf = (request: Request) => request.headers()['user-authentication-token'];
 const isApiRequest = (request: Request) => new URL(request.url()).pathname.startsWith('/rest/');
 
-test('a valid pairing code logs the device in and moves on by itself', async ({
-  page,
-  sampleApi,
-  consoleErrors,
-}) => {
-  void sampleApi;
-  void consoleErrors;
+test('a valid pairing code logs the device in and moves on by itself', async ({ page }) => {
+  await page.clock.install();
   await openLogin(page);
   await page.getByRole('button', { name: 'Pair My Device' }).click();
   await expect(page).toHaveURL(/#\/pair_my_device/);
@@ -25,6 +20,8 @@ test('a valid pairing code logs the device in and moves on by itself', async ({
   await expect(page.getByText('The code provided is invalid or expired.')).toBeVisible();
 
   await code.fill(' LEE-5521 ');
+  // The page's time stands still from the tap on, so the 5 s below count from it.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
   const pairing = page.waitForResponse((response) =>
     response.url().includes('/rest/Users/ValidateAppAccountLinkCode/LEE-5521'),
   );
@@ -39,18 +36,18 @@ test('a valid pairing code logs the device in and moves on by itself', async ({
   const later = page.waitForRequest(
     (request) => isApiRequest(request) && tokenOf(request) === AuthenticatedUser.AuthenticationToken,
   );
-  await expect(page).toHaveURL(/#\/tab\/dashboard/, { timeout: 10_000 });
+  await page.clock.runFor(4999);
+  await expect(page).toHaveURL(/#\/pair_my_device/);
+  await page.clock.runFor(1);
+  await page.clock.resume();
+  await expect(page).toHaveURL(/#\/tab\/dashboard/);
   await later;
   await expect(page.locator('ion-tab-bar')).toBeVisible();
 });
 
 test('a user who must change the password does so before the tabs, which then use the new token', async ({
   page,
-  sampleApi,
-  consoleErrors,
 }) => {
-  void sampleApi;
-  void consoleErrors;
   await openLogin(page);
   await logIn(page, 'sam.ortiz', 'Change#3185');
 

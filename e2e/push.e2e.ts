@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, useDoubles } from './fixtures';
+import { entriesOf } from './onboardingStatistics';
 import { dismissOnboarding, logInToCafe, openLogin } from './steps';
 
 interface PushControls {
@@ -28,13 +29,7 @@ const alertPush = {
   additionalData: { id: 50231, projectid: 'CAFE', language: 'en-US', pushtype: 1 },
 };
 
-test('a tapped push for a survey alert lands on the alert list, which opens the alert', async ({
-  page,
-  sampleApi,
-  consoleErrors,
-}) => {
-  void sampleApi;
-  void consoleErrors;
+test('a tapped push for a survey alert lands on the alert list, which opens the alert', async ({ page }) => {
   await useDoubles(page, ['push']);
   const tokenRefresh = page.waitForRequest((request) =>
     request.url().includes('/rest/Users/Refresh?deviceToken=double-device-token'),
@@ -57,16 +52,12 @@ test('a tapped push for a survey alert lands on the alert list, which opens the 
   await expect(page.locator('ion-loading:visible')).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('push'))).toBeNull();
 
-  await dismissOnboarding(page);
+  await dismissOnboarding(page, 'tabs.alert-detail');
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/#\/tab\/alertsGrid(\?|$)/);
 });
 
-test('a push that arrives in the foreground shows a banner whose tap routes it', async ({
-  page,
-  sampleApi,
-}) => {
-  void sampleApi;
+test('a push that arrives in the foreground shows a banner whose tap routes it', async ({ page }) => {
   await useDoubles(page, ['push']);
   await logInPastOnboarding(page);
   await expect.poll(() => pushRegistrations(page)).toBeGreaterThan(0);
@@ -85,11 +76,7 @@ test('a push that arrives in the foreground shows a banner whose tap routes it',
 
 test('a push in another language restarts the tabs in it, then opens the alert and stays there', async ({
   page,
-  sampleApi,
-  consoleErrors,
 }) => {
-  void sampleApi;
-  void consoleErrors;
   await useDoubles(page, ['push']);
   await logInPastOnboarding(page);
   await expect.poll(() => pushRegistrations(page)).toBeGreaterThan(0);
@@ -106,17 +93,13 @@ test('a push in another language restarts the tabs in it, then opens the alert a
   );
   await detail;
   await expect(page.locator('ion-tab-bar').getByText('Tableau de bord')).toBeVisible();
-  await page.waitForTimeout(1000);
+  // The restart enters the dashboard a second time; the alert must come after it, not before.
+  await expect.poll(() => entriesOf(page, 'tabs.dashboard')).toBe(2);
+  await expect.poll(() => entriesOf(page, 'tabs.alert-detail')).toBe(1);
   await expect(page).toHaveURL(/#\/tab\/alertsGrid\/alerts\/50231/);
 });
 
-test('a deep link to a case enters the case list, then the case detail', async ({
-  page,
-  sampleApi,
-  consoleErrors,
-}) => {
-  void sampleApi;
-  void consoleErrors;
+test('a deep link to a case enters the case list, then the case detail', async ({ page }) => {
   await useDoubles(page, ['deepLinks']);
   await logInPastOnboarding(page);
   await expect
@@ -135,19 +118,13 @@ test('a deep link to a case enters the case list, then the case detail', async (
   );
   await detail;
   await expect(page).toHaveURL(/#\/tab\/caseListView\/itemDetailView/);
-  await dismissOnboarding(page);
+  await dismissOnboarding(page, 'tabs.item-detail-view');
 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/#\/tab\/caseListView(\?|$)/);
 });
 
-test('an app link of the URL scheme logs in with its pairing code', async ({
-  page,
-  sampleApi,
-  consoleErrors,
-}) => {
-  void sampleApi;
-  void consoleErrors;
+test('an app link of the URL scheme logs in with its pairing code', async ({ page }) => {
   await openLogin(page);
 
   const pairing = page.waitForRequest((request) =>

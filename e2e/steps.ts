@@ -1,5 +1,21 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
+import {
+  everySlideViewed,
+  ONBOARDING_KEY,
+  onboardingStatistics,
+  slidePositions,
+} from './onboardingStatistics';
+
+interface SampleLogin {
+  password: string;
+  user: { Username: string };
+}
+
+const sampleLogins = JSON.parse(
+  readFileSync(new URL('../sample-api/fixtures/users.json', import.meta.url), 'utf8'),
+) as SampleLogin[];
 
 /** Opens the app and waits for the login screen. */
 export async function openLogin(page: Page): Promise<void> {
@@ -33,11 +49,88 @@ export async function logInToCafe(page: Page): Promise<void> {
   await chooseProject(page, 'Corner Cafe Group', 'English (US)');
 }
 
-/** The onboarding tour may open over a screen's first entry; closes it where it does. */
-export async function dismissOnboarding(page: Page): Promise<void> {
-  await page
-    .locator('ion-modal.onboarding-modal')
-    .getByRole('button', { name: 'Dismiss' })
-    .click({ timeout: 3000 })
-    .catch(() => undefined);
+/**
+ * Stores a logged-in session on the device before the app starts, as the app keeps it: the user
+ * (logged in against the sample API, so its token is valid), the project (by its id) and the
+ * language (by its ISO code). Seeded once, so a reload or a logout in the test is not undone.
+ */
+export async function storeSession(
+  page: Page,
+  username: string,
+  projectId: string,
+  languageCode: string,
+  { onboardingSeen = false } = {},
+): Promise<void> {
+  const login = sampleLogins.find((entry) => entry.user.Username === username);
+  if (!login) throw new Error(`No sample login named ${username}`);
+  const answer = await page.request.post('/rest/Users/ValidateCredentials', {
+    data: { username, password: login.password },
+  });
+  expect(answer.ok(), `logging ${username} in`).toBe(true);
+  const user = await answer.json();
+  const project = user.Projects.find((p: { ProjectDefinedId: string }) => p.ProjectDefinedId === projectId);
+  if (!project) throw new Error(`${username} has no project ${projectId}`);
+  const language = project.Languages.find((l: { ISOCode: string }) => l.ISOCode === languageCode);
+  if (!language) throw new Error(`${projectId} of ${username} has no language ${languageCode}`);
+  await page.addInitScript(
+    ({ user, project, language, onboarding }) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', 'yes');
+      const forUser = (name: string) =>
+        JSON.stringify({ name, fields: { user: user.Username.toLowerCase() } });
+      localStorage.setItem('authenticated-user', JSON.stringify(user));
+      localStorage.setItem('projects', JSON.stringify(user.Projects));
+      localStorage.setItem(forUser('selected-project'), JSON.stringify(project));
+      localStorage.setItem(forUser('selected-language'), JSON.stringify(language));
+      localStorage.setItem('selected-language', JSON.stringify(language));
+      if (onboarding) localStorage.setItem(onboarding.key, JSON.stringify(onboarding.statistics));
+    },
+    {
+      user,
+      project,
+      language,
+      onboarding: onboardingSeen ? { key: ONBOARDING_KEY, statistics: everySlideViewed() } : undefined,
+    },
+  );
+}
+
+/**
+ * Starts the app with a stored session of the sample user in that project and language (see
+ * `storeSession`), the onboarding tour already seen, and waits on the dashboard.
+ */
+export async function enterWithSession(
+  page: Page,
+  username: string,
+  projectId: string,
+  languageCode: string,
+): Promise<void> {
+  await storeSession(page, username, projectId, languageCode, { onboardingSeen: true });
+  await page.goto('/#/tab/dashboard');
+  await expect(page).toHaveURL(/#\/tab\/dashboard/);
+  // The dashboard is the first tab in every project; its page shows with its header.
+  await expect(page.getByRole('tab').first()).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('banner')).toBeVisible();
+}
+
+/**
+ * Closes the onboarding tour that a screen's entry opens, or makes sure none opens. The app
+ * decides on the tour when it counts the entry of the screen (its router state name) in its
+ * statistics; no tour comes once every slide of that screen is marked viewed. Otherwise one is
+ * due, and it is waited for and dismissed.
+ */
+export async function dismissOnboarding(page: Page, screen = 'tabs.dashboard'): Promise<void> {
+  const tour = page.locator('ion-modal.onboarding-modal');
+  const slides = slidePositions(screen);
+  const settled = async () => {
+    if (await tour.isVisible()) return 'tour';
+    const statistics = await onboardingStatistics(page);
+    if (!statistics?.counts[screen]) return 'undecided';
+    return slides.every(({ key, index }) => statistics.viewed[key]?.[index]) ? 'none' : 'due';
+  };
+  await expect
+    .poll(settled, { message: `the onboarding tour over ${screen} or its absence` })
+    .toMatch(/tour|none/);
+  if (!(await tour.isVisible())) return;
+  await tour.getByRole('button', { name: 'Dismiss' }).click();
+  await expect(tour).toHaveCount(0);
 }

@@ -4,6 +4,21 @@ import type { SampleAlert } from './routes/tabsData';
 import cases from './fixtures/cases.json';
 import type { SampleCases } from './routes/notifications';
 import type { SampleSurveyResponse } from './routes/onboarding';
+import { pathMatches } from './router';
+
+/** One request the app sent, as the sample API received it. */
+export interface ReceivedRequest {
+  method: string;
+  /** Path below /rest, without the query. */
+  path: string;
+  body: unknown;
+}
+
+/** Narrows what was received to one method and/or a path (a trailing "*" for a prefix). */
+export interface ReceivedFilter {
+  method?: string;
+  path?: string;
+}
 
 /** Fixtures in memory; writes change this copy until the next reset. */
 function fresh() {
@@ -11,8 +26,8 @@ function fresh() {
     users: structuredClone(users) as typeof users,
     /** Session tokens handed out, by token. */
     sessions: new Map<string, string>(),
-    /** What the app sent, for tests that check a write. */
-    received: [] as { method: string; path: string; body: unknown }[],
+    /** Every request that reached the API (reads and writes, not the test controls), in the order they came. */
+    received: [] as ReceivedRequest[],
     alerts: structuredClone(tabsData.alerts) as Record<string, SampleAlert[]>,
     cases: structuredClone(cases) as SampleCases,
     appVersionState: 'Active', // what the app-version endpoint answers as `State`
@@ -26,4 +41,11 @@ export let db = fresh();
 
 export function resetDb(): void {
   db = fresh();
+}
+
+export function receivedRequests({ method, path }: ReceivedFilter = {}): ReceivedRequest[] {
+  return db.received.filter(
+    (request) =>
+      (!method || request.method === method.toUpperCase()) && (!path || pathMatches(path, request.path)),
+  );
 }

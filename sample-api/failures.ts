@@ -1,3 +1,5 @@
+import { pathMatches } from './router';
+
 export interface FailureRule {
   method?: string;
   /** A path below /rest; a trailing "*" matches every path that begins with it. */
@@ -12,10 +14,38 @@ export interface FailureRule {
   body?: unknown;
 }
 
-let rules: FailureRule[] = [];
+interface StoredRule extends FailureRule {
+  id: number;
+}
 
-export function addFailure(rule: FailureRule): void {
-  rules.push({ ...rule });
+let rules: StoredRule[] = [];
+// Never restarts, so an id kept from before a reset cannot remove a newer rule.
+let lastId = 0;
+
+function applies(rule: FailureRule, method: string, path: string): boolean {
+  if (rule.method && rule.method.toUpperCase() !== method.toUpperCase()) return false;
+  return pathMatches(rule.path, path);
+}
+
+/** Adds a rule and answers its id, by which it can be removed again. */
+export function addFailure(rule: FailureRule): number {
+  const id = ++lastId;
+  rules.push({ ...rule, id });
+  return id;
+}
+
+/** Removes the rule of that id; answers whether there was one. */
+export function removeFailure(id: number): boolean {
+  const before = rules.length;
+  rules = rules.filter((rule) => rule.id !== id);
+  return rules.length < before;
+}
+
+/** Removes every rule that would answer a request to that path, whatever its method; answers how many. */
+export function clearFailuresFor(path: string): number {
+  const before = rules.length;
+  rules = rules.filter((rule) => !pathMatches(rule.path, path));
+  return before - rules.length;
 }
 
 export function clearFailures(): void {
@@ -23,12 +53,7 @@ export function clearFailures(): void {
 }
 
 export function takeFailure(method: string, path: string): FailureRule | undefined {
-  const lower = path.toLowerCase();
-  const rule = rules.find((r) => {
-    if (r.method && r.method.toUpperCase() !== method.toUpperCase()) return false;
-    const target = r.path.toLowerCase();
-    return target.endsWith('*') ? lower.startsWith(target.slice(0, -1)) : lower === target;
-  });
-  if (rule?.times !== undefined && --rule.times <= 0) rules = rules.filter((r) => r !== rule);
+  const rule = rules.find((candidate) => applies(candidate, method, path));
+  if (rule?.times !== undefined && --rule.times <= 0) removeFailure(rule.id);
   return rule;
 }

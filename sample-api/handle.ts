@@ -56,7 +56,8 @@ export async function handleSampleRequest(
         body: failure.body ?? { Message: 'Sample failure' },
       });
     }
-    if (method !== 'GET' && method !== 'HEAD') db.received.push({ method, path, body });
+    // A request a failure rule answered counts as one that never reached the API.
+    db.received.push({ method, path, body });
   }
   const found = router.match(method, path);
   if (!found) return send(res, { status: 404, body: { Message: `No sample answer for ${method} ${path}` } });

@@ -25,6 +25,13 @@ interface Route {
   handler: Handler;
 }
 
+/** Whether a path pattern (a trailing "*" for a prefix) covers a request path; case does not count. */
+export function pathMatches(pattern: string, path: string): boolean {
+  const target = pattern.toLowerCase();
+  const lower = path.toLowerCase();
+  return target.endsWith('*') ? lower.startsWith(target.slice(0, -1)) : lower === target;
+}
+
 export function json(body: unknown, status = 200): SampleResponse {
   return { status, body };
 }

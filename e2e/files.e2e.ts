@@ -33,11 +33,7 @@ async function downloadAndOpen(page: Page, url: string, path: string) {
 
 test('a report downloaded through the app is kept in the file store and shown from its object URL', async ({
   page,
-  sampleApi,
-  consoleErrors,
 }) => {
-  void sampleApi;
-  void consoleErrors;
   await useDoubles(page, ['files']);
   await logInToCafe(page);
   await dismissOnboarding(page);
@@ -64,13 +60,7 @@ test('a report downloaded through the app is kept in the file store and shown fr
   await expect.poll(() => page.frames().some((frame) => frame.url() === report.uri)).toBe(true);
 });
 
-test('a recorded comment downloaded through the app plays from its object URL', async ({
-  page,
-  sampleApi,
-  consoleErrors,
-}) => {
-  void sampleApi;
-  void consoleErrors;
+test('a recorded comment downloaded through the app plays from its object URL', async ({ page }) => {
   await useDoubles(page, ['files']);
   await logInToCafe(page);
   await dismissOnboarding(page);

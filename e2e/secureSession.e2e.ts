@@ -14,11 +14,7 @@ const securedValues = (page: import('@playwright/test').Page) =>
 
 test('with a device secure store the stored user goes without its token; a start that finds none ends the session', async ({
   page,
-  sampleApi,
-  consoleErrors,
 }) => {
-  void sampleApi;
-  void consoleErrors;
   // The double keeps its values in memory, so every page load starts with an empty secure store.
   await useDoubles(page, ['secureStore']);
   await logInToCafe(page);

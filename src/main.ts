@@ -2,7 +2,14 @@ import { createApp, inject } from 'vue';
 import { IonicVue } from '@ionic/vue';
 import App from './App.vue';
 import { getAppRegistry } from './appModule';
-import { APP_START_DEPS, configureHttp, HTTP_SETUP_DEPS, readSessionToken, SESSION_TOKEN_DEPS, startApp } from './app/appStart';
+import {
+  APP_START_DEPS,
+  configureHttp,
+  HTTP_SETUP_DEPS,
+  readSessionToken,
+  SESSION_TOKEN_DEPS,
+  startApp,
+} from './app/appStart';
 import { bindNavManager, getAppRouter } from './router';
 import type { NavManager } from './router/appRouter';
 import { lazyDeps } from './shared/core/lazyDeps';

@@ -1,7 +1,7 @@
 import { DateTime } from 'luxon';
 import { computed, reactive } from 'vue';
 import { browser } from '@/platform/browser';
-import { isHttpFailure } from '@/shared/http';
+import { isHttpFailure, isMalformedAnswer, isUnreachable } from '@/shared/http';
 import type { Injector } from '@/shared/registry';
 import type { Unsubscribe } from '@/shared/events';
 import type { AuthenticatedUser as StoredUser } from '@/settings/sessionTypes';
@@ -165,10 +165,12 @@ export class AuthenticationCtrl {
       await authentication.refreshAuthToken(this.i.get('settingsService').getDeviceToken() ?? '');
       profile = await authentication.refreshUser();
     } catch (failure) {
-      if (!this.i.get('connectivityMonitor').isOnline() && tokenStillValid(user))
-        return this.go('tabs.dashboard');
+      // No answer at all (offline, or a timeout on a slow network) says nothing about the session.
+      const unreachable = isUnreachable(failure) || !this.i.get('connectivityMonitor').isOnline();
+      if (unreachable && tokenStillValid(user)) return this.go('tabs.dashboard');
       void overlays.hideLoading();
-      if (isHttpFailure(failure) && failure.status === 500)
+      // A server fault or an answer of no use is no refusal of the session either.
+      if (!unreachable && (!isHttpFailure(failure) || failure.status === 500 || isMalformedAnswer(failure)))
         return this.popup('Mobile_UnexpectedError', 'Mobile_Error');
       void this.invalidateCache();
       this.forgetStoredUser();

@@ -134,6 +134,43 @@ describe('password and pairing login', () => {
   });
 });
 
+describe('answers that are not what was asked for', () => {
+  const notJson = { malformed: true };
+  const answered = (body: unknown) => ({ status: 200, body });
+  const login = ['login', 'POST', '/Users/ValidateCredentials'] as const;
+  const pairing = ['pairing', 'POST', '/Users/ValidateAppAccountLinkCode/7QK4M2PX'] as const;
+  const profile = ['profile', 'GET', '/Users/UserProfile'] as const;
+  it.each<[string, string, string, string, object]>([
+    [...login, 'a body that is not JSON', notJson],
+    [...login, 'an empty record', answered({})],
+    [...login, 'a list', answered([])],
+    [...login, 'a user without a token', answered({ ...dana, AuthenticationToken: '' })],
+    [...pairing, 'a body that is not JSON', notJson],
+    [...pairing, 'a valid code without its user', answered({ IsValid: true })],
+    [...pairing, 'a text', answered('yes')],
+    [...profile, 'a body that is not JSON', notJson],
+    [...profile, 'projects that are no list', answered({ ...dana, Projects: 'none' })],
+    [...profile, 'a text', answered('dana.reyes')],
+  ])(
+    '%s (%s %s) answered with %s: rejected with status 0, nothing stored',
+    async (road, method, path, _what, rule) => {
+      const app = buildApp();
+      const before = road === 'profile' ? await logIn(app) : null;
+      addFailure({ method, path, ...rule });
+      const call =
+        road === 'login'
+          ? app.service.login({ username: 'dana.reyes', password: 'Sample#2027' })
+          : road === 'pairing'
+            ? app.service.validateDevicePairingCode('7QK4M2PX')
+            : app.service.refreshUser();
+      await expect(call).rejects.toMatchObject({ status: 0, malformed: true });
+      expect(app.settings.getAuthenticatedUser()).toEqual(before);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(app.fileJson('authenticated-user')).toEqual(before ?? undefined);
+    },
+  );
+});
+
 describe('choice of project and language', () => {
   const oneLanguage = (project: Project): Project => ({ ...project, Languages: [english] });
 

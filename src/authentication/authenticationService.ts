@@ -3,6 +3,7 @@ import type { GoOptions } from '@/shared/stateService';
 import type { Overlays } from '@/platform/overlays';
 import type { AuthenticatedUser, Language, Project } from '@/settings/sessionTypes';
 import { setDefaultHeader, type HttpRequestConfig } from '@/shared/http';
+import { pairingAnswerOf, userRecordOf } from './sessionAnswers';
 
 export type { AuthenticatedUser, Language, Project };
 
@@ -133,10 +134,10 @@ export class AuthenticationService {
       .then((pending) => (pending ? this.logoutOldToken(pending) : undefined))
       .catch(() => undefined);
     const { username, password } = user;
-    return this.post<AuthenticatedUser>(this.apiUrl(this.deps.urlConfig.validateCredentialsUrl), {
+    return this.post<unknown>(this.apiUrl(this.deps.urlConfig.validateCredentialsUrl), {
       username,
       password,
-    });
+    }).then(userRecordOf);
   }
 
   validateDevicePairingCode(code: string): Promise<PairingAnswer> {
@@ -144,7 +145,7 @@ export class AuthenticationService {
       this.apiUrl(this.deps.urlConfig.validateAppAccountLinkCode),
       { pairingCode: encodeURIComponent(code) },
     );
-    return this.post<PairingAnswer>(url);
+    return this.post<unknown>(url).then((answer) => pairingAnswerOf<PairingAnswer>(answer));
   }
 
   /** Renews the session token of the header and of the stored user. */
@@ -168,11 +169,10 @@ export class AuthenticationService {
   }
 
   async getUserProfile(): Promise<AuthenticatedUser> {
-    const response = await this.deps.http.get<AuthenticatedUser>(
-      this.apiUrl(this.deps.urlConfig.getUserProfile),
-      { timeout: SESSION_TIMEOUT_MS },
-    );
-    return response.data;
+    const response = await this.deps.http.get<unknown>(this.apiUrl(this.deps.urlConfig.getUserProfile), {
+      timeout: SESSION_TIMEOUT_MS,
+    });
+    return userRecordOf(response.data);
   }
 
   async refreshUser(): Promise<AuthenticatedUser> {

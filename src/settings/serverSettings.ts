@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { isHttpFailure } from '@/shared/http';
+import { isHttpFailure, malformedAnswer } from '@/shared/http';
 import type { UrlConfig } from '@/shared/urlConfig';
 import { firstPanorAccount } from './panorAccounts';
 import type { SettingsCache } from './settingsCache';
@@ -116,7 +116,7 @@ export class ServerSettings {
   }
 
   private async requestMobileAppSettings(projectId: string, bypass: boolean): Promise<MobileAppSettings> {
-    const settings = await this.fetch<MobileAppSettings>(
+    const settings = await this.fetchRecord<MobileAppSettings>(
       this.apiUrl(this.deps.urls.getMobileSettingsUrl) + projectId,
     );
     this.deps.cache.saveToCache(projectKey(MOBILE_APP_SETTINGS, projectId), settings);
@@ -125,7 +125,7 @@ export class ServerSettings {
   }
 
   private async requestMobileAppPanorSettings(): Promise<ProjectPanorSettings> {
-    const panorUser = await this.fetch<ProjectPanorSettings>(this.apiUrl(this.deps.urls.getPanorUser));
+    const panorUser = await this.fetchRecord<ProjectPanorSettings>(this.apiUrl(this.deps.urls.getPanorUser));
     this.deps.cache.saveToCache(USER_PROPERTIES, panorUser);
     this.deps.analytics().saveUserProperties(panorUser?.userId, panorUser?.groupIds?.[0]);
     const account = firstPanorAccount(panorUser);
@@ -138,7 +138,7 @@ export class ServerSettings {
   }
 
   private async getPanorAccount(): Promise<PanorAccountRecord> {
-    const account = await this.fetch<PanorAccountRecord>(this.apiUrl(this.deps.urls.getPanorAccount));
+    const account = await this.fetchRecord<PanorAccountRecord>(this.apiUrl(this.deps.urls.getPanorAccount));
     this.deps.cache.saveToCache(ACCOUNT_PROPERTIES, account);
     this.deps
       .analytics()
@@ -167,5 +167,12 @@ export class ServerSettings {
   private async fetch<T>(url: string): Promise<T> {
     const answer = await this.deps.http.get<T>(url, { timeout: REQUEST_TIMEOUT_MS });
     return answer.data;
+  }
+
+  /** A settings answer that is not a record would be kept as the settings: it fails instead. */
+  private async fetchRecord<T>(url: string): Promise<T> {
+    const answer = await this.fetch<unknown>(url);
+    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) throw malformedAnswer(answer);
+    return answer as T;
   }
 }

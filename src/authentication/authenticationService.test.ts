@@ -329,6 +329,15 @@ describe('logging one token out', () => {
     expect(app.fileJson('logged-out-token')).toBeUndefined();
   });
 
+  it('counts any success of the logout as accepted, whatever its body', async () => {
+    const app = buildApp();
+    await logIn(app);
+    addFailure({ method: 'POST', path: '/Users/Logout', malformed: true, times: 1 });
+
+    await app.service.logout();
+    expect(app.fileJson('logged-out-token')).toBeUndefined();
+  });
+
   it.each([
     ['no token and no stored user', () => [undefined, undefined]],
     ['a token without its owner', () => [undefined, 'smp.some-token']],

@@ -254,6 +254,8 @@ export class AuthenticationService {
       timeout: SESSION_TIMEOUT_MS,
       headers: { [AUTH_TOKEN_HEADER]: sessionToken },
       ownToken: true,
+      // The answer is not read: any success counts.
+      responseType: 'text',
     } as HttpRequestConfig);
     return this.forgetPendingLogout(pending);
   }

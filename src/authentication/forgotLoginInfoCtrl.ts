@@ -2,6 +2,7 @@ import { computed, reactive } from 'vue';
 import type { BackOverride } from '@/app/backButtonOverride';
 import type { Unsubscribe } from '@/shared/events';
 import type { Injector } from '@/shared/registry';
+import { DEFAULT_READ_TIMEOUT_MS } from '@/shared/requestTimeouts';
 import type { WebTextBundle } from '@/webText/webTextTypes';
 import { screenBackButton } from './screenBackButton';
 
@@ -98,7 +99,8 @@ export class ForgotLoginInfoCtrl {
     this.state.progressText = `${this.text('Mobile_SendingInfo')}...`;
     void overlays.showLoading();
     try {
-      await this.i.get('http').post(url, {});
+      // Any success counts as sent, whatever its body; a site that hangs must not hold the spinner.
+      await this.i.get('http').post(url, {}, { timeout: DEFAULT_READ_TIMEOUT_MS, responseType: 'text' });
     } catch {
       return this.popup('Mobile_UnexpectedError', 'Mobile_Error');
     } finally {

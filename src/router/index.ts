@@ -26,7 +26,7 @@ export function bindNavManager(manager: NavManager | undefined): void {
 }
 
 /** The services behind the resolves, found when a resolve first runs. */
-function resolveDeps(i: Injector): ResolveDeps {
+export function resolveDeps(i: Injector): ResolveDeps {
   return {
     get settingsService() {
       return i.get('settingsService');

@@ -80,7 +80,10 @@ describe('answers that are not JSON', () => {
   ])('%s with a success status is a failure with status 0, marked malformed', async (_what, path) => {
     const failure = await client()
       .get(base + path)
-      .then(() => undefined, (error: unknown) => error);
+      .then(
+        () => undefined,
+        (error: unknown) => error,
+      );
     expect(failure).toMatchObject({ status: 0, malformed: true });
     expect(isUnreachable(failure)).toBe(false);
     expect(isMalformedAnswer(failure)).toBe(true);

@@ -9,6 +9,7 @@ import type { Registry } from '@/shared/registry';
 import { installHttpErrorInterceptor } from './httpErrorInterceptor';
 import { runReadyHandler, type ReadyDeps } from './readyHandler';
 import { runResumeHandler, type ResumeDeps } from './resumeHandler';
+import { applyStoredSessionToken } from './storedSessionToken';
 import { installStartUp } from './startUp';
 
 function webViewOnline(): boolean {
@@ -19,8 +20,9 @@ function deviceLanguage(): string | undefined {
   return typeof navigator === 'undefined' ? undefined : navigator.language;
 }
 
-/** The configuration made before anything else runs: the HTTP client's error hook. */
+/** The configuration made before anything else runs: the stored session's token and the error hook. */
 export function configureHttp(registry: Registry): void {
+  applyStoredSessionToken(registry.get('http'), registry.get('settingsService'));
   installHttpErrorInterceptor(registry.get('http'), {
     getStoredUser: () => registry.get('settingsService').getAuthenticatedUser(),
     authenticationRequired: () => registry.get('eventBus').emit('authentication-required', undefined),

@@ -122,14 +122,19 @@ describe('password and pairing login', () => {
   });
 
   it.each([
-    ['a valid code', '7QK4M2PX', true],
-    ['an expired code', 'OLD-0001', false],
-    ['an unknown code', 'NOPE-0000', false],
-    ['a code with a slash and a blank, sent as one path segment', 'AB/12 X', false],
-  ])('checks %s', async (_case, code, valid) => {
+    ['a valid code', '7QK4M2PX', true, '7QK4M2PX'],
+    ['an expired code', 'OLD-0001', false, 'OLD-0001'],
+    ['an unknown code', 'NOPE-0000', false, 'NOPE-0000'],
+    ['a code with a slash and a blank, sent as one path segment', 'AB/12 X', false, 'AB%2F12%20X'],
+    ['the dot segment "."', '.', false, null],
+    ['the dot segment ".."', '..', false, null],
+  ])('checks %s', async (_case, code, valid, segment) => {
     const app = buildApp();
     const answer = await app.service.validateDevicePairingCode(code);
     expect(answer.IsValid).toBe(valid);
+    expect(db.received.map((request) => request.path)).toEqual(
+      segment ? [`/Users/ValidateAppAccountLinkCode/${segment}`] : [],
+    );
     if (valid) expect(db.sessions.get(answer.AuthenticatedUser!.AuthenticationToken!)).toBe('dana.reyes');
   });
 });

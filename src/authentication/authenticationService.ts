@@ -3,6 +3,7 @@ import type { GoOptions } from '@/shared/stateService';
 import type { Overlays } from '@/platform/overlays';
 import type { AuthenticatedUser, Language, Project } from '@/settings/sessionTypes';
 import { setDefaultHeader, type HttpRequestConfig } from '@/shared/http';
+import { pathSegment } from '@/shared/outsideKey';
 import { pairingAnswerOf, userRecordOf } from './sessionAnswers';
 
 export type { AuthenticatedUser, Language, Project };
@@ -141,9 +142,12 @@ export class AuthenticationService {
   }
 
   validateDevicePairingCode(code: string): Promise<PairingAnswer> {
+    const pairingCode = pathSegment(code);
+    // A code that would move the request to another path is no code the server could know.
+    if (pairingCode === undefined) return Promise.resolve({ IsValid: false });
     const url = this.deps.urlFormatterService.formatUrl(
       this.apiUrl(this.deps.urlConfig.validateAppAccountLinkCode),
-      { pairingCode: encodeURIComponent(code) },
+      { pairingCode },
     );
     return this.post<unknown>(url).then((answer) => pairingAnswerOf<PairingAnswer>(answer));
   }

@@ -199,24 +199,35 @@ describe('choice of project and language', () => {
   });
 
   it.each([
-    ['another user than the one stored', 'dana.reyes', 'lee.okafor', null],
-    ['a user logging in with nobody stored', null, 'dana.reyes', null],
-    ['the stored user again', 'dana.reyes', 'Dana.Reyes', 'acct-1'],
-  ])('panor records after %s', (_case, stored, incoming, kept) => {
+    ['the same user after a full logout', true, 'Dana.Reyes', true],
+    ['another user after a full logout', true, 'lee.okafor', false],
+    ['the same user over the stored session', false, 'dana.reyes', true],
+    ['another user over the stored session', false, 'lee.okafor', false],
+  ])('panor records at a login of %s', async (_case, loggedOut, incoming, kept) => {
     const app = buildApp();
-    if (stored) app.settings.storeAuthenticatedUser(record([cafe], stored));
-    app.settings.saveToCache('mobileAppPanorSettings', {
-      userId: 'u1',
-      groupIds: [],
-      accounts: [{ id: 'acct-1' }],
-    });
+    await logIn(app);
+    app.settings.storeSelectedProject(cafe);
+    await app.settings.getMobileAppPanorSettings('CAFE');
+    if (loggedOut) await app.service.logoutUser();
 
     app.service.setAuthenticatedUser(record([cafe], incoming));
 
-    const panor = app.settings.getFromCache('mobileAppPanorSettings') as {
-      accounts: { id: string }[];
-    } | null;
-    expect(panor?.accounts[0].id ?? null).toBe(kept);
+    const records = [
+      app.settings.getCachedMobileAppPanorSettings(),
+      app.settings.getUserProperties(),
+      app.settings.getAccountProperties(),
+    ];
+    expect(records.map((value) => value !== undefined)).toEqual([kept, kept, kept]);
+  });
+
+  it('drops panor records whose owner was never noted', () => {
+    const app = buildApp();
+    app.settings.storeAuthenticatedUser(record([cafe]));
+    app.settings.saveToCache('mobileAppPanorSettings', { userId: 'u1', groupIds: [], accounts: {} });
+
+    app.service.setAuthenticatedUser(record([cafe]));
+
+    expect(app.settings.getCachedMobileAppPanorSettings()).toBeUndefined();
   });
 
   it('keeps a stored selection that is still valid, taking the server’s current records', async () => {

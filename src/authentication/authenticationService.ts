@@ -81,6 +81,7 @@ export interface SessionSettings {
   removeRefreshTime(): unknown;
   clearMobileAppSettings(projectId: string): unknown;
   clearPanorUserRecords(): unknown;
+  getPanorRecordsOwner(): string | undefined;
 }
 
 export interface SessionFiles {
@@ -196,9 +197,11 @@ export class AuthenticationService {
 
   /** Makes the record the session: stored, its token in every request, the selection confirmed or made. */
   setAuthenticatedUser(user: AuthenticatedUser): void {
-    const previous = this.deps.settingsService.getAuthenticatedUser();
-    // The panor records are kept per device: a user who was not the one stored must not inherit them.
-    if (!sameUser(previous, user)) this.deps.settingsService.clearPanorUserRecords();
+    // The panor records are kept per device, also over a full logout: they stay for the user they
+    // were fetched for, and no other user inherits them.
+    const owner = this.deps.settingsService.getPanorRecordsOwner();
+    if (owner === undefined || owner !== user.Username?.toLowerCase())
+      this.deps.settingsService.clearPanorUserRecords();
     this.updateAuthUser(user);
     setDefaultHeader(this.deps.http, AUTH_TOKEN_HEADER, user.AuthenticationToken);
     if (this.validSettings(user)) {
@@ -333,8 +336,4 @@ function soleChoice(user: AuthenticatedUser): { project: Project; language: Lang
   const [project] = projects;
   if (project.Languages?.length !== 1 || !(project.UnitCount > 0)) return undefined;
   return { project, language: project.Languages[0] };
-}
-
-function sameUser(a: AuthenticatedUser | null | undefined, b: AuthenticatedUser): boolean {
-  return !!a?.Username && a.Username.toLowerCase() === b.Username?.toLowerCase();
 }

@@ -218,7 +218,8 @@ describe('panor settings', () => {
   });
 
   it.each([
-    ['clearMobileAppPanorSettings', ['UserProperties', 'AccountProperties']],
+    // The user and account records stay, and with them whom they belong to.
+    ['clearMobileAppPanorSettings', ['mobileAppPanorSettingsOwner', 'UserProperties', 'AccountProperties']],
     ['clearPanorUserRecords', []],
   ] as const)('%s removes the record and its throttle entry', async (clear, left) => {
     const { settings, api, store } = panorKit();

@@ -17,12 +17,16 @@ export const MOBILE_APP_SETTINGS = 'mobileAppSettings';
 export const PANOR_SETTINGS = 'mobileAppPanorSettings';
 export const USER_PROPERTIES = 'UserProperties';
 export const ACCOUNT_PROPERTIES = 'AccountProperties';
+/** The user the panor records were fetched for, kept beside them: they outlive the stored user. */
+export const PANOR_RECORDS_OWNER = 'mobileAppPanorSettingsOwner';
 const THROTTLE_SECONDS = 60;
 const REQUEST_TIMEOUT_MS = 30000;
 
 export interface ServerSettingsDeps {
   cache: SettingsCache;
   selectedProjectId: () => string | undefined;
+  /** The user name of the session, if one is stored. */
+  sessionUser: () => string | undefined;
   http: AxiosInstance;
   throttler: () => ResourceThrottler;
   analytics: () => SettingsAnalytics;
@@ -107,7 +111,7 @@ export class ServerSettings {
    * the previous user's case access or analytics identity.
    */
   clearPanorUserRecords(): void {
-    for (const key of [PANOR_SETTINGS, USER_PROPERTIES, ACCOUNT_PROPERTIES])
+    for (const key of [PANOR_SETTINGS, USER_PROPERTIES, ACCOUNT_PROPERTIES, PANOR_RECORDS_OWNER])
       this.deps.cache.removeFromCache(key);
     const throttler = this.deps.throttler();
     for (const projectId of this.panorThrottleProjects)
@@ -124,8 +128,17 @@ export class ServerSettings {
     return settings;
   }
 
+  /** Lower-cased; undefined when no owner was noted (records of an older version, or none). */
+  getPanorRecordsOwner(): string | undefined {
+    const owner = this.deps.cache.getFromCache<unknown>(PANOR_RECORDS_OWNER, true, true);
+    return typeof owner === 'string' && owner !== '' ? owner : undefined;
+  }
+
   private async requestMobileAppPanorSettings(): Promise<ProjectPanorSettings> {
+    const owner = this.deps.sessionUser()?.toLowerCase();
     const panorUser = await this.fetchRecord<ProjectPanorSettings>(this.apiUrl(this.deps.urls.getPanorUser));
+    if (owner) this.deps.cache.saveToCache(PANOR_RECORDS_OWNER, owner);
+    else this.deps.cache.removeFromCache(PANOR_RECORDS_OWNER);
     this.deps.cache.saveToCache(USER_PROPERTIES, panorUser);
     this.deps.analytics().saveUserProperties(panorUser?.userId, panorUser?.groupIds?.[0]);
     const account = firstPanorAccount(panorUser);

@@ -375,6 +375,17 @@ describe('logging one token out', () => {
     expect(app.logoutsSent()).toBe(0);
   });
 
+  it('logs the token out even when its pending copy cannot be written', async () => {
+    const app = buildApp();
+    const user = await logIn(app);
+    vi.spyOn(app.files, 'writeText').mockRejectedValue(new Error('disk full'));
+
+    await app.service.logout();
+
+    expect(app.logoutsSent()).toBe(1);
+    expect(db.sessions.has(user.AuthenticationToken!)).toBe(false);
+  });
+
   it('keeps the pending logout when the server refuses it', async () => {
     const app = buildApp();
     await expect(app.service.logout('dana.reyes', 'smp.unknown-token')).rejects.toMatchObject({

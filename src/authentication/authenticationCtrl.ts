@@ -6,6 +6,11 @@ import type { Injector } from '@/shared/registry';
 import type { Unsubscribe } from '@/shared/events';
 import type { AuthenticatedUser as StoredUser } from '@/settings/sessionTypes';
 import type { AuthenticatedUser } from './authenticationService';
+import {
+  markPasswordChangeNeeded,
+  passwordChangePending,
+  type PasswordFlagStores,
+} from './passwordChangeFlag';
 import type { WebTextBundle } from '@/webText/webTextTypes';
 
 export type LoginStateName = 'auth' | 'auth_token_expired';
@@ -24,10 +29,6 @@ export const loginKeys = {
   rememberedUserFile: 'user',
   authenticatedUserFile: 'authenticated-user',
 } as const;
-
-export function passwordNeededFile(userId: number): string {
-  return `passwordNeeded_${userId}`;
-}
 
 interface RememberedLogin {
   username?: string;
@@ -146,11 +147,7 @@ export class AuthenticationCtrl {
       void this.invalidateCache();
       return;
     }
-    const passwordNeeded = await this.i
-      .get('fileStorageService')
-      .readFileForKey(passwordNeededFile(user.Id))
-      .catch(() => undefined);
-    if (passwordNeeded !== undefined && user.RequiresPasswordUpdate) {
+    if (await passwordChangePending(this.passwordFlagStores(), user)) {
       void overlays.hideLoading();
       return this.go('update_pass');
     }
@@ -231,7 +228,7 @@ export class AuthenticationCtrl {
 
     if (answer.RequiresPasswordUpdate) {
       this.endProgress();
-      void files.writeFileForKey(passwordNeededFile(answer.Id), 'true').catch(() => undefined);
+      markPasswordChangeNeeded(this.passwordFlagStores(), answer.Id);
       return this.go('update_pass');
     }
     if (authentication.checkForProjectAndLanguageSelection(answer)) {
@@ -313,6 +310,10 @@ export class AuthenticationCtrl {
     }
     track(labels.LoginFailure);
     this.popup('Mobile_LoginFail', 'Mobile_Error');
+  }
+
+  private passwordFlagStores(): PasswordFlagStores {
+    return { sync: this.i.get('storageService').sync, files: this.i.get('fileStorageService') };
   }
 
   /** Both copies of the stored user go, so that it does not come back at the next start. */

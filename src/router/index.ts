@@ -1,6 +1,7 @@
 import type { Router } from 'vue-router';
 import { appLifecycle } from '@/platform/appLifecycle';
 import { splash } from '@/platform/splash';
+import { passwordChangePendingNow } from '@/authentication/passwordChangeFlag';
 import type { Injector } from '@/shared/registry';
 import { setPageDirection } from '@/webText/pageDirection';
 import { connectRouter, createAppRouter, type NavManager } from './appRouter';
@@ -74,6 +75,8 @@ export function createRouterStateService(i: Injector): RouterStateService {
         settingsService: i.get('settingsService'),
         authenticationService: i.get('authenticationService'),
       }),
+    passwordChangePending: () =>
+      passwordChangePendingNow(i.get('storageService').sync, i.get('settingsService').getAuthenticatedUser()),
   });
   made.service = new RouterStateService({ navigation, transitions, store, modalViews: new ModalViews() });
   return made.service;

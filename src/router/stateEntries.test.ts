@@ -134,6 +134,7 @@ function appRouter() {
     service: () => made.service!,
     navManager: () => navManager,
     restoreStoredSession: () => false,
+    passwordChangePending: () => false,
   });
   made.service = new RouterStateService({ navigation, transitions, store, modalViews: new ModalViews() });
   return { router, service: made.service, tabs };

@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue';
 import { AUTH_TOKEN_HEADER } from '@/authentication/authenticationService';
-import { passwordNeededFile } from '@/authentication/authenticationCtrl';
+import { clearPasswordChangeNeeded } from '@/authentication/passwordChangeFlag';
 import type { AuthenticatedUser } from '@/settings/sessionTypes';
 import { isHttpFailure, setDefaultHeader } from '@/shared/http';
 import type { Injector } from '@/shared/registry';
@@ -147,10 +147,10 @@ export class UpdatePassCtrl {
   private async finishLoginFlow(answer: AuthenticatedUser): Promise<void> {
     const authentication = this.i.get('authenticationService');
     authentication.setAuthenticatedUser(answer);
-    void this.i
-      .get('fileStorageService')
-      .removeFileForKey(passwordNeededFile(answer.Id))
-      .catch(() => undefined);
+    clearPasswordChangeNeeded(
+      { sync: this.i.get('storageService').sync, files: this.i.get('fileStorageService') },
+      answer.Id,
+    );
     const stateService = this.i.get('stateService');
     if (authentication.checkForProjectAndLanguageSelection(answer))
       return stateService.go('project_selection', {}, { root: true, direction: 'forward' });

@@ -204,6 +204,7 @@ describe('the password login', () => {
     expect(await env.files.readFileForKey('passwordNeeded_7').catch(() => undefined)).toBe(
       passwordUpdate ? 'true' : undefined,
     );
+    expect(env.sync.get('passwordNeeded_7')).toBe(passwordUpdate ? 'true' : null);
   });
 
   it('remembers the user name when asked, and prefills it with the box ticked next time', async () => {
@@ -292,18 +293,25 @@ describe('entering the screen', () => {
   });
 
   it.each([
-    [true, true],
-    [true, false],
-    [false, true],
-  ])('a forced password change file %s and RequiresPasswordUpdate %s', async (file, required) => {
-    const env = setUp();
-    env.settings.storeAuthenticatedUser(account({ RequiresPasswordUpdate: required }));
-    if (file) await env.files.writeFileForKey('passwordNeeded_7', 'true');
-    await env.ctrl.enter();
-    const toUpdate = file && required;
-    expect(env.go).toHaveBeenCalledWith(toUpdate ? 'update_pass' : 'tabs.dashboard', {}, expect.anything());
-    expect(env.auth.refreshAuthToken).toHaveBeenCalledTimes(toUpdate ? 0 : 1);
-  });
+    ['the file', true, false, true, true],
+    ['its copy in the synchronous store (a browser)', false, true, true, true],
+    ['both', true, true, true, true],
+    ['a mark, but a record that no longer asks', true, true, false, false],
+    ['no mark', false, false, true, false],
+  ])(
+    'a forced password change marked in %s: to the change screen %s',
+    async (_where, file, copy, required, toUpdate) => {
+      const env = setUp();
+      env.settings.storeAuthenticatedUser(account({ RequiresPasswordUpdate: required }));
+      if (file) await env.files.writeFileForKey('passwordNeeded_7', 'true');
+      if (copy) env.sync.store('passwordNeeded_7', 'true');
+      await env.ctrl.enter();
+      expect(env.go).toHaveBeenCalledWith(toUpdate ? 'update_pass' : 'tabs.dashboard', {}, expect.anything());
+      expect(env.auth.refreshAuthToken).toHaveBeenCalledTimes(toUpdate ? 0 : 1);
+      // A mark found only in the file is copied, so that the router knows of it at once.
+      if (toUpdate) expect(env.sync.get('passwordNeeded_7')).toBe('true');
+    },
+  );
 
   const future = '2099-01-01T00:00:00Z';
   const past = '2000-01-01T00:00:00Z';

@@ -1,10 +1,5 @@
 import { expect, it } from 'vitest';
-import { connectRouter, createAppRouter, type NavManager } from './appRouter';
-import { ModalViews } from './modalViews';
-import { NavigationStore } from './navigationStore';
-import { fakeResolveDeps } from './resolveDeps.fixture';
-import { RouterStateService } from './routerStateService';
-import { StateTransitions } from './stateTransitions';
+import { appRouter } from './appRouter.fixture';
 
 const TABS = [
   'webTextBundle',
@@ -111,34 +106,6 @@ const states: [string, string, string[], Record<string, unknown>][] = [
   ['tabs.tellUs', 'menu', [], {}],
   ['tabs.tellUsDetail', 'menu', [], { choice: '' }],
 ];
-
-/** The app's router and state service in Node, on fakes for the services behind the resolves. */
-function appRouter() {
-  const router = createAppRouter();
-  const store = new NavigationStore();
-  const transitions = new StateTransitions(() => fakeResolveDeps());
-  const tabs: (string | undefined)[] = [];
-  // The toolkit's navigation manager picks the tab from the address; the tab it is given is noted.
-  const navManager: NavManager = {
-    handleNavigate(path, action, _direction, _animation, tab) {
-      tabs.push(tab);
-      void router[action](path);
-    },
-    handleNavigateBack: () => router.back(),
-  };
-  const made: { service?: RouterStateService } = {};
-  const navigation = connectRouter({
-    router,
-    store,
-    transitions,
-    service: () => made.service!,
-    navManager: () => navManager,
-    restoreStoredSession: () => false,
-    passwordChangePending: () => false,
-  });
-  made.service = new RouterStateService({ navigation, transitions, store, modalViews: new ModalViews() });
-  return { router, service: made.service, tabs };
-}
 
 it('enters every state with its own resolves and parameters, in its place', { timeout: 60_000 }, async () => {
   const { router, service, tabs } = appRouter();

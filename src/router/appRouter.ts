@@ -115,7 +115,6 @@ export function connectRouter(connection: RouterConnection): RouteNavigation {
     const entry = store.forAddress(key, state, to.params);
     if (from === START_LOCATION) return firstEntry(entry);
     if (admitted.has(key)) return true;
-    // An address typed while the session is in use: the login screen has nothing to do there.
     // The login screen is no step back from a session in use: the user stays where they are.
     if (LOGIN_STATES.has(state.name) && sessionInUse()) return false;
     return transitions.prepare(entry, service().currentEntry(), transitions.begin());

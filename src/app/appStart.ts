@@ -11,6 +11,7 @@ import { moveSessionToken, type SessionTokenOutcome } from './dataModelUpgrade';
 import { installHttpErrorInterceptor } from './httpErrorInterceptor';
 import { runReadyHandler, type ReadyDeps } from './readyHandler';
 import { runResumeHandler, type ResumeDeps } from './resumeHandler';
+import { applyStoredSessionToken } from './storedSessionToken';
 import { installStartUp } from './startUp';
 
 export const HTTP_SETUP_DEPS = ['http', 'settingsService', 'eventBus'] as const;
@@ -50,8 +51,9 @@ function deviceLanguage(): string | undefined {
   return typeof navigator === 'undefined' ? undefined : navigator.language;
 }
 
-/** The configuration made before anything else runs: the HTTP client's error hook. */
+/** The configuration made before anything else runs: the stored session's token and the error hook. */
 export function configureHttp(deps: HttpSetupDeps): void {
+  applyStoredSessionToken(deps.http, deps.settingsService);
   installHttpErrorInterceptor(deps.http, {
     getStoredUser: () => deps.settingsService.getAuthenticatedUser(),
     authenticationRequired: () => deps.eventBus.emit('authentication-required', undefined),

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { browser, type BrowserFacility } from '@/platform/browser';
 import { MemoryFileSystem } from '@/platform/memoryFileSystem';
-import type { HttpFailure } from '@/shared/data/http';
+import { malformedAnswer, type HttpFailure } from '@/shared/data/http';
 import { FileStorageService } from '@/storage/fileStorageService';
 import { depsWith } from '@/testing/depsWith';
 import { createTestRegistry } from '@/testing/testRegistry';
@@ -167,6 +167,7 @@ describe('the password login', () => {
   it.each<[string, () => unknown, string[] | null, string | undefined]>([
     ['network failure', () => failure(0), unexpected, undefined],
     ['a rejection without a response', () => new Error('boom'), unexpected, undefined],
+    ['an answer that is no user record', () => malformedAnswer(null), unexpected, undefined],
     ['500', () => failure(500), unexpected, undefined],
     ['401', () => failure(401), loginFailed, 'Login Failure'],
     ['400', () => failure(400), loginFailed, 'Login Failure'],
@@ -215,6 +216,7 @@ describe('the password login', () => {
     expect(await env.files.readFileForKey('passwordNeeded_7').catch(() => undefined)).toBe(
       passwordUpdate ? 'true' : undefined,
     );
+    expect(env.sync.get('passwordNeeded_7')).toBe(passwordUpdate ? 'true' : null);
   });
 
   it('remembers the user name when asked, and prefills it with the box ticked next time', async () => {
@@ -303,34 +305,58 @@ describe('entering the screen', () => {
   });
 
   it.each([
-    [true, true],
-    [true, false],
-    [false, true],
-  ])('a forced password change file %s and RequiresPasswordUpdate %s', async (file, required) => {
-    const env = setUp();
-    env.settings.storeAuthenticatedUser(account({ RequiresPasswordUpdate: required }));
-    if (file) await env.files.writeFileForKey('passwordNeeded_7', 'true');
-    await env.ctrl.enter();
-    const toUpdate = file && required;
-    expect(env.go).toHaveBeenCalledWith(toUpdate ? 'update_pass' : 'tabs.dashboard', {}, expect.anything());
-    expect(env.auth.refreshAuthToken).toHaveBeenCalledTimes(toUpdate ? 0 : 1);
-  });
+    ['the file', true, false, true, true],
+    ['its copy in the synchronous store (a browser)', false, true, true, true],
+    ['both', true, true, true, true],
+    ['a mark, but a record that no longer asks', true, true, false, false],
+    ['no mark', false, false, true, false],
+  ])(
+    'a forced password change marked in %s: to the change screen %s',
+    async (_where, file, copy, required, toUpdate) => {
+      const env = setUp();
+      env.settings.storeAuthenticatedUser(account({ RequiresPasswordUpdate: required }));
+      if (file) await env.files.writeFileForKey('passwordNeeded_7', 'true');
+      if (copy) env.sync.store('passwordNeeded_7', 'true');
+      await env.ctrl.enter();
+      expect(env.go).toHaveBeenCalledWith(toUpdate ? 'update_pass' : 'tabs.dashboard', {}, expect.anything());
+      expect(env.auth.refreshAuthToken).toHaveBeenCalledTimes(toUpdate ? 0 : 1);
+      // A mark found only in the file is copied, so that the router knows of it at once.
+      if (toUpdate) expect(env.sync.get('passwordNeeded_7')).toBe('true');
+    },
+  );
 
-  it.each<[string, boolean, string, unknown, string | string[]]>([
-    ['offline with an unexpired token', false, '2099-01-01T00:00:00Z', failure(0), 'tabs.dashboard'],
-    ['offline with an expired token', false, '2000-01-01T00:00:00Z', failure(0), expired],
-    ['online, refused', true, '2099-01-01T00:00:00Z', failure(401), expired],
-    ['a server error', true, '2099-01-01T00:00:00Z', failure(500), unexpected],
-  ])('a failed refresh %s', async (_what, online, expires, refusal, outcome) => {
+  const future = '2099-01-01T00:00:00Z';
+  const past = '2000-01-01T00:00:00Z';
+  it.each<[string, 'token' | 'profile', boolean, string, unknown, string | string[]]>([
+    ['offline with an unexpired token', 'token', false, future, failure(0), 'tabs.dashboard'],
+    ['offline with an expired token', 'token', false, past, failure(0), expired],
+    ['a timeout while online, token unexpired', 'token', true, future, failure(0), 'tabs.dashboard'],
+    [
+      'a profile timeout while online, token unexpired',
+      'profile',
+      true,
+      future,
+      failure(0),
+      'tabs.dashboard',
+    ],
+    ['a profile timeout with an expired token', 'profile', true, past, failure(0), expired],
+    ['online, refused', 'token', true, future, failure(401), expired],
+    ['a refused profile', 'profile', true, future, failure(403), expired],
+    ['a server error', 'token', true, future, failure(500), unexpected],
+    ['a malformed profile', 'profile', true, future, malformedAnswer('{"not json'), unexpected],
+    ['a refresh that answered no token', 'token', true, future, new Error('no token'), unexpected],
+  ])('a failed %s: %s', async (_what, step, online, expires, refusal, outcome) => {
     const env = setUp();
     env.online.value = online;
     env.settings.storeAuthenticatedUser(account({ AuthenticationTokenExpires: expires }));
-    env.auth.refreshAuthToken.mockRejectedValueOnce(refusal);
+    (step === 'token' ? env.auth.refreshAuthToken : env.auth.refreshUser).mockRejectedValueOnce(refusal);
     await env.ctrl.enter();
     if (typeof outcome === 'string') {
       expect(env.go).toHaveBeenCalledWith(outcome, {}, expect.anything());
+      expect(env.settings.getAuthenticatedUser()).not.toBeNull();
       return;
     }
+    expect(env.go).not.toHaveBeenCalled();
     expect(env.popups()).toEqual([outcome]);
     expect(env.overlays.loadingShown).toBe(false);
     const userKept = outcome === unexpected;

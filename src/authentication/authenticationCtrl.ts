@@ -1,7 +1,7 @@
 import { DateTime } from 'luxon';
 import { computed, reactive } from 'vue';
 import { browser } from '@/platform/browser';
-import { isHttpFailure } from '@/shared/data/http';
+import { isHttpFailure, isMalformedAnswer, isUnreachable } from '@/shared/data/http';
 import type { AnalyticsConstants } from '@/analytics/analyticsConstants';
 import type { AnalyticsService } from '@/analytics/analyticsService';
 import type { EnvConstants } from '@/js/envConstants';
@@ -21,6 +21,11 @@ import type { SyncStorage } from '@/storage/storageService';
 import type { AuthenticatedUser as StoredUser } from '@/settings/sessionTypes';
 import type { AuthenticatedUser, AuthenticationService } from './authenticationService';
 import { webText, type WebTextBundle } from '@/webText/webTextTypes';
+import {
+  markPasswordChangeNeeded,
+  passwordChangePending,
+  type PasswordFlagStores,
+} from './passwordChangeFlag';
 
 export type LoginStateName = 'auth' | 'auth_token_expired';
 
@@ -97,10 +102,6 @@ export const loginKeys = {
   rememberedUserFile: 'user',
   authenticatedUserFile: 'authenticated-user',
 } as const;
-
-export function passwordNeededFile(userId: number): string {
-  return `passwordNeeded_${userId}`;
-}
 
 interface RememberedLogin {
   username?: string;
@@ -219,10 +220,7 @@ export class AuthenticationCtrl {
       void this.invalidateCache();
       return;
     }
-    const passwordNeeded = await this.deps.fileStorageService
-      .readFileForKey(passwordNeededFile(user.Id))
-      .catch(() => undefined);
-    if (passwordNeeded !== undefined && user.RequiresPasswordUpdate) {
+    if (await passwordChangePending(this.passwordFlagStores(), user)) {
       void overlays.hideLoading();
       return this.go('update_pass');
     }
@@ -237,10 +235,12 @@ export class AuthenticationCtrl {
       await authentication.refreshAuthToken(this.deps.settingsService.getDeviceToken() ?? '');
       profile = await authentication.refreshUser();
     } catch (failure) {
-      if (!this.deps.connectivityMonitor.isOnline() && tokenStillValid(user))
-        return this.go('tabs.dashboard');
+      // No answer at all (offline, or a timeout on a slow network) says nothing about the session.
+      const unreachable = isUnreachable(failure) || !this.deps.connectivityMonitor.isOnline();
+      if (unreachable && tokenStillValid(user)) return this.go('tabs.dashboard');
       void overlays.hideLoading();
-      if (isHttpFailure(failure) && failure.status === 500)
+      // A server fault or an answer of no use is no refusal of the session either.
+      if (!unreachable && (!isHttpFailure(failure) || failure.status === 500 || isMalformedAnswer(failure)))
         return this.popup('Mobile_UnexpectedError', 'Mobile_Error');
       void this.invalidateCache();
       this.forgetStoredUser();
@@ -301,7 +301,7 @@ export class AuthenticationCtrl {
 
     if (answer.RequiresPasswordUpdate) {
       this.endProgress();
-      void files.writeFileForKey(passwordNeededFile(answer.Id), 'true').catch(() => undefined);
+      markPasswordChangeNeeded(this.passwordFlagStores(), answer.Id);
       return this.go('update_pass');
     }
     if (authentication.checkForProjectAndLanguageSelection(answer)) {
@@ -383,6 +383,10 @@ export class AuthenticationCtrl {
     }
     track(labels.LoginFailure);
     this.popup('Mobile_LoginFail', 'Mobile_Error');
+  }
+
+  private passwordFlagStores(): PasswordFlagStores {
+    return { sync: this.deps.storageService.sync, files: this.deps.fileStorageService };
   }
 
   /** Both copies of the stored user go, so that it does not come back at the next start. */

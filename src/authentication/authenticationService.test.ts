@@ -124,16 +124,58 @@ describe('password and pairing login', () => {
   });
 
   it.each([
-    ['a valid code', '7QK4M2PX', true],
-    ['an expired code', 'OLD-0001', false],
-    ['an unknown code', 'NOPE-0000', false],
-    ['a code with a slash and a blank, sent as one path segment', 'AB/12 X', false],
-  ])('checks %s', async (_case, code, valid) => {
+    ['a valid code', '7QK4M2PX', true, '7QK4M2PX'],
+    ['an expired code', 'OLD-0001', false, 'OLD-0001'],
+    ['an unknown code', 'NOPE-0000', false, 'NOPE-0000'],
+    ['a code with a slash and a blank, sent as one path segment', 'AB/12 X', false, 'AB%2F12%20X'],
+    ['the dot segment "."', '.', false, null],
+    ['the dot segment ".."', '..', false, null],
+  ])('checks %s', async (_case, code, valid, segment) => {
     const app = buildApp();
     const answer = await app.service.validateDevicePairingCode(code);
     expect(answer.IsValid).toBe(valid);
+    expect(db.received.map((request) => request.path)).toEqual(
+      segment ? [`/Users/ValidateAppAccountLinkCode/${segment}`] : [],
+    );
     if (valid) expect(db.sessions.get(answer.AuthenticatedUser!.AuthenticationToken!)).toBe('dana.reyes');
   });
+});
+
+describe('answers that are not what was asked for', () => {
+  const notJson = { malformed: true };
+  const answered = (body: unknown) => ({ status: 200, body });
+  const login = ['login', 'POST', '/Users/ValidateCredentials'] as const;
+  const pairing = ['pairing', 'POST', '/Users/ValidateAppAccountLinkCode/7QK4M2PX'] as const;
+  const profile = ['profile', 'GET', '/Users/UserProfile'] as const;
+  it.each<[string, string, string, string, object]>([
+    [...login, 'a body that is not JSON', notJson],
+    [...login, 'an empty record', answered({})],
+    [...login, 'a list', answered([])],
+    [...login, 'a user without a token', answered({ ...dana, AuthenticationToken: '' })],
+    [...pairing, 'a body that is not JSON', notJson],
+    [...pairing, 'a valid code without its user', answered({ IsValid: true })],
+    [...pairing, 'a text', answered('yes')],
+    [...profile, 'a body that is not JSON', notJson],
+    [...profile, 'projects that are no list', answered({ ...dana, Projects: 'none' })],
+    [...profile, 'a text', answered('dana.reyes')],
+  ])(
+    '%s (%s %s) answered with %s: rejected with status 0, nothing stored',
+    async (road, method, path, _what, rule) => {
+      const app = buildApp();
+      const before = road === 'profile' ? await logIn(app) : null;
+      addFailure({ method, path, ...rule });
+      const call =
+        road === 'login'
+          ? app.service.login({ username: 'dana.reyes', password: 'Sample#2027' })
+          : road === 'pairing'
+            ? app.service.validateDevicePairingCode('7QK4M2PX')
+            : app.service.refreshUser();
+      await expect(call).rejects.toMatchObject({ status: 0, malformed: true });
+      expect(app.settings.getAuthenticatedUser()).toEqual(before);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(app.fileJson('authenticated-user')).toEqual(before ?? undefined);
+    },
+  );
 });
 
 describe('choice of project and language', () => {
@@ -159,24 +201,35 @@ describe('choice of project and language', () => {
   });
 
   it.each([
-    ['another user than the one stored', 'dana.reyes', 'lee.okafor', null],
-    ['a user logging in with nobody stored', null, 'dana.reyes', null],
-    ['the stored user again', 'dana.reyes', 'Dana.Reyes', 'acct-1'],
-  ])('panor records after %s', (_case, stored, incoming, kept) => {
+    ['the same user after a full logout', true, 'Dana.Reyes', true],
+    ['another user after a full logout', true, 'lee.okafor', false],
+    ['the same user over the stored session', false, 'dana.reyes', true],
+    ['another user over the stored session', false, 'lee.okafor', false],
+  ])('panor records at a login of %s', async (_case, loggedOut, incoming, kept) => {
     const app = buildApp();
-    if (stored) app.settings.storeAuthenticatedUser(record([cafe], stored));
-    app.settings.saveToCache('mobileAppPanorSettings', {
-      userId: 'u1',
-      groupIds: [],
-      accounts: [{ id: 'acct-1' }],
-    });
+    await logIn(app);
+    app.settings.storeSelectedProject(cafe);
+    await app.settings.getMobileAppPanorSettings('CAFE');
+    if (loggedOut) await app.service.logoutUser();
 
     app.service.setAuthenticatedUser(record([cafe], incoming));
 
-    const panor = app.settings.getFromCache('mobileAppPanorSettings') as {
-      accounts: { id: string }[];
-    } | null;
-    expect(panor?.accounts[0].id ?? null).toBe(kept);
+    const records = [
+      app.settings.getCachedMobileAppPanorSettings(),
+      app.settings.getUserProperties(),
+      app.settings.getAccountProperties(),
+    ];
+    expect(records.map((value) => value !== undefined)).toEqual([kept, kept, kept]);
+  });
+
+  it('drops panor records whose owner was never noted', () => {
+    const app = buildApp();
+    app.settings.storeAuthenticatedUser(record([cafe]));
+    app.settings.saveToCache('mobileAppPanorSettings', { userId: 'u1', groupIds: [], accounts: {} });
+
+    app.service.setAuthenticatedUser(record([cafe]));
+
+    expect(app.settings.getCachedMobileAppPanorSettings()).toBeUndefined();
   });
 
   it('keeps a stored selection that is still valid, taking the server’s current records', async () => {
@@ -294,6 +347,15 @@ describe('logging one token out', () => {
     expect(app.fileJson('logged-out-token')).toBeUndefined();
   });
 
+  it('counts any success of the logout as accepted, whatever its body', async () => {
+    const app = buildApp();
+    await logIn(app);
+    addFailure({ method: 'POST', path: '/Users/Logout', malformed: true, times: 1 });
+
+    await app.service.logout();
+    expect(app.fileJson('logged-out-token')).toBeUndefined();
+  });
+
   it.each([
     ['no token and no stored user', () => [undefined, undefined]],
     ['a token without its owner', () => [undefined, 'smp.some-token']],
@@ -313,6 +375,17 @@ describe('logging one token out', () => {
     const app = buildApp();
     await expect(app.service.logoutOldToken(pending)).resolves.toBe('');
     expect(app.logoutsSent()).toBe(0);
+  });
+
+  it('logs the token out even when its pending copy cannot be written', async () => {
+    const app = buildApp();
+    const user = await logIn(app);
+    vi.spyOn(app.files, 'writeText').mockRejectedValue(new Error('disk full'));
+
+    await app.service.logout();
+
+    expect(app.logoutsSent()).toBe(1);
+    expect(db.sessions.has(user.AuthenticationToken!)).toBe(false);
   });
 
   it('keeps the pending logout when the server refuses it', async () => {

@@ -4,6 +4,8 @@ import type { Overlays } from '@/platform/overlays';
 import type { AuthenticatedUser, Language, Project } from '@/settings/sessionTypes';
 import type { SessionTokenStore } from '@/settings/sessionTokenStore';
 import { AUTH_TOKEN_HEADER, setDefaultHeader, type HttpRequestConfig } from '@/shared/data/http';
+import { pathSegment } from '@/shared/data/outsideKey';
+import { pairingAnswerOf, userRecordOf } from './sessionAnswers';
 
 export type { AuthenticatedUser, Language, Project };
 
@@ -79,6 +81,7 @@ export interface SessionSettings {
   removeRefreshTime(): unknown;
   clearMobileAppSettings(projectId: string): unknown;
   clearPanorUserRecords(): unknown;
+  getPanorRecordsOwner(): string | undefined;
 }
 
 export interface SessionFiles {
@@ -135,18 +138,21 @@ export class AuthenticationService {
       .then((pending) => (pending ? this.logoutOldToken(pending) : undefined))
       .catch(() => undefined);
     const { username, password } = user;
-    return this.post<AuthenticatedUser>(this.apiUrl(this.deps.urlConfig.validateCredentialsUrl), {
+    return this.post<unknown>(this.apiUrl(this.deps.urlConfig.validateCredentialsUrl), {
       username,
       password,
-    });
+    }).then(userRecordOf);
   }
 
   validateDevicePairingCode(code: string): Promise<PairingAnswer> {
+    const pairingCode = pathSegment(code);
+    // A code that would move the request to another path is no code the server could know.
+    if (pairingCode === undefined) return Promise.resolve({ IsValid: false });
     const url = this.deps.urlFormatterService.formatUrl(
       this.apiUrl(this.deps.urlConfig.validateAppAccountLinkCode),
-      { pairingCode: encodeURIComponent(code) },
+      { pairingCode },
     );
-    return this.post<PairingAnswer>(url);
+    return this.post<unknown>(url).then((answer) => pairingAnswerOf<PairingAnswer>(answer));
   }
 
   /** Renews the session token of the header and of the stored user. */
@@ -170,11 +176,10 @@ export class AuthenticationService {
   }
 
   async getUserProfile(): Promise<AuthenticatedUser> {
-    const response = await this.deps.http.get<AuthenticatedUser>(
-      this.apiUrl(this.deps.urlConfig.getUserProfile),
-      { timeout: SESSION_TIMEOUT_MS },
-    );
-    return response.data;
+    const response = await this.deps.http.get<unknown>(this.apiUrl(this.deps.urlConfig.getUserProfile), {
+      timeout: SESSION_TIMEOUT_MS,
+    });
+    return userRecordOf(response.data);
   }
 
   async refreshUser(): Promise<AuthenticatedUser> {
@@ -194,9 +199,11 @@ export class AuthenticationService {
 
   /** Makes the record the session: stored, its token in every request, the selection confirmed or made. */
   setAuthenticatedUser(user: AuthenticatedUser): void {
-    const previous = this.deps.settingsService.getAuthenticatedUser();
-    // The panor records are kept per device: a user who was not the one stored must not inherit them.
-    if (!sameUser(previous, user)) this.deps.settingsService.clearPanorUserRecords();
+    // The panor records are kept per device, also over a full logout: they stay for the user they
+    // were fetched for, and no other user inherits them.
+    const owner = this.deps.settingsService.getPanorRecordsOwner();
+    if (owner === undefined || owner !== user.Username?.toLowerCase())
+      this.deps.settingsService.clearPanorUserRecords();
     this.updateAuthUser(user);
     setDefaultHeader(this.deps.http, AUTH_TOKEN_HEADER, user.AuthenticationToken);
     if (this.validSettings(user)) {
@@ -256,6 +263,8 @@ export class AuthenticationService {
       timeout: SESSION_TIMEOUT_MS,
       headers: { [AUTH_TOKEN_HEADER]: sessionToken },
       ownToken: true,
+      // The answer is not read: any success counts.
+      responseType: 'text',
     } as HttpRequestConfig);
     return this.forgetPendingLogout(pending);
   }
@@ -329,8 +338,4 @@ function soleChoice(user: AuthenticatedUser): { project: Project; language: Lang
   const [project] = projects;
   if (project.Languages?.length !== 1 || !(project.UnitCount > 0)) return undefined;
   return { project, language: project.Languages[0] };
-}
-
-function sameUser(a: AuthenticatedUser | null | undefined, b: AuthenticatedUser): boolean {
-  return !!a?.Username && a.Username.toLowerCase() === b.Username?.toLowerCase();
 }

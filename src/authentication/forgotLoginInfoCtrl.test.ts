@@ -71,7 +71,10 @@ describe('the forgotten-login request', () => {
 
 function setUp() {
   const registry = createTestRegistry();
-  const post = vi.fn(async (_url: string, _body: unknown) => ({ status: 200, data: 'ignored' }));
+  const post = vi.fn(async (_url: string, _body: unknown, _config?: unknown) => ({
+    status: 200,
+    data: 'ignored',
+  }));
   const go = vi.fn(async () => undefined);
   const analytics = { trackView: vi.fn(), trackEvent: vi.fn() };
   const backButton = createBackButtonDouble();
@@ -119,6 +122,8 @@ describe('forgotLoginInfoCtrl', () => {
     expect(env.post).toHaveBeenCalledWith(
       `${lorimBaseUrl}/mobile/NotAuthenticated/ForgotPassword?format=json&Email=-&UserName=dana.reyes`,
       {},
+      // A site that never answers frees the screen after the default wait; its body is not read.
+      { timeout: 60000, responseType: 'text' },
     );
     expect(env.popups()).toEqual([[texts.Mobile_LoginSent.Content, texts.Mobile_ThankYou.Content]]);
     expect(env.overlays.loadingShown).toBe(false);

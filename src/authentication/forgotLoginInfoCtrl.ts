@@ -10,6 +10,8 @@ import type { StateService } from '@/shared/core/stateService';
 import type { UrlConfig } from '@/shared/data/urlConfig';
 import type { AlertDialog } from '@/shared/ui/alertDialog';
 import { webText, type WebTextBundle } from '@/webText/webTextTypes';
+import type { HttpRequestConfig } from '@/shared/data/http';
+import { DEFAULT_READ_TIMEOUT_MS } from '@/shared/data/requestTimeouts';
 import { screenBackButton } from './screenBackButton';
 
 export interface ForgotLoginInfoLocals {
@@ -25,7 +27,7 @@ export interface ForgotLoginInfoDeps {
   readonly envConstants: Pick<EnvConstants, 'lorimBaseUrl'>;
   readonly urlConfig: Pick<UrlConfig, 'forgotUsernameUrl' | 'forgotPasswordUrl'>;
   readonly overlays: Pick<Overlays, 'showLoading' | 'hideLoading'>;
-  readonly http: { post(url: string, body: unknown): Promise<unknown> };
+  readonly http: { post(url: string, body: unknown, config?: HttpRequestConfig): Promise<unknown> };
   readonly alertDialog: AlertDialog;
 }
 
@@ -131,7 +133,8 @@ export class ForgotLoginInfoCtrl {
     this.state.progressText = `${this.text('Mobile_SendingInfo')}...`;
     void overlays.showLoading();
     try {
-      await this.deps.http.post(url, {});
+      // Any success counts as sent, whatever its body; a site that hangs must not hold the spinner.
+      await this.deps.http.post(url, {}, { timeout: DEFAULT_READ_TIMEOUT_MS, responseType: 'text' });
     } catch {
       return this.popup('Mobile_UnexpectedError', 'Mobile_Error');
     } finally {

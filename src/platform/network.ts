@@ -1,6 +1,7 @@
 import { Network, type ConnectionStatus } from '@capacitor/network';
 import { defineFacility } from './facility';
 import { isDeviceWebView } from './runtime';
+import { SharedListener } from './sharedListener';
 
 export type ConnectionListener = (online: boolean) => void;
 
@@ -17,51 +18,45 @@ function webViewOnline(): boolean {
 
 /** The browser's own flag and its window events. */
 function browserNetwork(): NetworkState {
-  return {
-    isOnline: webViewOnline,
-    onChange(listener) {
-      if (typeof window === 'undefined') return () => undefined;
-      const online = () => {
-        console.log('online');
-        listener(true);
-      };
-      const offline = () => {
-        console.log('offline');
-        listener(false);
-      };
-      window.addEventListener('online', online);
-      window.addEventListener('offline', offline);
-      return () => {
-        window.removeEventListener('online', online);
-        window.removeEventListener('offline', offline);
-      };
-    },
-  };
+  const changes = new SharedListener<boolean>((emit) => {
+    if (typeof window === 'undefined') return () => undefined;
+    const online = () => emit(true);
+    const offline = () => emit(false);
+    window.addEventListener('online', online);
+    window.addEventListener('offline', offline);
+    return () => {
+      window.removeEventListener('online', online);
+      window.removeEventListener('offline', offline);
+    };
+  });
+  return { isOnline: webViewOnline, onChange: (listener) => changes.add(listener) };
 }
 
 /**
  * The device's network plug-in. It answers asynchronously, so the last reported state is kept
- * for the synchronous question; until the first answer the web view's own flag stands in.
+ * for the synchronous question; until the first answer, and while nobody listens, the web
+ * view's own flag stands in.
  */
 function deviceNetwork(): NetworkState {
-  const listeners = new Set<ConnectionListener>();
-  let connected = webViewOnline();
-  const update = (status: ConnectionStatus) => {
-    // The plug-in also reports a change of connection type; only coming and going counts.
-    if (status.connected === connected) return;
-    connected = status.connected;
-    for (const listener of [...listeners]) listener(connected);
-  };
-  void Network.addListener('networkStatusChange', update);
-  Network.getStatus().then(update, () => undefined);
+  let connected: boolean | undefined;
+  const changes = new SharedListener<boolean>((emit) => {
+    connected = webViewOnline();
+    const update = (status: ConnectionStatus) => {
+      // The plug-in also reports a change of connection type; only coming and going counts.
+      if (status.connected === connected) return;
+      connected = status.connected;
+      emit(connected);
+    };
+    const handle = Network.addListener('networkStatusChange', update);
+    Network.getStatus().then(update, () => undefined);
+    return () => {
+      connected = undefined;
+      void handle.then((h) => h.remove()).catch(() => undefined);
+    };
+  });
   return {
-    isOnline: () => connected,
-    onChange(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    isOnline: () => connected ?? webViewOnline(),
+    onChange: (listener) => changes.add(listener),
   };
 }
 

@@ -2,6 +2,7 @@ import { createMemoryHistory, createRouter, createWebHashHistory } from '@ionic/
 import { START_LOCATION, type RouteLocationNormalized, type RouteLocationRaw, type Router } from 'vue-router';
 import type { NavigationEntry, NavigationStore } from './navigationStore';
 import { whenReloadPageShown } from './reloadGate';
+import { listenForTypedAddresses } from './typedAddresses';
 import { RELOAD_ROUTE, buildRoutes } from './routes';
 import type {
   RouteNavigation,
@@ -10,7 +11,7 @@ import type {
   RouterStateService,
 } from './routerStateService';
 import type { StateTransitions } from './stateTransitions';
-import { findState, isTabChild, type StateDefinition } from './stateTable';
+import { findState, isTabChild, tabRoots, type StateDefinition } from './stateTable';
 
 /** The toolkit's navigation manager, which keeps one history per tab. */
 export interface NavManager {
@@ -32,7 +33,7 @@ export function createAppRouter(): Router {
   return createRouter({ history, routes: buildRoutes() });
 }
 
-function stateOfRoute(route: RouteLocationNormalized): StateDefinition | undefined {
+function stateOfRoute(route: { name?: unknown }): StateDefinition | undefined {
   return typeof route.name === 'string' ? findState(route.name) : undefined;
 }
 
@@ -50,7 +51,20 @@ export interface RouterConnection {
   navManager: () => NavManager | undefined;
   /** Puts a stored session back; true when a user with a chosen project and language is stored. */
   restoreStoredSession: () => boolean;
+  /** The stored user must change the password before any screen of the session opens. */
+  passwordChangePending: () => boolean;
 }
+
+/** The screens outside a session, which stay open while a password must be changed. */
+const OUTSIDE_SESSION = new Set([
+  'update_pass',
+  'auth',
+  'auth_token_expired',
+  'forgot_login_info',
+  'pair_my_device',
+]);
+/** The login screens: over a session in use, an address of theirs lands on the dashboard. */
+const LOGIN_STATES = new Set(['auth', 'auth_token_expired']);
 
 /**
  * Ties the state service to the router: every change the router makes, also one the user makes
@@ -59,6 +73,7 @@ export interface RouterConnection {
 export function connectRouter(connection: RouterConnection): RouteNavigation {
   const { router, store, transitions, service, navManager } = connection;
   const admitted = new Set<string>();
+  let passwordDetours = 0;
   const waiting = new Set<{ path: string; done: () => void }>();
 
   const settle = (path?: string) => {
@@ -79,13 +94,29 @@ export function connectRouter(connection: RouterConnection): RouteNavigation {
     return { path: '/auth', replace: true };
   };
 
+  /** A screen of the tab state, or a case modal over it, is shown. */
+  const sessionInUse = () => {
+    const current = service().currentEntry();
+    return current !== undefined && (isTabChild(current.state) || current.state.view === 'forward-case');
+  };
+
   router.beforeEach(async (to, from) => {
     const state = stateOfRoute(to);
     if (!state) return true;
     const key = routeKey(to);
+    // No road leads past a password that must be changed: not a reload, the back button, an
+    // address or a notification. The login screen sends the user to the change.
+    if (!OUTSIDE_SESSION.has(state.name) && connection.passwordChangePending()) {
+      if (from === START_LOCATION) return { path: '/auth', replace: true };
+      if (admitted.has(key)) return false;
+      // A key of its own, so that a second try from the change screen is no repeat of the first.
+      return { name: 'update_pass', query: { nav: `password:${++passwordDetours}` }, replace: true };
+    }
     const entry = store.forAddress(key, state, to.params);
     if (from === START_LOCATION) return firstEntry(entry);
     if (admitted.has(key)) return true;
+    // The login screen is no step back from a session in use: the user stays where they are.
+    if (LOGIN_STATES.has(state.name) && sessionInUse()) return false;
     return transitions.prepare(entry, service().currentEntry(), transitions.begin());
   });
 
@@ -98,6 +129,24 @@ export function connectRouter(connection: RouterConnection): RouteNavigation {
     if (entry) service().routeEntered(entry);
   });
   router.onError(() => settle());
+
+  /** A typed address over a session in use that would open the login screen leads to the dashboard. */
+  const typedTarget = (path: string): { path: string; tab?: string } => {
+    const state = stateOfRoute(router.resolve(path));
+    if ((!state || LOGIN_STATES.has(state.name)) && sessionInUse()) {
+      const dashboard = tabRoots['dashboard-tab'];
+      return { path: dashboard.path, tab: dashboard.tab };
+    }
+    const tab =
+      state && state.view !== 'root' && state.view !== 'forward-case' ? tabRoots[state.view].tab : undefined;
+    return { path, tab };
+  };
+  listenForTypedAddresses((path) => {
+    const target = typedTarget(path);
+    const nav = navManager();
+    if (nav) nav.handleNavigate(target.path, 'push', 'none', undefined, target.tab);
+    else void router.push(target.path);
+  });
 
   const go = (path: string, action: RouterAction, direction: RouterDirection, tab?: string) => {
     const done = new Promise<void>((resolve) => waiting.add({ path, done: resolve }));

@@ -1,6 +1,7 @@
 import type { Router } from 'vue-router';
 import { appLifecycle } from '@/platform/appLifecycle';
 import { splash } from '@/platform/splash';
+import { passwordChangePendingNow } from '@/authentication/passwordChangeFlag';
 import { lazyDeps } from '@/shared/core/lazyDeps';
 import type { Injector } from '@/shared/core/registry';
 import { setPageDirection } from '@/webText/pageDirection';
@@ -27,7 +28,7 @@ export function bindNavManager(manager: NavManager | undefined): void {
 }
 
 /** The services behind the resolves, found when a resolve first runs. */
-function resolveDeps(i: Injector): ResolveDeps {
+export function resolveDeps(i: Injector): ResolveDeps {
   return lazyDeps(
     i,
     [
@@ -64,6 +65,8 @@ export function createRouterStateService(i: Injector): RouterStateService {
         settingsService: i.get('settingsService'),
         authenticationService: i.get('authenticationService'),
       }),
+    passwordChangePending: () =>
+      passwordChangePendingNow(i.get('storageService').sync, i.get('settingsService').getAuthenticatedUser()),
   });
   made.service = new RouterStateService({ navigation, transitions, store, modalViews: new ModalViews() });
   return made.service;

@@ -218,7 +218,8 @@ describe('panor settings', () => {
   });
 
   it.each([
-    ['clearMobileAppPanorSettings', ['UserProperties', 'AccountProperties']],
+    // The user and account records stay, and with them whom they belong to.
+    ['clearMobileAppPanorSettings', ['mobileAppPanorSettingsOwner', 'UserProperties', 'AccountProperties']],
     ['clearPanorUserRecords', []],
   ] as const)('%s removes the record and its throttle entry', async (clear, left) => {
     const { settings, api, store } = panorKit();
@@ -228,4 +229,34 @@ describe('panor settings', () => {
     await settings.getMobileAppPanorSettings('CAFE');
     expect(api.count(USER)).toBe(2);
   });
+});
+
+describe('answers that are not records', () => {
+  it.each([
+    ['the settings', 'broken JSON', SETTINGS, '{"ShowAlerts": tr'],
+    ['the settings', 'a JSON text', SETTINGS, '"ShowAlerts"'],
+    ['the panor user', 'an HTML page', USER, '<html>maintenance</html>'],
+    ['the panor user', 'a list', USER, '[]'],
+    ['the panor account', 'broken JSON', ACCOUNT, '{"id":'],
+  ])(
+    '%s answered with %s: rejected with status 0, nothing of it stored, asked again next time',
+    async (_what, _body, path, body) => {
+      const { settings, api } = panorKit();
+      api.answer(path, { status: 200, data: body });
+      await expect(settings.getMobileAppSettings('CAFE')).rejects.toMatchObject({
+        status: 0,
+        malformed: true,
+      });
+      if (path === SETTINGS) expect(settings.getCachedMobileAppSettings('CAFE')).toBeUndefined();
+      expect(settings.getCachedMobileAppPanorSettings()).toBeUndefined();
+      if (path !== ACCOUNT) expect(settings.getUserProperties()).toBeUndefined();
+      expect(settings.getAccountProperties()).toBeUndefined();
+      const again =
+        path === SETTINGS
+          ? settings.getMobileAppSettings('CAFE')
+          : settings.getMobileAppPanorSettings('CAFE');
+      await again.catch(() => undefined);
+      expect(api.count(path)).toBe(2);
+    },
+  );
 });

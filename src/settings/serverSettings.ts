@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { isHttpFailure } from '@/shared/data/http';
+import { isHttpFailure, malformedAnswer } from '@/shared/data/http';
 import type { UrlConfig } from '@/shared/data/urlConfig';
 import { firstPanorAccount } from './panorAccounts';
 import type { SettingsCache } from './settingsCache';
@@ -17,12 +17,16 @@ export const MOBILE_APP_SETTINGS = 'mobileAppSettings';
 export const PANOR_SETTINGS = 'mobileAppPanorSettings';
 export const USER_PROPERTIES = 'UserProperties';
 export const ACCOUNT_PROPERTIES = 'AccountProperties';
+/** The user the panor records were fetched for, kept beside them: they outlive the stored user. */
+export const PANOR_RECORDS_OWNER = 'mobileAppPanorSettingsOwner';
 const THROTTLE_SECONDS = 60;
 const REQUEST_TIMEOUT_MS = 30000;
 
 export interface ServerSettingsDeps {
   cache: SettingsCache;
   selectedProjectId: () => string | undefined;
+  /** The user name of the session, if one is stored. */
+  sessionUser: () => string | undefined;
   http: AxiosInstance;
   throttler: () => ResourceThrottler;
   analytics: () => SettingsAnalytics;
@@ -107,7 +111,7 @@ export class ServerSettings {
    * the previous user's case access or analytics identity.
    */
   clearPanorUserRecords(): void {
-    for (const key of [PANOR_SETTINGS, USER_PROPERTIES, ACCOUNT_PROPERTIES])
+    for (const key of [PANOR_SETTINGS, USER_PROPERTIES, ACCOUNT_PROPERTIES, PANOR_RECORDS_OWNER])
       this.deps.cache.removeFromCache(key);
     const throttler = this.deps.throttler();
     for (const projectId of this.panorThrottleProjects)
@@ -116,7 +120,7 @@ export class ServerSettings {
   }
 
   private async requestMobileAppSettings(projectId: string, bypass: boolean): Promise<MobileAppSettings> {
-    const settings = await this.fetch<MobileAppSettings>(
+    const settings = await this.fetchRecord<MobileAppSettings>(
       this.apiUrl(this.deps.urls.getMobileSettingsUrl) + projectId,
     );
     this.deps.cache.saveToCache(projectKey(MOBILE_APP_SETTINGS, projectId), settings);
@@ -124,8 +128,17 @@ export class ServerSettings {
     return settings;
   }
 
+  /** Lower-cased; undefined when no owner was noted (records of an older version, or none). */
+  getPanorRecordsOwner(): string | undefined {
+    const owner = this.deps.cache.getFromCache<unknown>(PANOR_RECORDS_OWNER, true, true);
+    return typeof owner === 'string' && owner !== '' ? owner : undefined;
+  }
+
   private async requestMobileAppPanorSettings(): Promise<ProjectPanorSettings> {
-    const panorUser = await this.fetch<ProjectPanorSettings>(this.apiUrl(this.deps.urls.getPanorUser));
+    const owner = this.deps.sessionUser()?.toLowerCase();
+    const panorUser = await this.fetchRecord<ProjectPanorSettings>(this.apiUrl(this.deps.urls.getPanorUser));
+    if (owner) this.deps.cache.saveToCache(PANOR_RECORDS_OWNER, owner);
+    else this.deps.cache.removeFromCache(PANOR_RECORDS_OWNER);
     this.deps.cache.saveToCache(USER_PROPERTIES, panorUser);
     this.deps.analytics().saveUserProperties(panorUser?.userId, panorUser?.groupIds?.[0]);
     const account = firstPanorAccount(panorUser);
@@ -138,7 +151,7 @@ export class ServerSettings {
   }
 
   private async getPanorAccount(): Promise<PanorAccountRecord> {
-    const account = await this.fetch<PanorAccountRecord>(this.apiUrl(this.deps.urls.getPanorAccount));
+    const account = await this.fetchRecord<PanorAccountRecord>(this.apiUrl(this.deps.urls.getPanorAccount));
     this.deps.cache.saveToCache(ACCOUNT_PROPERTIES, account);
     this.deps
       .analytics()
@@ -167,5 +180,12 @@ export class ServerSettings {
   private async fetch<T>(url: string): Promise<T> {
     const answer = await this.deps.http.get<T>(url, { timeout: REQUEST_TIMEOUT_MS });
     return answer.data;
+  }
+
+  /** A settings answer that is not a record would be kept as the settings: it fails instead. */
+  private async fetchRecord<T>(url: string): Promise<T> {
+    const answer = await this.fetch<unknown>(url);
+    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) throw malformedAnswer(answer);
+    return answer as T;
   }
 }

@@ -56,6 +56,7 @@ export class SettingsService {
     this.server = new ServerSettings({
       cache: this.cache,
       selectedProjectId: () => this.getSelectedProject()?.ProjectDefinedId,
+      sessionUser: () => this.storedUsername(),
       http: deps.http,
       throttler: deps.throttler,
       analytics: deps.analytics,
@@ -340,6 +341,11 @@ export class SettingsService {
   /** Removes the panor settings, user and account records; call it when a different user logs in. */
   clearPanorUserRecords(): void {
     this.server.clearPanorUserRecords();
+  }
+
+  /** Whom the stored panor records belong to (lower-cased), when that was noted. */
+  getPanorRecordsOwner(): string | undefined {
+    return this.server.getPanorRecordsOwner();
   }
 
   private storedUsername(): string | undefined {

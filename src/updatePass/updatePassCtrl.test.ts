@@ -37,6 +37,7 @@ async function setUp({
   const files = new FileStorageService(new MemoryFileSystem());
   registry.override('fileStorageService', files);
   await files.writeFileForKey(`passwordNeeded_${stored.Id}`, 'true');
+  registry.get('storageService').sync.store(`passwordNeeded_${stored.Id}`, 'true');
   registry.get('settingsService').storeAuthenticatedUser(stored);
   const answer = account({ AuthenticationToken: 'token-new', RequiresPasswordUpdate: false });
   const updatePassword = vi.fn(async (_change: PasswordChange) => answer);
@@ -209,6 +210,7 @@ describe('submitting a change', () => {
       expect(env.auth.updateAuthUser).not.toHaveBeenCalled();
       expect(env.go).toHaveBeenCalledWith(target, {}, { root: true, direction: 'forward' });
       await vi.waitFor(() => expect(env.files.readFileForKey('passwordNeeded_1093')).rejects.toThrow());
+      expect(env.registry.get('storageService').sync.get('passwordNeeded_1093')).toBeNull();
       expect(env.overlays.loadingShown).toBe(false);
     },
   );

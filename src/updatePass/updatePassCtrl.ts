@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { computed, reactive } from 'vue';
-import { passwordNeededFile } from '@/authentication/authenticationCtrl';
+import { clearPasswordChangeNeeded } from '@/authentication/passwordChangeFlag';
 import type { AuthenticatedUser } from '@/settings/sessionTypes';
 import { AUTH_TOKEN_HEADER, isHttpFailure, setDefaultHeader } from '@/shared/data/http';
 import type { AnalyticsConstants } from '@/analytics/analyticsConstants';
@@ -11,6 +11,7 @@ import type { SettingsService } from '@/settings/settingsService';
 import type { AppState } from '@/shared/core/appState';
 import type { StateService } from '@/shared/core/stateService';
 import type { AlertDialog } from '@/shared/ui/alertDialog';
+import type { SyncStorage } from '@/storage/storageService';
 import type { FileStorageService } from '@/storage/fileStorageService';
 import { webText, type WebTextBundle } from '@/webText/webTextTypes';
 import type { PasswordChangeRefusal, PasswordService } from './passwordService';
@@ -40,7 +41,11 @@ export interface UpdatePassDeps {
     'updateAuthUser' | 'setAuthenticatedUser' | 'checkForProjectAndLanguageSelection'
   >;
   readonly http: AxiosInstance;
-  readonly fileStorageService: Pick<FileStorageService, 'removeFileForKey'>;
+  readonly fileStorageService: Pick<
+    FileStorageService,
+    'writeFileForKey' | 'readFileForKey' | 'removeFileForKey'
+  >;
+  readonly storageService: { readonly sync: Pick<SyncStorage, 'get' | 'store' | 'remove'> };
   readonly analyticsConstants: AnalyticsConstants;
   readonly analyticsService: Pick<AnalyticsService, 'trackEvent'>;
   readonly alertDialog: AlertDialog;
@@ -55,6 +60,7 @@ export const UPDATE_PASS_DEPS = [
   'authenticationService',
   'http',
   'fileStorageService',
+  'storageService',
   'analyticsConstants',
   'analyticsService',
   'alertDialog',
@@ -186,7 +192,10 @@ export class UpdatePassCtrl {
   private async finishLoginFlow(answer: AuthenticatedUser): Promise<void> {
     const authentication = this.deps.authenticationService;
     authentication.setAuthenticatedUser(answer);
-    void this.deps.fileStorageService.removeFileForKey(passwordNeededFile(answer.Id)).catch(() => undefined);
+    clearPasswordChangeNeeded(
+      { sync: this.deps.storageService.sync, files: this.deps.fileStorageService },
+      answer.Id,
+    );
     const stateService = this.deps.stateService;
     if (authentication.checkForProjectAndLanguageSelection(answer))
       return stateService.go('project_selection', {}, { root: true, direction: 'forward' });

@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import type { SettingsService } from '@/settings/settingsService';
 import { isHttpFailure } from '@/shared/data/http';
+import { DEFAULT_READ_TIMEOUT_MS } from '@/shared/data/requestTimeouts';
 import type { SyncStorage } from '@/storage/storageService';
 import type { PageDirection } from './pageDirection';
 import type { WebTextDefaultsService } from './webTextDefaultsService';
@@ -223,7 +224,8 @@ export class WebTextService {
   }
 
   private async request(url: string): Promise<StoredWebTextEntry[]> {
-    const response = await this.deps.http.get<unknown>(url);
+    // A server that hangs must not hold the login screen: a read that runs out falls back as offline.
+    const response = await this.deps.http.get<unknown>(url, { timeout: DEFAULT_READ_TIMEOUT_MS });
     return toEntries(response.data);
   }
 

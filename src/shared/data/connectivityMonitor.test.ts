@@ -24,10 +24,13 @@ function setup(answer: Answer = 200) {
     return cannedResponse(config, answer, '');
   };
   const listeners = new Set<ConnectionListener>();
-  const network: NetworkState & { report(online: boolean): void } = {
+  const network: NetworkState & { report(online: boolean): void; listeners: number } = {
     isOnline: () => true,
     onChange: (listener) => (listeners.add(listener), () => listeners.delete(listener)),
     report: (online) => listeners.forEach((listener) => listener(online)),
+    get listeners() {
+      return listeners.size;
+    },
   };
   const banners = new VexloNotification(bannerEvents(eventBus));
   const monitor = new ConnectivityMonitor({ http, eventBus, baseUrl: BASE, network, banners: () => banners });
@@ -115,5 +118,16 @@ describe('connectivityMonitor events and banner', () => {
     const errors = t.banners.openContainer('error');
     t.network.report(false);
     expect(errors.banners).toHaveLength(1);
+  });
+
+  it('once disposed, hears the network no more and shows no banner', () => {
+    const t = setup();
+    t.monitor.addConnectivityListeners();
+    const errors = t.banners.openContainer('error');
+    t.monitor.dispose();
+    t.network.report(false);
+    t.eventBus.emit('networkOffline');
+    expect([t.network.listeners, errors.banners.length]).toEqual([0, 0]);
+    expect(t.raised).toEqual(['networkOffline']);
   });
 });

@@ -33,9 +33,18 @@ export interface ConnectivityMonitorDeps {
  */
 export class ConnectivityMonitor {
   private bannerListenersAdded = false;
+  /** What `dispose` removes: the network listener and the banner's. */
+  private readonly stops: (() => void)[] = [];
 
   constructor(private readonly deps: ConnectivityMonitorDeps) {
-    deps.network.onChange((online) => deps.eventBus.emit(online ? 'networkOnline' : 'networkOffline'));
+    this.stops.push(
+      deps.network.onChange((online) => deps.eventBus.emit(online ? 'networkOnline' : 'networkOffline')),
+    );
+  }
+
+  /** Stops listening to the device's network and takes the banner's listeners away. */
+  dispose(): void {
+    for (const stop of this.stops.splice(0)) stop();
   }
 
   isOnline(): boolean {
@@ -64,7 +73,9 @@ export class ConnectivityMonitor {
     if (this.bannerListenersAdded) return;
     this.bannerListenersAdded = true;
     const { eventBus, banners } = this.deps;
-    eventBus.on('networkOffline', () => banners().createError({ ...OFFLINE_BANNER }));
-    eventBus.on('networkOnline', () => banners().remove({ ...OFFLINE_BANNER }));
+    this.stops.push(
+      eventBus.on('networkOffline', () => banners().createError({ ...OFFLINE_BANNER })),
+      eventBus.on('networkOnline', () => banners().remove({ ...OFFLINE_BANNER })),
+    );
   }
 }

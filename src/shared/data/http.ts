@@ -26,10 +26,28 @@ export interface HttpFailure {
   config: HttpRequestConfig;
   /** Marks the value so it can be told from other rejections. */
   isHttpFailure: true;
+  /** The server answered with success, but with a body that is not what was asked for. */
+  malformed?: true;
 }
 
 export function isHttpFailure(value: unknown): value is HttpFailure {
   return typeof value === 'object' && value !== null && (value as HttpFailure).isHttpFailure === true;
+}
+
+/** No answer at all: a timeout or no network. A malformed answer is not one of these. */
+export function isUnreachable(value: unknown): boolean {
+  return isHttpFailure(value) && value.status === 0 && value.malformed !== true;
+}
+
+export function isMalformedAnswer(value: unknown): boolean {
+  return isHttpFailure(value) && value.malformed === true;
+}
+
+/** A success answer whose body is of no use: a failure with status 0, so nothing of it is kept. */
+export function malformedAnswer(data: unknown, config: HttpRequestConfig = {}): HttpFailure {
+  const result = failure(0, data, {}, config);
+  result.malformed = true;
+  return result;
 }
 
 export function toHttpFailure(error: unknown): HttpFailure {
@@ -38,13 +56,14 @@ export function toHttpFailure(error: unknown): HttpFailure {
     const response = error.response;
     const headers: Record<string, string> = {};
     for (const [name, value] of Object.entries(response?.headers ?? {})) headers[name] = String(value);
-    const malformed = error.code === AxiosError.ERR_BAD_RESPONSE && response?.status === 200;
-    return failure(
-      response && !malformed ? response.status : 0,
-      response?.data ?? null,
-      headers,
-      error.config ?? {},
-    );
+    const status = response?.status ?? 0;
+    // A success whose body could not be read as JSON: the answer is of no use, as if none came.
+    if (error.code === AxiosError.ERR_BAD_RESPONSE && status >= 200 && status < 300) {
+      const malformed = malformedAnswer(response?.data ?? null, error.config ?? {});
+      malformed.headers = headers;
+      return malformed;
+    }
+    return failure(status, response?.data ?? null, headers, error.config ?? {});
   }
   return failure(0, null, {}, {});
 }
@@ -80,6 +99,8 @@ export function rewriteForBrowser(url: string, baseUrl: string, inDevice: boolea
 export function createHttpClient(options: HttpClientOptions): AxiosInstance {
   const http = axios.create({
     headers: { 'Content-Type': 'application/json' },
+    // Every answer is read as JSON; one that is not fails instead of arriving as raw text.
+    responseType: 'json',
     transitional: { silentJSONParsing: false, forcedJSONParsing: true, clarifyTimeoutError: false },
   });
   http.interceptors.request.use((config: InternalAxiosRequestConfig) => {

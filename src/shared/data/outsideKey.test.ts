@@ -22,9 +22,16 @@ describe('keys from outside the app', () => {
     expect(log).toHaveBeenCalledTimes(accepted === undefined ? 1 : 0);
   });
 
-  it('encodes a key as one path segment and leaves a missing one missing', () => {
-    expect(pathSegment('A 7?x#y%')).toBe('A%207%3Fx%23y%25');
-    expect(pathSegment(50231)).toBe('50231');
-    expect(pathSegment(undefined)).toBeUndefined();
+  it.each`
+    value         | segment
+    ${'A 7?x#y%'} | ${'A%207%3Fx%23y%25'}
+    ${'12/34'}    | ${'12%2F34'}
+    ${50231}      | ${'50231'}
+    ${'...'}      | ${'...'}
+    ${'.'}        | ${undefined}
+    ${'..'}       | ${undefined}
+    ${undefined}  | ${undefined}
+  `('puts $value into a path as the one segment $segment', ({ value, segment }) => {
+    expect(pathSegment(value)).toBe(segment);
   });
 });

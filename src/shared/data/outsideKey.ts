@@ -1,6 +1,11 @@
+// A dot segment stays a dot segment however it is percent-encoded: the URL parser resolves it.
+function isDotSegment(text: string): boolean {
+  return text === '.' || text === '..';
+}
+
 // Control characters, slashes and the dot segments would change the path a key is put into.
 function unusable(text: string): boolean {
-  if (text === '.' || text === '..') return true;
+  if (isDotSegment(text)) return true;
   return [...text].some((char) => char < ' ' || char === '\u007f' || char === '/' || char === '\\');
 }
 
@@ -15,7 +20,12 @@ export function acceptOutsideKey(value: unknown, what: string): string | undefin
   return undefined;
 }
 
-/** A value as one segment of a request path; a missing value stays missing. */
+/**
+ * A value as one segment of a request path; a missing value stays missing, and a dot segment,
+ * which would move the request to another path, gives none.
+ */
 export function pathSegment(value: unknown): unknown {
-  return value === undefined || value === null ? value : encodeURIComponent(String(value));
+  if (value === undefined || value === null) return value;
+  const text = String(value);
+  return isDotSegment(text) ? undefined : encodeURIComponent(text);
 }

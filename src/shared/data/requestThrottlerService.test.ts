@@ -147,6 +147,18 @@ describe('RequestThrottlerService', () => {
       expect(retriever).toHaveBeenCalledTimes(1);
     });
 
+    it('holds nothing of a request that answers after its entry was removed', async () => {
+      const answer = deferred<string>();
+      const first = throttler.requestResource('units', { page: 1 }, 60, () => answer.promise);
+      throttler.removeCachedResource('units', { page: 1 });
+      answer.resolve('stale');
+      expect(await first).toBe('stale');
+
+      const retriever = vi.fn(async () => 'fresh');
+      expect(await throttler.requestResource('units', { page: 1 }, 60, retriever)).toBe('fresh');
+      expect(retriever).toHaveBeenCalledOnce();
+    });
+
     it('drops only entries whose key is equal', async () => {
       await throttler.requestResource('units', { page: 1 }, 60, async () => 'one');
       throttler.removeCachedResource('units', { page: 2 });
@@ -154,6 +166,14 @@ describe('RequestThrottlerService', () => {
       throttler.removeCachedResource('units', { page: 1 });
       expect(throttler.getCachedResource('units', { page: 1 })).toBeUndefined();
     });
+  });
+
+  it('the sweep forgets expired results, so a clock set back does not bring one back', async () => {
+    throttler.startSweep();
+    await throttler.requestResource('units', null, 30, async () => 'short');
+    vi.advanceTimersByTime(60_000);
+    vi.setSystemTime(new Date('2024-03-01T10:00:10Z'));
+    expect(throttler.getCachedResource('units', null)).toBeUndefined();
   });
 
   it('sweeps every minute and keeps answering afterwards', async () => {

@@ -59,10 +59,14 @@ function fakePage() {
   };
 }
 
+function fakeView(scrollTop: () => number | undefined) {
+  return { scrollTop, resize: vi.fn(), setFrozen: vi.fn(), scrollTo: vi.fn(), position: vi.fn() };
+}
+
 function setUp(hasOptionalElements: boolean) {
   const page = fakePage();
   let offset: number | undefined = 0;
-  const view = { scrollTop: () => offset, resize: vi.fn() };
+  const view = fakeView(() => offset);
   const scrollViews = new ScrollViewRegistry();
   scrollViews.register('caseListScrollDelegate', view);
   const service = new HeaderService(() => page.dom, scrollViews);
@@ -146,10 +150,10 @@ describe('collapsing header', () => {
       scrollDelegate: 'caseListScrollDelegate',
     });
     service.update();
-    const unregister = scrollViews.register('caseListScrollDelegate', {
-      scrollTop: () => undefined,
-      resize: vi.fn(),
-    });
+    const unregister = scrollViews.register(
+      'caseListScrollDelegate',
+      fakeView(() => undefined),
+    );
     service.update();
     unregister();
     expect(scrollViews.get('caseListScrollDelegate')).toBeUndefined();

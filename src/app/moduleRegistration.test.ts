@@ -77,6 +77,29 @@ const classControllers = [
   'comparisonSideBySideDetailsDrilldownCtrl',
 ];
 const inputDirectives = ['iosSmartQuoteConverter', 'validateMultipleEmails', 'validatePassword'];
+const viewComponents = [
+  'tapDetector',
+  'countTo',
+  'highlightText',
+  'imageonload',
+  'socialSource',
+  'starRating',
+  'thumbRating',
+  'bindHtmlCompile',
+  'loadingSpinner',
+  'audioControls',
+  'collectionRepeatDivider',
+];
+const listFilters = [
+  'commentGroupByDate',
+  'integratedCommentGroupByDate',
+  'listGroupByDate',
+  'reviewGroupByDate',
+  'alertGroupByAge',
+  'unique',
+  'removeThemes',
+  'reorderTags',
+];
 const constants = ['urlConfig', 'appInfo', 'envConstants'];
 const factories = [
   'connectivityMonitor',
@@ -152,6 +175,9 @@ const table = [
   ...classControllers.map((name) => [name, 'controller', 'vexlo.reporting.class.controllers'] as const),
   ['comparisonSideBySideRating', 'directive', 'vexlo.reporting.class.directives'] as const,
   ...inputDirectives.map((name) => [name, 'directive', 'vexlo.reporting.directives'] as const),
+  ...viewComponents.map((name) => [name, 'directive', 'vexlo.reporting.directives'] as const),
+  ...listFilters.map((name) => [name, 'constant', 'vexlo.reporting.directives'] as const),
+  ['scrollViewRegistry', 'service', 'vexlo.reporting.services'] as const,
   ...constants.map((name) => [name, 'constant', 'vexlo.reporting.services'] as const),
   ...factories.map((name) => [name, 'factory', 'vexlo.reporting.services'] as const),
   ...services.map((name) => [name, 'service', 'vexlo.reporting.services'] as const),
@@ -165,6 +191,10 @@ describe('the registered names', () => {
   });
 
   const registry = createAppRegistry();
+  it('register every view component and list filter', () => {
+    expect([...viewComponents, ...listFilters].filter((name) => !registry.has(name))).toEqual([]);
+  });
+
   it.each(table.filter(([name]) => registry.has(name)))(
     '%s is registered as a %s of %s',
     (name, kind, module) => {

@@ -85,19 +85,18 @@ export class AudioControlsCtrl implements ControllerLifecycle {
     this.unload();
     if (!source) return;
     const element = this.deps.audioFactory.createAudioElement();
-    const follow = () => (this.state.paused = element.paused);
+    // The start that loading makes to learn the duration is not the user's: only pauses are followed.
+    const paused = () => (this.state.paused = true);
     const ended = () => {
       this.stopTicker();
       this.getTimes();
     };
-    element.addEventListener('play', follow);
-    element.addEventListener('pause', follow);
+    element.addEventListener('pause', paused);
     element.addEventListener('ended', ended);
     this.loaded = {
       element,
       stopListening() {
-        element.removeEventListener('play', follow);
-        element.removeEventListener('pause', follow);
+        element.removeEventListener('pause', paused);
         element.removeEventListener('ended', ended);
       },
     };
@@ -123,18 +122,21 @@ export class AudioControlsCtrl implements ControllerLifecycle {
     this.reads.add(read);
   }
 
+  /** Goes by what the button shows, so a tap during loading's own start still starts playback. */
   togglePlay(): void {
-    if (this.element && !this.element.paused) this.pause();
-    else this.play();
+    if (this.state.paused) this.play();
+    else this.pause();
   }
 
   play(): void {
     const element = this.element;
     if (!element) return;
     this.deps.eventBus.emit('pauseAudio');
-    this.deps.audioControlService
-      .play(element)
-      .catch((error: unknown) => console.log('The recording could not be played.', error));
+    this.state.paused = false;
+    this.deps.audioControlService.play(element).catch((error: unknown) => {
+      console.log('The recording could not be played.', error);
+      if (this.element === element) this.state.paused = element.paused;
+    });
     const ga = this.locals.ga?.();
     if (ga && ga.length >= 2) this.deps.trackEvent(ga[0], ga[1], ga[2]);
     this.locals.audioPlayed?.();
@@ -156,6 +158,7 @@ export class AudioControlsCtrl implements ControllerLifecycle {
 
   private pause(): void {
     this.deps.audioControlService.pause(this.element);
+    this.state.paused = true;
     this.stopTicker();
   }
 

@@ -1,0 +1,51 @@
+import { DateTime } from 'luxon';
+import { commentGroupByDate, type ClassicCommentRow } from '@/directives/listDividers';
+import { RETRY_ROW } from '@/shared/lists/pagedList';
+
+/** A quiet sine tone as a WAV data URL: 8-bit mono, so a few seconds stay small. */
+export function toneDataUrl(seconds: number, frequency: number, sampleRate = 8000): string {
+  const samples = Math.round(seconds * sampleRate);
+  const bytes = new Uint8Array(44 + samples);
+  const view = new DataView(bytes.buffer);
+  const text = (offset: number, value: string) =>
+    [...value].forEach((char, i) => view.setUint8(offset + i, char.charCodeAt(0)));
+  text(0, 'RIFF');
+  view.setUint32(4, 36 + samples, true);
+  text(8, 'WAVE');
+  text(12, 'fmt ');
+  view.setUint32(16, 16, true);
+  view.setUint16(20, 1, true);
+  view.setUint16(22, 1, true);
+  view.setUint32(24, sampleRate, true);
+  view.setUint32(28, sampleRate, true);
+  view.setUint16(32, 1, true);
+  view.setUint16(34, 8, true);
+  text(36, 'data');
+  view.setUint32(40, samples, true);
+  for (let i = 0; i < samples; i++) {
+    bytes[44 + i] = 128 + Math.round(12 * Math.sin((2 * Math.PI * frequency * i) / sampleRate));
+  }
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return `data:audio/wav;base64,${btoa(binary)}`;
+}
+
+export interface GalleryRow extends ClassicCommentRow {
+  id: number;
+  text: string;
+}
+
+const ROWS_PER_DAY = 20;
+
+/** Comments over many days, newest first, grouped under their dates, ending in a retry row. */
+export function galleryRows(count: number) {
+  const first = DateTime.local(2024, 12, 31, 12);
+  const rows: GalleryRow[] = Array.from({ length: count }, (_, i) => ({
+    id: i + 1,
+    text: `Comment ${i + 1}`,
+    DateTime: first.minus({ days: Math.floor(i / ROWS_PER_DAY) }).toISO()!,
+    showHeader: i > 0 && i % ROWS_PER_DAY === 0,
+  }));
+  return [...commentGroupByDate(rows), RETRY_ROW];
+}

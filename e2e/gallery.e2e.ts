@@ -21,7 +21,8 @@ function scrollTo(page: Page, top: number) {
 
 /** A finger on the touch screen, driven through the browser's own input. */
 function finger(cdp: CDPSession) {
-  const send = (type: string, points: { x: number; y: number }[]) =>
+  type TouchType = 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel';
+  const send = (type: TouchType, points: { x: number; y: number }[]) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
   return {
     down: (x: number, y: number) => send('touchStart', [{ x, y }]),
@@ -98,34 +99,42 @@ test('the count ends on its target and the spinner carries both classes', async 
   await expect(page.locator('section ion-spinner').first()).toHaveClass(/\bspinner\b.*\bspinner-crescent\b/);
 });
 
-test('the 5,000-row list draws only the rows in view, dividers 41 px high', async ({
+/** Where the list begins in the scrolled content, and how high it is now. */
+function listExtent(page: Page) {
+  return page.locator('.virtual-list').evaluate(async (element) => {
+    const scroller = await document.querySelector('ion-content')!.getScrollElement();
+    const box = element.getBoundingClientRect();
+    return { top: box.top - scroller.getBoundingClientRect().top + scroller.scrollTop, height: box.height };
+  });
+}
+
+test('the 5,000-row list loads page by page and draws only the rows in view, dividers 41 px high', async ({
   page,
   consoleErrors,
 }) => {
   void consoleErrors;
   await openGallery(page);
-  const list = page.locator('.virtual-list');
-  const { top, height } = await list.evaluate(async (element) => {
-    const scroller = await document.querySelector('ion-content')!.getScrollElement();
-    return {
-      top: element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
-      height: element.getBoundingClientRect().height,
-    };
-  });
-  const rows = list.locator('.virtual-list__row');
+  const rows = page.locator('.virtual-list__row');
+  const retry = page.getByRole('button', { name: 'Retry' });
 
-  await scrollTo(page, top + height / 2);
-  await expect(page.getByRole('status')).toHaveText(/Top row: 26\d\d/);
-  expect(await rows.count()).toBeLessThanOrEqual(60);
-  await expect(page.getByText('Comment 2500', { exact: true })).toBeVisible();
-  for (const divider of await list.locator('.collection-repeat-divider').all()) {
-    expect((await divider.boundingBox())!.height).toBe(41);
-  }
-
-  await scrollTo(page, top + height);
-  await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+  // The infinite scroll asks for the next page each time the end comes near; the page after the
+  // last one fails and leaves the retry row.
+  await expect(async () => {
+    const { top, height } = await listExtent(page);
+    await scrollTo(page, top + height);
+    await expect(retry).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 15_000 });
   await expect(page.getByText('Comment 5000', { exact: true })).toBeVisible();
   expect(await rows.count()).toBeLessThanOrEqual(60);
+
+  const { top, height } = await listExtent(page);
+  await scrollTo(page, top + height / 2);
+  await expect(page.getByRole('status')).toHaveText(/Top row: 26\d\d/);
+  await expect(page.getByText('Comment 2500', { exact: true })).toBeVisible();
+  expect(await rows.count()).toBeLessThanOrEqual(60);
+  const dividers = await page.locator('.virtual-list .collection-repeat-divider').all();
+  expect(dividers.length).toBeGreaterThan(0);
+  for (const divider of dividers) expect((await divider.boundingBox())!.height).toBe(41);
 });
 
 test.describe('a swipe area inside the scroll view', () => {

@@ -11,7 +11,8 @@ export interface GroupedRow {
   showHeader?: boolean;
 }
 
-export type GroupByFilter<T> = (
+/** A filter over rows of type R or any richer type, which the output keeps. */
+export type GroupByFilter<R> = <T extends R>(
   rows: readonly (T | null | undefined)[] | null | undefined,
 ) => (T | DividerRecord)[];
 
@@ -31,8 +32,8 @@ function groupBy<T extends GroupedRow>(headerText: (row: T) => string): GroupByF
     if (!record) dividers.set(text, (record = Object.freeze({ isDivider: true as const, divider: text })));
     return record;
   };
-  return (rows) => {
-    const grouped: (T | DividerRecord)[] = [];
+  return <R extends T>(rows: readonly (R | null | undefined)[] | null | undefined) => {
+    const grouped: (R | DividerRecord)[] = [];
     for (const row of rows ?? []) {
       if (!row) break;
       if (row.showHeader) grouped.push(dividerFor(headerText(row)));
@@ -80,9 +81,10 @@ const caseRowGroupByDate = groupBy<CaseListRow>((row) =>
  * Case rows (with `caseId`) and case-alert rows. Dividers already in the list are dropped first,
  * so a list that grows page by page can be grouped again.
  */
-export const listGroupByDate: GroupByFilter<CaseListRow | DividerRecord> = (rows) =>
-  caseRowGroupByDate(
-    rows?.filter((row) => !isDivider(row)) as (CaseListRow | null | undefined)[] | undefined,
-  );
+export function listGroupByDate<T extends CaseListRow>(
+  rows: readonly (T | DividerRecord | null | undefined)[] | null | undefined,
+): (T | DividerRecord)[] {
+  return caseRowGroupByDate(rows?.filter((row): row is T | null | undefined => !isDivider(row)));
+}
 
 export const alertGroupByAge = groupBy<SurveyAlertRow>((row) => row.ageHeader ?? '');

@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon';
-import { commentGroupByDate, type ClassicCommentRow } from '@/directives/listDividers';
-import { RETRY_ROW } from '@/shared/lists/pagedList';
+import { commentGroupByDate, type ClassicCommentRow, type DividerRecord } from '@/directives/listDividers';
+import { PagedList } from '@/shared/lists/pagedList';
 
 /** A quiet sine tone as a WAV data URL: 8-bit mono, so a few seconds stay small. */
 export function toneDataUrl(seconds: number, frequency: number, sampleRate = 8000): string {
@@ -37,15 +37,27 @@ export interface GalleryRow extends ClassicCommentRow {
 }
 
 const ROWS_PER_DAY = 20;
+const PAGE_SIZE = 1000;
 
-/** Comments over many days, newest first, grouped under their dates, ending in a retry row. */
-export function galleryRows(count: number) {
+/**
+ * Comments over many days, newest first, grouped under their dates and loaded page by page.
+ * The page after the last one fails, so the list ends in a retry row.
+ */
+export function galleryList(count: number): PagedList<GalleryRow, DividerRecord> {
   const first = DateTime.local(2024, 12, 31, 12);
-  const rows: GalleryRow[] = Array.from({ length: count }, (_, i) => ({
+  const row = (i: number): GalleryRow => ({
     id: i + 1,
     text: `Comment ${i + 1}`,
     DateTime: first.minus({ days: Math.floor(i / ROWS_PER_DAY) }).toISO()!,
     showHeader: i > 0 && i % ROWS_PER_DAY === 0,
-  }));
-  return [...commentGroupByDate(rows), RETRY_ROW];
+  });
+  return new PagedList<GalleryRow, DividerRecord>({
+    load: async (page) => {
+      const from = (page - 1) * PAGE_SIZE;
+      if (from >= count) throw { status: 503, data: null };
+      return { rows: Array.from({ length: Math.min(PAGE_SIZE, count - from) }, (_, i) => row(from + i)) };
+    },
+    rowKey: (comment) => comment.id,
+    withDividers: (rows) => commentGroupByDate(rows),
+  });
 }

@@ -30,6 +30,8 @@ async function start(): Promise<void> {
   // Written out in place so that production builds drop the hook and its doubles altogether.
   if (import.meta.env.MODE !== 'production')
     await import('./platform/testing/installTestHook').then((m) => m.installTestHook());
+  if (import.meta.env.MODE !== 'production' && new URLSearchParams(location.search).has('gallery'))
+    return import('./gallery/showGallery').then((m) => m.showGallery());
   const registry = getAppRegistry();
   configureHttp(lazyDeps(registry, HTTP_SETUP_DEPS));
   // Every later reader of the stored user finds the session token in memory.

@@ -77,6 +77,29 @@ const classControllers = [
   'comparisonSideBySideDetailsDrilldownCtrl',
 ];
 const inputDirectives = ['iosSmartQuoteConverter', 'validateMultipleEmails', 'validatePassword'];
+const viewComponents = [
+  'tapDetector',
+  'countTo',
+  'highlightText',
+  'imageonload',
+  'socialSource',
+  'starRating',
+  'thumbRating',
+  'bindHtmlCompile',
+  'loadingSpinner',
+  'audioControls',
+  'collectionRepeatDivider',
+];
+const listFilters = [
+  'commentGroupByDate',
+  'integratedCommentGroupByDate',
+  'listGroupByDate',
+  'reviewGroupByDate',
+  'alertGroupByAge',
+  'unique',
+  'removeThemes',
+  'reorderTags',
+];
 const constants = ['urlConfig', 'appInfo', 'envConstants'];
 const factories = [
   'connectivityMonitor',
@@ -183,7 +206,6 @@ const notYetBuilt = [
   'commentsOverviewCtrl',
   'integratedCommentsGridCtrl',
   'integratedCommentsDetailCtrl',
-  'audioControlsCtrl',
   'itemSurveyViewCtrl',
   'caseTagsCtrl',
   'caseAddNoteCtrl',
@@ -199,8 +221,6 @@ const notYetBuilt = [
   'comparisonSideBySideDashboardCtrl',
   'comparisonSideBySideDetailsDrilldownCtrl',
   'comparisonSideBySideRating',
-  'audioControlService',
-  'audioFactory',
   'googleMapsServiceV2',
   'locationsService',
   'quickscoresService',
@@ -236,6 +256,9 @@ const table = [
   ...classControllers.map((name) => [name, 'controller', 'vexlo.reporting.class.controllers'] as const),
   ['comparisonSideBySideRating', 'directive', 'vexlo.reporting.class.directives'] as const,
   ...inputDirectives.map((name) => [name, 'directive', 'vexlo.reporting.directives'] as const),
+  ...viewComponents.map((name) => [name, 'directive', 'vexlo.reporting.directives'] as const),
+  ...listFilters.map((name) => [name, 'constant', 'vexlo.reporting.directives'] as const),
+  ['scrollViewRegistry', 'service', 'vexlo.reporting.services'] as const,
   ...constants.map((name) => [name, 'constant', 'vexlo.reporting.services'] as const),
   ...factories.map((name) => [name, 'factory', 'vexlo.reporting.services'] as const),
   ...services.map((name) => [name, 'service', 'vexlo.reporting.services'] as const),

@@ -1,23 +1,52 @@
 import { fileSystem } from '@/platform/files';
+import { platformName } from '@/platform/runtime';
 import type { Registration } from '@/shared/core/registry';
+import AudioControls from './AudioControls.vue';
+import { AudioControlService } from './audioControlService';
+import { AudioControlsCtrl, type AudioControlsLocals } from './audioControlsCtrl';
+import { AudioFactory } from './audioFactory';
 import { AudioFileService } from './audioFileService';
 
 declare module '@/shared/core/registry' {
   interface Services {
     audioFileService: AudioFileService;
+    audioFactory: AudioFactory;
+    audioControlService: AudioControlService;
+  }
+  interface Controllers {
+    audioControlsCtrl: { ctrl: AudioControlsCtrl; locals: AudioControlsLocals };
   }
 }
 
-export const register: Registration = ({ services }) => {
-  services.factory(
-    'audioFileService',
-    (i) =>
-      new AudioFileService({
-        files: () => fileSystem.get(),
-        http: () => i.get('http'),
-        baseUrl: i.get('envConstants').baseUrl,
-        templates: i.get('urlConfig'),
-        formatUrl: (url, values) => i.get('urlFormatterService').formatUrl(url, values),
-      }),
+export const register: Registration = ({ services, controllers, directives }) => {
+  services
+    .factory(
+      'audioFileService',
+      (i) =>
+        new AudioFileService({
+          files: () => fileSystem.get(),
+          http: () => i.get('http'),
+          baseUrl: i.get('envConstants').baseUrl,
+          templates: i.get('urlConfig'),
+          formatUrl: (url, values) => i.get('urlFormatterService').formatUrl(url, values),
+        }),
+    )
+    .factory('audioFactory', () => new AudioFactory())
+    .factory('audioControlService', () => new AudioControlService());
+  controllers.controller(
+    'audioControlsCtrl',
+    (i, locals) =>
+      new AudioControlsCtrl(
+        {
+          audioControlService: i.get('audioControlService'),
+          audioFactory: i.get('audioFactory'),
+          eventBus: i.get('eventBus'),
+          trackEvent: (category, action, label) =>
+            i.get('analyticsService').trackEvent(category, action, label),
+          platform: platformName(),
+        },
+        locals,
+      ),
   );
+  directives.directive('audioControls', AudioControls);
 };

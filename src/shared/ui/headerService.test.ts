@@ -59,10 +59,14 @@ function fakePage() {
   };
 }
 
+function fakeView(scrollTop: () => number | undefined) {
+  return { scrollTop, resize: vi.fn(), setFrozen: vi.fn(), scrollTo: vi.fn(), position: vi.fn() };
+}
+
 function setUp(hasOptionalElements: boolean) {
   const page = fakePage();
   let offset: number | undefined = 0;
-  const view = { scrollTop: () => offset, resize: vi.fn() };
+  const view = fakeView(() => offset);
   const scrollViews = new ScrollViewRegistry();
   scrollViews.register('caseListScrollDelegate', view);
   const service = new HeaderService(() => page.dom, scrollViews);
@@ -146,10 +150,10 @@ describe('collapsing header', () => {
       scrollDelegate: 'caseListScrollDelegate',
     });
     service.update();
-    const unregister = scrollViews.register('caseListScrollDelegate', {
-      scrollTop: () => undefined,
-      resize: vi.fn(),
-    });
+    const unregister = scrollViews.register(
+      'caseListScrollDelegate',
+      fakeView(() => undefined),
+    );
     service.update();
     unregister();
     expect(scrollViews.get('caseListScrollDelegate')).toBeUndefined();
@@ -200,5 +204,37 @@ describe('getCommentDateHeader', () => {
     expect(new HeaderService(() => fakePage().dom, new ScrollViewRegistry()).getCommentDateHeader(item)).toBe(
       text,
     );
+  });
+});
+
+describe('named scroll views', () => {
+  it('freezes, releases, scrolls and reads the view registered under a handle', () => {
+    const scrollViews = new ScrollViewRegistry();
+    const view = fakeView(() => 0);
+    view.position.mockReturnValue({ left: 0, top: 480 });
+    scrollViews.register('dashboardScroll', view);
+    scrollViews.freeze('dashboardScroll');
+    scrollViews.release('dashboardScroll');
+    scrollViews.scrollTo('dashboardScroll', { left: 0, top: 120 });
+    scrollViews.scrollTo('dashboardScroll', { left: 0, top: 0 }, true);
+    expect(view.setFrozen.mock.calls).toEqual([[true], [false]]);
+    expect(view.scrollTo.mock.calls).toEqual([
+      [{ left: 0, top: 120 }, false],
+      [{ left: 0, top: 0 }, true],
+    ]);
+    expect(scrollViews.position('dashboardScroll')).toEqual({ left: 0, top: 480 });
+  });
+
+  it('does nothing for a handle whose view is gone, and a late unregister keeps the newer view', () => {
+    const scrollViews = new ScrollViewRegistry();
+    const old = fakeView(() => 0);
+    const current = fakeView(() => 0);
+    const unregisterOld = scrollViews.register('dashboardScroll', old);
+    scrollViews.register('dashboardScroll', current);
+    unregisterOld();
+    scrollViews.freeze('dashboardScroll');
+    expect([old.setFrozen.mock.calls.length, current.setFrozen.mock.calls.length]).toEqual([0, 1]);
+    expect(() => scrollViews.freeze('cxMeasuresScrollDelegate')).not.toThrow();
+    expect(scrollViews.position('cxMeasuresScrollDelegate')).toBeUndefined();
   });
 });

@@ -1,5 +1,5 @@
 import { DateTime } from 'luxon';
-import { toDateTime, type DateInput } from './utilityService';
+import { formatLocaleDate, withoutYear, type DateInput } from '@/shared/dates/localeDates';
 
 /** The few element operations the header needs; real DOM elements have them. */
 export interface HeaderElement {
@@ -17,14 +17,25 @@ export interface HeaderDom {
   elementFromPoint(x: number, y: number): HeaderElement | null;
 }
 
-/** A list's scroll view as its page registers it under a handle. */
+export interface ScrollPoint {
+  left: number;
+  top: number;
+}
+
+/** A screen's scroll view as it registers itself under a handle. */
 export interface ScrollView {
   /** The vertical scroll offset, or undefined while the view has none. */
   scrollTop(): number | undefined;
   /** Asks the view to measure its content again. */
   resize(): void;
+  /** true stops the view's own scrolling; false lets it scroll again. */
+  setFrozen(frozen: boolean): void;
+  scrollTo(point: ScrollPoint, animate: boolean): void;
+  /** The scroll offsets, or undefined while the view has none. */
+  position(): ScrollPoint | undefined;
 }
 
+/** The named scroll views of the shown screens; a handle with no view makes every call a no-op. */
 export class ScrollViewRegistry {
   private readonly views = new Map<string, ScrollView>();
 
@@ -38,6 +49,22 @@ export class ScrollViewRegistry {
 
   get(handle: string): ScrollView | undefined {
     return this.views.get(handle);
+  }
+
+  freeze(handle: string): void {
+    this.views.get(handle)?.setFrozen(true);
+  }
+
+  release(handle: string): void {
+    this.views.get(handle)?.setFrozen(false);
+  }
+
+  scrollTo(handle: string, point: ScrollPoint, animate = false): void {
+    this.views.get(handle)?.scrollTo(point, animate);
+  }
+
+  position(handle: string): ScrollPoint | undefined {
+    return this.views.get(handle)?.position();
   }
 }
 
@@ -116,10 +143,7 @@ export class HeaderService {
 
   getCommentDateHeader(item?: DateHeaderItem | null): string {
     if (!item) return '';
-    const source = item.caseDateTime || item.receivedDate;
-    const date = source ? toDateTime(source) : DateTime.now();
-    if (!date.isValid) return '';
-    return date.toLocaleString(DateTime.DATE_FULL).replace(/,*\s\d{4}/, '');
+    return withoutYear(formatLocaleDate(item.caseDateTime || item.receivedDate || DateTime.now(), 'LL'));
   }
 
   private applyOffset(state: ListState, view: ScrollView, offset: number): void {

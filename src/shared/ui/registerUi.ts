@@ -11,6 +11,7 @@ declare module '@/shared/core/registry' {
     abbreviationService: AbbreviationService;
     utilityService: UtilityService;
     headerService: HeaderService;
+    scrollViewRegistry: ScrollViewRegistry;
     carouselUtility: CarouselUtility;
   }
 }
@@ -26,7 +27,8 @@ export const register: Registration = ({ services }) => {
     // The header's elements are HTML elements; the narrow view keeps the logic testable without a DOM.
     .service(
       'headerService',
-      () => new HeaderService(() => document as unknown as HeaderDom, new ScrollViewRegistry()),
+      (i) => new HeaderService(() => document as unknown as HeaderDom, i.get('scrollViewRegistry')),
     )
+    .service('scrollViewRegistry', () => new ScrollViewRegistry())
     .service('carouselUtility', () => new CarouselUtility());
 };

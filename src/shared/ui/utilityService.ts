@@ -1,7 +1,7 @@
 import { DateTime } from 'luxon';
+import { formatLocaleDate, toDateTime, type DateInput } from '@/shared/dates/localeDates';
 
-/** A date as callers hold it: a date-time value or an ISO 8601 text. */
-export type DateInput = Date | DateTime | string;
+export { toDateTime, type DateInput };
 
 /** A range record as the filters keep it. */
 export interface DateRangeRecord {
@@ -14,13 +14,6 @@ export const LOCAL_TIME_ZONE = 'America/Chicago';
 
 const BYTE_UNITS = ['Bytes', 'KB', 'MB', 'GB', 'TB', 'PB', 'EB', 'ZB', 'YB'];
 
-/** Reads a date in the device's zone; a text without offset means device time. */
-export function toDateTime(value: DateInput): DateTime {
-  if (DateTime.isDateTime(value)) return value;
-  if (value instanceof Date) return DateTime.fromJSDate(value);
-  return DateTime.fromISO(value);
-}
-
 function isRangeRecord(value: unknown): value is DateRangeRecord {
   return (
     typeof value === 'object' && value !== null && !(value instanceof Date) && !DateTime.isDateTime(value)
@@ -30,7 +23,7 @@ function isRangeRecord(value: unknown): value is DateRangeRecord {
 function shortDate(value: DateInput | null | undefined, isLocal: boolean): string {
   const date = value === null || value === undefined ? DateTime.now() : toDateTime(value);
   if (!date.isValid) return '';
-  return (isLocal ? date.setZone(LOCAL_TIME_ZONE) : date.toLocal()).toLocaleString(DateTime.DATE_SHORT);
+  return formatLocaleDate(isLocal ? date.setZone(LOCAL_TIME_ZONE) : date.toLocal(), 'l');
 }
 
 export class UtilityService {

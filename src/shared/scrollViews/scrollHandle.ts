@@ -1,0 +1,71 @@
+import type { ObjectDirective } from 'vue';
+import { getAppRegistry } from '@/appModule';
+import type { ScrollView, ScrollViewRegistry } from '../ui/headerService';
+
+/** The part of an `ion-content` element a named scroll view drives. */
+export interface ContentElement {
+  scrollY: boolean;
+  getScrollElement(): Promise<HTMLElement>;
+  scrollToPoint(x: number, y: number, duration?: number): Promise<void>;
+}
+
+const ANIMATION_MS = 300;
+
+/** A scroll view over an `ion-content` and the element inside it that scrolls. */
+export function contentScrollView(content: ContentElement, scroller: HTMLElement): ScrollView {
+  return {
+    scrollTop: () => scroller.scrollTop,
+    // The content measures itself whenever it renders; there is nothing to ask for.
+    resize: () => undefined,
+    setFrozen(frozen) {
+      content.scrollY = !frozen;
+    },
+    scrollTo({ left, top }, animate) {
+      void content.scrollToPoint(left, top, animate ? ANIMATION_MS : 0);
+    },
+    position: () => ({ left: scroller.scrollLeft, top: scroller.scrollTop }),
+  };
+}
+
+interface Attachment {
+  handle: string;
+  unregister?: () => void;
+  gone: boolean;
+}
+
+/**
+ * Registers the `ion-content` it sits on under a handle while the element lives:
+ * `<ion-content v-scroll-handle="'dashboardScroll'">`.
+ */
+export function scrollHandleDirective(
+  registry: () => ScrollViewRegistry,
+): ObjectDirective<ContentElement & Element, string> {
+  const attachments = new WeakMap<Element, Attachment>();
+  const attach = (el: ContentElement & Element, handle: string) => {
+    const attachment: Attachment = { handle, gone: false };
+    attachments.set(el, attachment);
+    void el.getScrollElement().then((scroller) => {
+      // The element may have gone, or changed its handle, while the content was getting ready.
+      if (!attachment.gone)
+        attachment.unregister = registry().register(handle, contentScrollView(el, scroller));
+    });
+  };
+  const detach = (el: Element) => {
+    const attachment = attachments.get(el);
+    if (!attachment) return;
+    attachment.gone = true;
+    attachment.unregister?.();
+    attachments.delete(el);
+  };
+  return {
+    mounted: (el, binding) => attach(el, binding.value),
+    updated(el, binding) {
+      if (attachments.get(el)?.handle === binding.value) return;
+      detach(el);
+      attach(el, binding.value);
+    },
+    unmounted: detach,
+  };
+}
+
+export const vScrollHandle = scrollHandleDirective(() => getAppRegistry().get('scrollViewRegistry'));

@@ -6,6 +6,7 @@ import { controlRoutes } from './control';
 import { dateRoutes } from './dates';
 import { fileRoutes } from './files';
 import { filtersCommentsRoutes } from './filtersComments';
+import { measureRoutes } from './measures';
 import { menuRoutes } from './menu';
 import { notificationRoutes } from './notifications';
 import { onboardingRoutes } from './onboarding';
@@ -29,6 +30,7 @@ export const routeModules: ((router: SampleRouter) => void)[] = [
   readStatusRoutes,
   appShellRoutes,
   tabsDataRoutes,
+  measureRoutes,
   filtersCommentsRoutes,
   menuRoutes,
   accountRoutes,

@@ -226,7 +226,6 @@ const notYetBuilt = [
   'quickscoresService',
   'socialService',
   'sharedCaseAlertService',
-  'cxMeasuresService',
   'reportsService',
   'integratedUnreadCommentsService',
   'directiveService',

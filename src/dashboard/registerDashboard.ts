@@ -12,17 +12,27 @@ declare module '@/shared/core/registry' {
   }
 }
 
+const DASHBOARD_CTRL_DEPS = [
+  'overlays',
+  'stateService',
+  'eventBus',
+  'appVersionService',
+  'apiActionService',
+  'appLinkService',
+  'settingsService',
+  'dataService',
+  'authenticationService',
+  'dashboardService',
+  'analyticsService',
+  'appState',
+] as const;
+
 function dashboardDeps(i: Injector): DashboardDeps {
-  return {
-    overlays: i.get('overlays'),
-    syncStore: i.get('storageService').sync,
-    stateService: i.get('stateService'),
-    eventBus: i.get('eventBus'),
-    appVersionService: i.get('appVersionService'),
-    apiActionService: i.get('apiActionService'),
-    appLinkService: () => i.get('appLinkService'),
-    selectedProject: () => i.get('settingsService').getSelectedProject(),
-  };
+  return lazyDeps(i, DASHBOARD_CTRL_DEPS, {
+    get syncStore() {
+      return i.get('storageService').sync;
+    },
+  });
 }
 
 export const register: Registration = ({ services, controllers }) => {

@@ -58,7 +58,7 @@ export interface ResolveDeps {
   setPageDirection(direction: PageDirection): void;
 }
 
-interface PrimaryHierarchyAnswer {
+export interface PrimaryHierarchyAnswer {
   Units?: { SKey: unknown; DisplayName: string }[] | null;
   Level?: { Description?: string };
   TextDividers?: { UnitSelectMy?: string; UnitSelectDivider?: string };
@@ -116,7 +116,14 @@ async function hasPanorAccess(awaited: Awaited): Promise<boolean> {
   return settings?.HasPanorAccess === true;
 }
 
-function hierarchyLine(answer: PrimaryHierarchyAnswer, deps: ResolveDeps): string | undefined {
+/**
+ * The hierarchy line of a user with exactly one unit, whose key is stored for the areas for
+ * focus; nothing for no units, an absent list or more than one unit.
+ */
+export function hierarchyLine(
+  answer: PrimaryHierarchyAnswer,
+  deps: { settingsService: Pick<ResolveDeps['settingsService'], 'setAFFskey'> },
+): string | undefined {
   const units = answer?.Units;
   if (!Array.isArray(units) || units.length !== 1) return undefined;
   const [unit] = units;

@@ -1,8 +1,6 @@
 /** Payloads of the application-wide events; features add theirs by declaration merging. */
 export interface AppEvents {
   forceDataRefresh: void;
-  refreshPodData: void;
-  refreshCommentData: void;
   networkOnline: void;
   networkOffline: void;
   'authentication-required': unknown;

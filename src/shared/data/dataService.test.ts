@@ -221,6 +221,35 @@ describe('DataService', () => {
     });
   });
 
+  describe('getCached', () => {
+    it.each<[string, () => Promise<void>, unknown]>([
+      [
+        'a throttled answer',
+        async () => void (await dataService.get('affs', key, async () => ['held'], { saveInCache: false })),
+        ['held'],
+      ],
+      ['a valid record', async () => seed('affs', key, ['saved']), ['saved']],
+      ['a flagged record', async () => seed('affs', key, ['saved'], { invalidated: true }), undefined],
+      [
+        'an expired record',
+        async () => seed('affs', key, ['saved'], { saveDate: '2024-02-28T10:00:00.000Z' }),
+        undefined,
+      ],
+      ['nothing', async () => undefined, undefined],
+    ])('answers %s with its value or nothing', async (_, prepare, answer) => {
+      await prepare();
+      expect(await dataService.getCached('affs', key)).toEqual(answer);
+    });
+
+    it('leaves no trace: a later read still fetches and saves', async () => {
+      expect(await dataService.getCached('affs', key)).toBeUndefined();
+      expect(asyncStore.map.size).toBe(0);
+      const retriever = vi.fn(async () => ['fetched']);
+      expect(await dataService.get('affs', key, retriever)).toEqual(['fetched']);
+      expect(retriever).toHaveBeenCalledTimes(1);
+    });
+  });
+
   describe('refresh', () => {
     it('invalidates every record after the fetch when asked, the new one included', async () => {
       seed('other', null, 'x');

@@ -66,6 +66,15 @@ export class DataService {
     }
   }
 
+  /**
+   * What a read of (name, key) would answer without fetching: the throttler's fresh result or a
+   * record that is neither invalidated nor expired; undefined otherwise. Sends and writes nothing.
+   */
+  async getCached<T>(name: string, key: unknown): Promise<T | undefined> {
+    const cached = await this.lookUp(name, key, {}, false).catch(() => NOT_FOUND);
+    return cached.found ? (cached.value as T) : undefined;
+  }
+
   async refresh<T>(
     name: string,
     key: unknown,

@@ -1,0 +1,30 @@
+import type { Component } from 'vue';
+import EmptyCard from './cards/EmptyCard.vue';
+
+/** The named card views of the dashboard, in no particular order. */
+export type DashboardCardView =
+  | 'comments-pod'
+  | 'cx_measures_basic'
+  | 'affs'
+  | 'social-dashboard'
+  | 'quickscores'
+  | 'case-pod'
+  | 'alert-pod'
+  | 'comparisonSideBySide-overall-star-rating-pod'
+  | 'comparisonSideBySide-overall-recommends-pod';
+
+/**
+ * The body of each card view. They are imported with the dashboard, never lazily: a card that
+ * mounted late would miss the first load events.
+ */
+export const dashboardCards: Record<DashboardCardView, Component> = {
+  'comments-pod': EmptyCard,
+  cx_measures_basic: EmptyCard,
+  affs: EmptyCard,
+  'social-dashboard': EmptyCard,
+  quickscores: EmptyCard,
+  'case-pod': EmptyCard,
+  'alert-pod': EmptyCard,
+  'comparisonSideBySide-overall-star-rating-pod': EmptyCard,
+  'comparisonSideBySide-overall-recommends-pod': EmptyCard,
+};

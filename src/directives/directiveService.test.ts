@@ -131,10 +131,7 @@ describe('getBenchmarkDifference and getBenchmarkUnit', () => {
     expect(directiveService.getBenchmarkDifference(undefined, benchmark('Percent', 0.8))).toBe('0');
     expect(directiveService.getBenchmarkDifference(percent(0.8), null)).toBe('0');
     expect(
-      scoreServices(null).directiveService.getBenchmarkDifference(
-        percent(0.9),
-        benchmark('Percent', 0.8),
-      ),
+      scoreServices(null).directiveService.getBenchmarkDifference(percent(0.9), benchmark('Percent', 0.8)),
     ).toBe('0');
   });
 
@@ -154,8 +151,6 @@ describe('getBenchmarkDifference and getBenchmarkUnit', () => {
 
   it('has no unit without a benchmark or without settings', () => {
     expect(directiveService.getBenchmarkUnit(undefined)).toBeUndefined();
-    expect(
-      scoreServices(null).directiveService.getBenchmarkUnit({ ValueType: 'Percent' }),
-    ).toBeUndefined();
+    expect(scoreServices(null).directiveService.getBenchmarkUnit({ ValueType: 'Percent' })).toBeUndefined();
   });
 });

@@ -93,9 +93,10 @@ export function numberScore({ item, index, type }: NumberInputs, context: ScoreC
     const lowGroup = !!hasLowResponseCount(measure, thresholds.group, benchmark);
     // A row without that benchmark is shown as one without responses.
     const noBenchmark = !benchmark || benchmark.nCount === 0;
-    const unit = lowGroup || noBenchmark ? '' : (format.getBenchmarkUnit(benchmark) ?? '');
-    const value =
-      lowProject || noBenchmark ? context.notApplicable : format.getBenchmarkDifference(measure, benchmark);
+    const notApplicable = lowProject || noBenchmark;
+    // A unit sign after the not-applicable text would read as a value.
+    const unit = lowGroup || notApplicable ? '' : (format.getBenchmarkUnit(benchmark) ?? '');
+    const value = notApplicable ? context.notApplicable : format.getBenchmarkDifference(measure, benchmark);
     return finish({
       unit,
       text: String(value),

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { MobileAppSettings } from '@/settings/serverSettingsTypes';
 import type { TextBundle } from '@/webText/webTextTypes';
-import { ResponseErrorLegend, type ResponseErrorInputs } from './responseErrorLegend';
+import {
+  ResponseErrorLegend,
+  type QuickscoreLegendItem,
+  type ResponseErrorInputs,
+} from './responseErrorLegend';
 import { scoreServices } from './scoreTestKit';
 
 const texts: TextBundle = {
@@ -74,7 +78,7 @@ describe('the low-response legend', () => {
   });
 
   it('writes into each quickscore whether it is low', () => {
-    const quickscores = [{ nCount: 2 }, { nCount: 50 }];
+    const quickscores: QuickscoreLegendItem[] = [{ nCount: 2 }, { nCount: 50 }];
     const shown = quickscores.map((item) => legend().refresh({ item, type: 'quickscore' }).visible);
     expect(shown).toEqual([true, false]);
     expect(quickscores.map((item) => item.lowresponse)).toEqual([true, false]);

@@ -77,6 +77,16 @@ const classControllers = [
   'comparisonSideBySideDetailsDrilldownCtrl',
 ];
 const inputDirectives = ['iosSmartQuoteConverter', 'validateMultipleEmails', 'validatePassword'];
+/** The score components, each in a module of its own, with the rules and controller that go with them. */
+const scoreModules = [
+  ['vexloRadial', 'directive', 'radialDirective'],
+  ['responseError', 'directive', 'responseErrorDirective'],
+  ['responseErrorService', 'service', 'responseErrorDirective'],
+  ['vexloNumber', 'directive', 'vexloNumberDirective'],
+  ['vexloTrend', 'directive', 'vexloTrendDirective'],
+  ['vexloTrendCtrl', 'controller', 'vexloTrendDirective'],
+  ['vexloMeasuresStatistics', 'directive', 'measuresStatisticsDirective'],
+] as const;
 const constants = ['urlConfig', 'appInfo', 'envConstants'];
 const factories = [
   'connectivityMonitor',
@@ -151,7 +161,6 @@ const services = [
 const notYetBuilt = [
   'affDashboardCtrl',
   'affOverviewCtrl',
-  'cxMeasuresCtrl',
   'cxMeasuresDrilldownCtrl',
   'cx2DrilldownCtrl',
   'cx3DrilldownCtrl',
@@ -209,7 +218,6 @@ const notYetBuilt = [
   'cxMeasuresService',
   'reportsService',
   'integratedUnreadCommentsService',
-  'directiveService',
   'customSignatureService',
   'forwardItemService',
   'scriptedResponseService',
@@ -236,6 +244,7 @@ const table = [
   ...classControllers.map((name) => [name, 'controller', 'vexlo.reporting.class.controllers'] as const),
   ['comparisonSideBySideRating', 'directive', 'vexlo.reporting.class.directives'] as const,
   ...inputDirectives.map((name) => [name, 'directive', 'vexlo.reporting.directives'] as const),
+  ...scoreModules,
   ...constants.map((name) => [name, 'constant', 'vexlo.reporting.services'] as const),
   ...factories.map((name) => [name, 'factory', 'vexlo.reporting.services'] as const),
   ...services.map((name) => [name, 'service', 'vexlo.reporting.services'] as const),

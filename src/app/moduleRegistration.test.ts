@@ -100,6 +100,16 @@ const listFilters = [
   'removeThemes',
   'reorderTags',
 ];
+/** The score components, each in a module of its own, with the rules and controller that go with them. */
+const scoreModules = [
+  ['vexloRadial', 'directive', 'radialDirective'],
+  ['responseError', 'directive', 'responseErrorDirective'],
+  ['responseErrorService', 'service', 'responseErrorDirective'],
+  ['vexloNumber', 'directive', 'vexloNumberDirective'],
+  ['vexloTrend', 'directive', 'vexloTrendDirective'],
+  ['vexloTrendCtrl', 'controller', 'vexloTrendDirective'],
+  ['vexloMeasuresStatistics', 'directive', 'measuresStatisticsDirective'],
+] as const;
 const constants = ['urlConfig', 'appInfo', 'envConstants'];
 const factories = [
   'connectivityMonitor',
@@ -174,7 +184,6 @@ const services = [
 const notYetBuilt = [
   'affDashboardCtrl',
   'affOverviewCtrl',
-  'cxMeasuresCtrl',
   'cxMeasuresDrilldownCtrl',
   'cx2DrilldownCtrl',
   'cx3DrilldownCtrl',
@@ -228,7 +237,6 @@ const notYetBuilt = [
   'sharedCaseAlertService',
   'reportsService',
   'integratedUnreadCommentsService',
-  'directiveService',
   'customSignatureService',
   'forwardItemService',
   'scriptedResponseService',
@@ -258,6 +266,7 @@ const table = [
   ...viewComponents.map((name) => [name, 'directive', 'vexlo.reporting.directives'] as const),
   ...listFilters.map((name) => [name, 'constant', 'vexlo.reporting.directives'] as const),
   ['scrollViewRegistry', 'service', 'vexlo.reporting.services'] as const,
+  ...scoreModules,
   ...constants.map((name) => [name, 'constant', 'vexlo.reporting.services'] as const),
   ...factories.map((name) => [name, 'factory', 'vexlo.reporting.services'] as const),
   ...services.map((name) => [name, 'service', 'vexlo.reporting.services'] as const),

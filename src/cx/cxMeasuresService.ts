@@ -71,7 +71,7 @@ export class CxMeasuresService {
   constructor(private readonly deps: CxMeasuresServiceDeps) {}
 
   /** `projectId` and `language` key the cache only; the URL names the stored selection. */
-  getDashboardMeasuresAndBenchmarks(projectId: string, language: string): Promise<DashboardMeasures> {
+  getDashboardMeasuresAndBenchmarks(projectId?: string, language?: string): Promise<DashboardMeasures> {
     const template = this.deps.urlConfig.getMeasuresAndBenchmarks;
     return this.read({
       cacheName: 'DashboardMeasures',

@@ -1,4 +1,5 @@
 import type { Component } from 'vue';
+import CxMeasuresCard from '@/cx/CxMeasuresCard.vue';
 import EmptyCard from './cards/EmptyCard.vue';
 
 /** The named card views of the dashboard, in no particular order. */
@@ -19,7 +20,7 @@ export type DashboardCardView =
  */
 export const dashboardCards: Record<DashboardCardView, Component> = {
   'comments-pod': EmptyCard,
-  cx_measures_basic: EmptyCard,
+  cx_measures_basic: CxMeasuresCard,
   affs: EmptyCard,
   'social-dashboard': EmptyCard,
   quickscores: EmptyCard,

@@ -52,6 +52,8 @@ export interface DashboardCardEvents {
   refreshPodData: CardLoad;
   /** A refresh has ended; the pull indicator stops. */
   refreshComplete: void;
+  /** The rings of the cards start their count-up again. */
+  'reset-radials': void;
 }
 
 export type DashboardScope = ScreenScope<DashboardCardEvents>;

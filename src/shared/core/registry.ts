@@ -27,6 +27,11 @@ export const MODULE_NAMES = [
   'vexlo.reporting.class.controllers',
   'vexlo.reporting.class.directives',
   'vexlo.reporting.directives',
+  'radialDirective',
+  'responseErrorDirective',
+  'vexloNumberDirective',
+  'vexloTrendDirective',
+  'measuresStatisticsDirective',
 ] as const;
 export type ModuleName = (typeof MODULE_NAMES)[number];
 export const APP_MODULE_NAME = 'vexlo.reporting.app';
@@ -199,6 +204,11 @@ export type AppModules = {
   classControllers: RegistryModule;
   classDirectives: RegistryModule;
   directives: RegistryModule;
+  radialDirective: RegistryModule;
+  responseErrorDirective: RegistryModule;
+  vexloNumberDirective: RegistryModule;
+  vexloTrendDirective: RegistryModule;
+  measuresStatisticsDirective: RegistryModule;
 };
 
 export function declareModules(registry: Registry): AppModules {
@@ -208,5 +218,10 @@ export function declareModules(registry: Registry): AppModules {
     classControllers: registry.module('vexlo.reporting.class.controllers'),
     classDirectives: registry.module('vexlo.reporting.class.directives'),
     directives: registry.module('vexlo.reporting.directives'),
+    radialDirective: registry.module('radialDirective'),
+    responseErrorDirective: registry.module('responseErrorDirective'),
+    vexloNumberDirective: registry.module('vexloNumberDirective'),
+    vexloTrendDirective: registry.module('vexloTrendDirective'),
+    measuresStatisticsDirective: registry.module('measuresStatisticsDirective'),
   };
 }

@@ -14,7 +14,7 @@ const UNITS: AbbreviationUnit[] = [
 ];
 
 /** The number's shortest decimal text as digits / 10^scale, so no binary rounding creeps in. */
-function exactDecimal(value: number): { digits: bigint; scale: number } {
+export function exactDecimal(value: number): { digits: bigint; scale: number } {
   const [mantissa, exponent = '0'] = String(value).split('e');
   const [whole, fraction = ''] = mantissa.split('.');
   return { digits: BigInt(whole + fraction), scale: fraction.length - Number(exponent) };

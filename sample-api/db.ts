@@ -1,9 +1,9 @@
-import users from './fixtures/users.json';
-import tabsData from './fixtures/tabsData.json';
-import type { SampleAlert } from './routes/tabsData';
-import cases from './fixtures/cases.json';
-import type { SampleCases } from './routes/notifications';
-import type { SampleSurveyResponse } from './routes/onboarding';
+import users from './fixtures/users.json' with { type: 'json' };
+import tabsData from './fixtures/tabsData.json' with { type: 'json' };
+import type { SampleAlert } from './routes/tabsData.ts';
+import cases from './fixtures/cases.json' with { type: 'json' };
+import type { SampleCases } from './routes/notifications.ts';
+import type { SampleSurveyResponse } from './routes/onboarding.ts';
 
 /** Fixtures in memory; writes change this copy until the next reset. */
 function fresh() {

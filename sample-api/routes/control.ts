@@ -1,6 +1,6 @@
-import { resetDb, db } from '../db';
-import { addFailure, clearFailures, type FailureRule } from '../failures';
-import { json, type SampleRouter } from '../router';
+import { resetDb, db } from '../db.ts';
+import { addFailure, clearFailures, type FailureRule } from '../failures.ts';
+import { json, type SampleRouter } from '../router.ts';
 
 /** Test controls: reset the data, make paths fail, read what the app sent. */
 export function controlRoutes(router: SampleRouter): void {

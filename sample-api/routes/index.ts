@@ -1,18 +1,18 @@
-import type { SampleRouter } from '../router';
-import { accountRoutes } from './account';
-import { appShellRoutes } from './appShell';
-import { controlRoutes } from './control';
-import { dateRoutes } from './dates';
-import { filtersCommentsRoutes } from './filtersComments';
-import { menuRoutes } from './menu';
-import { notificationRoutes } from './notifications';
-import { onboardingRoutes } from './onboarding';
-import { pingRoutes } from './ping';
-import { readStatusRoutes } from './readStatus';
-import { settingsRoutes } from './settings';
-import { tabsDataRoutes } from './tabsData';
-import { textRoutes } from './texts';
-import { userRoutes } from './users';
+import type { SampleRouter } from '../router.ts';
+import { accountRoutes } from './account.ts';
+import { appShellRoutes } from './appShell.ts';
+import { controlRoutes } from './control.ts';
+import { dateRoutes } from './dates.ts';
+import { filtersCommentsRoutes } from './filtersComments.ts';
+import { menuRoutes } from './menu.ts';
+import { notificationRoutes } from './notifications.ts';
+import { onboardingRoutes } from './onboarding.ts';
+import { pingRoutes } from './ping.ts';
+import { readStatusRoutes } from './readStatus.ts';
+import { settingsRoutes } from './settings.ts';
+import { tabsDataRoutes } from './tabsData.ts';
+import { textRoutes } from './texts.ts';
+import { userRoutes } from './users.ts';
 
 /** Each feature adds its endpoints in a module of its own and lists it here. */
 export const routeModules: ((router: SampleRouter) => void)[] = [

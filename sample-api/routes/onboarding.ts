@@ -1,5 +1,5 @@
-import { db } from '../db';
-import { json, type SampleRouter } from '../router';
+import { db } from '../db.ts';
+import { json, type SampleRouter } from '../router.ts';
 
 const SURVEY_CONSUMER = 'DIVIZOVIVO_Feedback';
 

@@ -1,7 +1,31 @@
 import { defineConfig, loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
+import { VitePWA } from 'vite-plugin-pwa';
 import { sampleApi } from './sample-api/plugin.ts';
+
+/**
+ * A service worker of production builds keeps every built file, so that a browser starts the app
+ * and opens each screen offline after one visit. A new build waits until every window of the app
+ * has closed and serves from the next start on; API answers under /rest are never kept by it.
+ * The page registers it only outside the device's web view (src/platform/serviceWorker.ts).
+ */
+function offlineApp() {
+  return VitePWA({
+    injectRegister: false,
+    registerType: 'prompt',
+    manifest: false,
+    workbox: {
+      globPatterns: ['**/*'],
+      maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      clientsClaim: true,
+      skipWaiting: false,
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: [/^\/rest(\/|$)/],
+      runtimeCaching: [],
+    },
+  });
+}
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '');
@@ -17,7 +41,7 @@ export default defineConfig(({ mode }) => {
       }
     : undefined;
   return {
-    plugins: [vue(), ...(apiProxy ? [] : [sampleApi()])],
+    plugins: [vue(), offlineApp(), ...(apiProxy ? [] : [sampleApi()])],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { proxy },
     preview: { proxy },

@@ -3,6 +3,7 @@ import { IonicVue } from '@ionic/vue';
 import App from './App.vue';
 import { getAppRegistry } from './appModule';
 import { configureHttp, startApp } from './app/appStart';
+import { registerOfflineCopy } from './platform/serviceWorker';
 import { bindNavManager, getAppRouter } from './router';
 import type { NavManager } from './router/appRouter';
 
@@ -32,6 +33,7 @@ async function start(): Promise<void> {
   app.use(router);
   bindNavManager(app.runWithContext(() => inject<NavManager>('navManager')));
   app.mount('#app');
+  registerOfflineCopy();
 }
 
 void start();

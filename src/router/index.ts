@@ -1,10 +1,13 @@
 import type { Router } from 'vue-router';
 import { appLifecycle } from '@/platform/appLifecycle';
+import { network } from '@/platform/network';
+import { OFFLINE_BANNER } from '@/shared/connectivityMonitor';
 import { splash } from '@/platform/splash';
 import type { Injector } from '@/shared/registry';
 import { setPageDirection } from '@/webText/pageDirection';
 import { connectRouter, createAppRouter, type NavManager } from './appRouter';
 import { restoreStoredSession } from './initialSession';
+import { handleMissingPages, whenOnline } from './lazyPage';
 import { ModalViews } from './modalViews';
 import { NavigationStore } from './navigationStore';
 import type { ResolveDeps } from './resolveRecipes';
@@ -59,6 +62,10 @@ function resolveDeps(i: Injector): ResolveDeps {
 }
 
 export function createRouterStateService(i: Injector): RouterStateService {
+  handleMissingPages({
+    showOffline: () => i.get('vexloNotification').createError({ ...OFFLINE_BANNER }),
+    whenOnline: () => whenOnline(network.get()),
+  });
   const store = new NavigationStore();
   const transitions = new StateTransitions(() => resolveDeps(i));
   // The router's hooks and the service need each other; the hooks find the service when they first run.

@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { VitePWA } from 'vite-plugin-pwa';
 import { sampleApi } from './sample-api/plugin.ts';
+import { SAMPLE_SURVEY_SECRET } from './sample-api/routes/onboarding.ts';
 
 /**
  * A service worker of production builds keeps every built file, so that a browser starts the app
@@ -40,8 +41,15 @@ export default defineConfig(({ mode }) => {
         },
       }
     : undefined;
+  // Development and test builds on the sample API send the survey with the key it takes, so the
+  // survey works in the demo; a production build carries only a key set for it.
+  const sampleSurveyKey =
+    !apiProxy && mode !== 'production' && !env.VITE_CONSUMER_SECRET_KEY_SURVEY
+      ? { 'import.meta.env.VITE_CONSUMER_SECRET_KEY_SURVEY': JSON.stringify(SAMPLE_SURVEY_SECRET) }
+      : {};
   return {
     plugins: [vue(), offlineApp(), ...(apiProxy ? [] : [sampleApi()])],
+    define: sampleSurveyKey,
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { proxy },
     preview: { proxy },

@@ -1,24 +1,26 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { modals, RecordingModals, type RecordedModal } from '@/platform/modals';
 import type { SurveyCounter } from '@/shared/counterService';
+import { SURVEY_SECRET_MISSING } from '@/shared/surveyService';
 import { createTestRegistry } from '@/testing/testRegistry';
 import type { PromptModalProps } from './promptModals';
 
 const failure = { status: 503, data: null, headers: {}, config: {}, isHttpFailure: true };
 
-function chain() {
+function chain({ realSurveyService = false } = {}) {
   const registry = createTestRegistry();
   const recorded = new RecordingModals();
   modals.use(recorded);
   const sent: [number, string][] = [];
   let failSend = false;
-  registry.override('surveyService', {
-    submitPromptSurvey: async (stars: number, comment: string) => {
-      sent.push([stars, comment]);
-      if (failSend) throw failure;
-      return { status: 200 };
-    },
-  } as never);
+  if (!realSurveyService)
+    registry.override('surveyService', {
+      submitPromptSurvey: async (stars: number, comment: string) => {
+        sent.push([stars, comment]);
+        if (failSend) throw failure;
+        return { status: 200 };
+      },
+    } as never);
   const storeVisits: [string, string][] = [];
   registry.override('appStoreService', {
     gotoAppStore: async (source: string, action: string) => void storeVisits.push([source, action]),
@@ -176,6 +178,26 @@ describe('satisfaction survey', () => {
     await ctrl.submit();
     expect(world.sent).toHaveLength(2);
     expect(world.counter()?.success).toBe(true);
+  });
+
+  it('a build without the survey key shows the unexpected-error popup and logs why once', async () => {
+    const world = chain({ realSurveyService: true });
+    world.registry.override('envConstants', {
+      ...world.registry.get('envConstants'),
+      consumerSecretKeySurvey: '',
+    });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { modal, ctrl } = await surveyWith(world, 4, 'Fine');
+
+    await ctrl.submit();
+    await ctrl.submit();
+
+    expect(world.registry.overlaysDouble.alerts.map((alert) => alert.message)).toEqual([
+      'An Unexpected Error Occurred. Please check your connection and try again.',
+      'An Unexpected Error Occurred. Please check your connection and try again.',
+    ]);
+    expect(log.mock.calls).toEqual([[SURVEY_SECRET_MISSING]]);
+    expect(modal.isOpen).toBe(true);
   });
 
   it('"No, thanks" marks success and removes the survey without sending', async () => {

@@ -1,5 +1,6 @@
 import { computed, reactive } from 'vue';
 import { isHttpFailure } from '@/shared/http';
+import { SurveyUnavailable } from '@/shared/surveyService';
 import type { Injector } from '@/shared/registry';
 import type { PromptModalProps } from './promptModals';
 import { promptTexts } from './promptTexts';
@@ -82,7 +83,8 @@ export class PromptSurveyCtrl {
       await this.i.get('surveyService').submitPromptSurvey(rating, comment);
     } catch (error) {
       // The request carries the consumer secret: only the status goes to the log.
-      console.log('survey not sent', isHttpFailure(error) ? error.status : String(error));
+      if (!(error instanceof SurveyUnavailable))
+        console.log('survey not sent', isHttpFailure(error) ? error.status : String(error));
       this.showError();
       return;
     } finally {

@@ -4,7 +4,7 @@ import { network } from '@/platform/network';
 import { OFFLINE_BANNER } from '@/shared/connectivityMonitor';
 import { splash } from '@/platform/splash';
 import type { Injector } from '@/shared/registry';
-import { setPageDirection } from '@/webText/pageDirection';
+import { setPageDirection, setPageLanguage } from '@/webText/pageDirection';
 import { connectRouter, createAppRouter, type NavManager } from './appRouter';
 import { restoreStoredSession } from './initialSession';
 import { handleMissingPages, whenOnline } from './lazyPage';
@@ -58,6 +58,7 @@ function resolveDeps(i: Injector): ResolveDeps {
     whenPlatformReady: () => appLifecycle.get().whenReady(),
     hideSplash: () => splash.get().hide(),
     setPageDirection,
+    setPageLanguage,
   };
 }
 

@@ -11,6 +11,8 @@ interface SampleLogin {
   /** The new password of a user who must change it first. */
   newPassword?: string;
   direction: 'ltr' | 'rtl';
+  /** The language the page says its texts are in. */
+  lang: string;
   tabs: string[];
 }
 
@@ -19,35 +21,41 @@ const SAMPLE_LOGINS: SampleLogin[] = [
     credentials: { username: 'dana.reyes', password: 'Sample#2027' },
     choose: { project: 'Corner Cafe Group', language: 'Français' },
     direction: 'ltr',
+    lang: 'fr-FR',
     tabs: ['Tableau de bord', 'Établissements', 'Cas', 'Rapports', 'Menu'],
   },
   {
     credentials: { username: 'omar.haddad', password: 'Dunes#6120' },
     choose: { project: 'Corner Cafe Group', language: 'English (US)' },
     direction: 'ltr',
+    lang: 'en-US',
     tabs: ['Dashboard', 'Locations', 'Alerts', 'Reports', 'Menu'],
   },
   {
     credentials: { username: 'omar.haddad', password: 'Dunes#6120' },
     choose: { project: 'Corner Cafe Group', language: 'العربية' },
     direction: 'rtl',
+    lang: 'ar-SA',
     tabs: ['لوحة المعلومات', 'المواقع', 'التنبيهات', 'التقارير', 'القائمة'],
   },
   {
     credentials: { username: 'lee.okafor', password: 'Harbor#4410' },
     direction: 'ltr',
+    lang: 'en-US',
     tabs: ['Dashboard', 'Locations', 'Alerts', 'Reports', 'Menu'],
   },
   {
     credentials: { username: 'sam.ortiz', password: 'Change#3185' },
     newPassword: 'Ortiz#Harbor77',
     direction: 'ltr',
+    lang: 'en-US',
     tabs: ['Dashboard', 'Locations', 'Alerts', 'Reports', 'Menu'],
   },
   {
     credentials: { pairingCode: '7QK4M2PX' },
     choose: { project: 'Northside Auto Service' },
     direction: 'ltr',
+    lang: 'en-US',
     tabs: ['Dashboard', 'Locations', 'Alerts', 'Reports', 'Menu'],
   },
 ];
@@ -115,6 +123,7 @@ for (const login of SAMPLE_LOGINS) {
     const tabs = page.locator('ion-tab-bar ion-tab-button ion-label');
     await expect(tabs).toHaveText(login.tabs);
     await expect(page.locator('html')).toHaveAttribute('dir', login.direction);
+    await expect(page.locator('html')).toHaveAttribute('lang', login.lang);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 }

@@ -1,5 +1,6 @@
 import { modals } from '@/platform/modals';
 import { platformName } from '@/platform/runtime';
+import { lazyPage } from '@/router/lazyPage';
 import type { Registration } from '@/shared/registry';
 import { PromptCtrl } from './promptCtrl';
 import { PromptModals, type PromptModalProps } from './promptModals';
@@ -25,9 +26,9 @@ export const register: Registration = ({ services, controllers }) => {
       new PromptModals({
         modals: () => modals.get(),
         pages: {
-          prompt: () => import('./PromptModal.vue'),
-          survey: () => import('./PromptSurveyModal.vue'),
-          thanks: () => import('./PromptThanksModal.vue'),
+          prompt: lazyPage(() => import('./PromptModal.vue')),
+          survey: lazyPage(() => import('./PromptSurveyModal.vue')),
+          thanks: lazyPage(() => import('./PromptThanksModal.vue')),
         },
       }),
   );

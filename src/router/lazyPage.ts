@@ -43,8 +43,8 @@ export function handleMissingPages(chosen: MissingPageHandling): void {
 }
 
 /**
- * A screen's code fetched on its first entry. When the fetch fails the entry shows the offline
- * text and waits, then fetches again, so the screen opens once the device is back online.
+ * A screen's or modal's code fetched when it is first shown. When the fetch fails the app shows
+ * the offline text and waits, then fetches again, so it opens once the device is back online.
  */
 export function lazyPage<T>(load: () => Promise<T>): () => Promise<T> {
   return async () => {

@@ -1,7 +1,32 @@
 import { defineConfig, loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
-import { sampleApi } from './sample-api/plugin';
+import { VitePWA } from 'vite-plugin-pwa';
+import { sampleApi } from './sample-api/plugin.ts';
+import { SAMPLE_SURVEY_SECRET } from './sample-api/routes/onboarding.ts';
+
+/**
+ * A service worker of production builds keeps every built file, so that a browser starts the app
+ * and opens each screen offline after one visit. A new build waits until every window of the app
+ * has closed and serves from the next start on; API answers under /rest are never kept by it.
+ * The page registers it only outside the device's web view (src/platform/serviceWorker.ts).
+ */
+function offlineApp() {
+  return VitePWA({
+    injectRegister: false,
+    registerType: 'prompt',
+    manifest: false,
+    workbox: {
+      globPatterns: ['**/*'],
+      maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      clientsClaim: true,
+      skipWaiting: false,
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: [/^\/rest(\/|$)/],
+      runtimeCaching: [],
+    },
+  });
+}
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '');
@@ -16,8 +41,15 @@ export default defineConfig(({ mode }) => {
         },
       }
     : undefined;
+  // Development and test builds on the sample API send the survey with the key it takes, so the
+  // survey works in the demo; a production build carries only a key set for it.
+  const sampleSurveyKey =
+    !apiProxy && mode !== 'production' && !env.VITE_CONSUMER_SECRET_KEY_SURVEY
+      ? { 'import.meta.env.VITE_CONSUMER_SECRET_KEY_SURVEY': JSON.stringify(SAMPLE_SURVEY_SECRET) }
+      : {};
   return {
-    plugins: [vue(), ...(apiProxy ? [] : [sampleApi()])],
+    plugins: [vue(), offlineApp(), ...(apiProxy ? [] : [sampleApi()])],
+    define: sampleSurveyKey,
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { proxy },
     preview: { proxy },

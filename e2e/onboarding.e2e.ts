@@ -68,6 +68,7 @@ test('the onboarding list of the menu shows a kind of slides again', async ({ pa
   await expect(modal.getByRole('heading', { name: 'Star Ratings Card' })).toBeVisible();
 });
 
+// The browser reports the refused request as an error of the page, so console errors are not checked.
 test('a survey the server did not take stays open with its stars and text to send again', async ({
   page,
   sampleApi,
@@ -87,7 +88,11 @@ test('a survey the server did not take stays open with its stars and text to sen
   await expect(survey.getByText('Satisfied', { exact: true })).toBeVisible();
   await survey.getByRole('textbox').fill('The case list loads quickly.');
   await survey.getByRole('textbox').blur();
+  const refused = page.waitForResponse((response) =>
+    response.url().endsWith('/rest/SurveyData/SurveyResponse'),
+  );
   await submit.click();
+  expect((await refused).status()).toBe(503);
 
   const popup = page.getByRole('alertdialog');
   await expect(popup).toContainText(

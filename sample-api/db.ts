@@ -1,10 +1,10 @@
-import users from './fixtures/users.json';
-import tabsData from './fixtures/tabsData.json';
-import type { SampleAlert } from './routes/tabsData';
-import cases from './fixtures/cases.json';
-import type { SampleCases } from './routes/notifications';
-import type { SampleSurveyResponse } from './routes/onboarding';
-import { pathMatches } from './router';
+import users from './fixtures/users.json' with { type: 'json' };
+import tabsData from './fixtures/tabsData.json' with { type: 'json' };
+import type { SampleAlert } from './routes/tabsData.ts';
+import cases from './fixtures/cases.json' with { type: 'json' };
+import type { SampleCases } from './routes/notifications.ts';
+import type { SampleSurveyResponse } from './routes/onboarding.ts';
+import { pathMatches } from './router.ts';
 
 /** One request the app sent, as the sample API received it. */
 export interface ReceivedRequest {

@@ -1,4 +1,4 @@
-import { pathMatches } from './router';
+import { pathMatches } from './router.ts';
 
 export interface FailureRule {
   method?: string;

@@ -1,8 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { db } from './db';
-import { takeFailure } from './failures';
-import { SampleRouter, type SampleResponse } from './router';
-import { routeModules } from './routes';
+import { db } from './db.ts';
+import { takeFailure } from './failures.ts';
+import { SampleRouter, type SampleResponse } from './router.ts';
+import { routeModules } from './routes/index.ts';
 
 export function createSampleRouter(): SampleRouter {
   const router = new SampleRouter();

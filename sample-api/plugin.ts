@@ -1,5 +1,5 @@
 import type { Connect, Plugin } from 'vite';
-import { createSampleRouter, handleSampleRequest } from './handle';
+import { createSampleRouter, handleSampleRequest } from './handle.ts';
 
 /** Serves the sample reporting API under /rest on the dev and preview servers. */
 export function sampleApi(): Plugin {

@@ -10,6 +10,7 @@ import {
   SESSION_TOKEN_DEPS,
   startApp,
 } from './app/appStart';
+import { registerOfflineCopy } from './platform/serviceWorker';
 import { bindNavManager, getAppRouter } from './router';
 import type { NavManager } from './router/appRouter';
 import { lazyDeps } from './shared/core/lazyDeps';
@@ -44,6 +45,7 @@ async function start(): Promise<void> {
   app.use(router);
   bindNavManager(app.runWithContext(() => inject<NavManager>('navManager')));
   app.mount('#app');
+  registerOfflineCopy();
 }
 
 void start();

@@ -1,6 +1,6 @@
-import { db } from '../db';
-import { json, type SampleRouter } from '../router';
-import { authenticatedUser, openSession, withSession } from './users';
+import { db } from '../db.ts';
+import { json, type SampleRouter } from '../router.ts';
+import { authenticatedUser, openSession, withSession } from './users.ts';
 
 /** The app's full-site base URL in development and test builds: this sample API under /rest. */
 const FULL_SITE_PREFIX = '/full-site';

@@ -1,5 +1,5 @@
-import { db } from '../db';
-import { json, type SampleRouter } from '../router';
+import { db } from '../db.ts';
+import { json, type SampleRouter } from '../router.ts';
 
 /** The sample answers for app-version state, survey, forgotten login, FAQ and other shell endpoints. */
 export function appShellRoutes(router: SampleRouter): void {

@@ -1,6 +1,6 @@
-import options from '../fixtures/classicFilterOptions.json';
-import { json, type SampleRequest, type SampleResponse, type SampleRouter } from '../router';
-import { withSession } from './users';
+import options from '../fixtures/classicFilterOptions.json' with { type: 'json' };
+import { json, type SampleRequest, type SampleResponse, type SampleRouter } from '../router.ts';
+import { withSession } from './users.ts';
 
 type Localised = Record<string, string>;
 type ProjectOptions = (typeof options.projects)[keyof typeof options.projects];

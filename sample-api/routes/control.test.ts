@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useSampleApiServer } from '../../src/testing/sampleApiServer';
+import { useSampleApiServer } from '../../src/testing/sampleApiServer.ts';
 
 const api = useSampleApiServer();
 

@@ -1,6 +1,6 @@
-import { receivedRequests, resetDb } from '../db';
-import { addFailure, clearFailures, clearFailuresFor, removeFailure, type FailureRule } from '../failures';
-import { json, type SampleRouter } from '../router';
+import { receivedRequests, resetDb } from '../db.ts';
+import { addFailure, clearFailures, clearFailuresFor, removeFailure, type FailureRule } from '../failures.ts';
+import { json, type SampleRouter } from '../router.ts';
 
 /** Test controls: reset the data, make paths fail and stop again, read what the app sent. */
 export function controlRoutes(router: SampleRouter): void {

@@ -1,9 +1,9 @@
 import { DateTime } from 'luxon';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { db, resetDb } from '../db';
-import { createSampleRouter } from '../handle';
-import type { SampleRequest } from '../router';
-import { defaultRange, quickDates } from './dates';
+import { db, resetDb } from '../db.ts';
+import { createSampleRouter } from '../handle.ts';
+import type { SampleRequest } from '../router.ts';
+import { defaultRange, quickDates } from './dates.ts';
 
 const router = createSampleRouter();
 

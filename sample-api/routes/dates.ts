@@ -1,7 +1,7 @@
 import { DateTime } from 'luxon';
-import { db } from '../db';
-import dates from '../fixtures/dates.json';
-import { json, type SampleRequest, type SampleResponse, type SampleRouter } from '../router';
+import { db } from '../db.ts';
+import dates from '../fixtures/dates.json' with { type: 'json' };
+import { json, type SampleRequest, type SampleResponse, type SampleRouter } from '../router.ts';
 
 type Localised = Record<string, string>;
 type DynamicRule = (typeof dates.dynamicQuickDates)[number];

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetDb } from '../db';
-import { createSampleRouter } from '../handle';
-import { sampleFiles } from './files';
-import { openSession } from './users';
+import { resetDb } from '../db.ts';
+import { createSampleRouter } from '../handle.ts';
+import { sampleFiles } from './files.ts';
+import { openSession } from './users.ts';
 
 const router = createSampleRouter();
 

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import type { SampleResponse, SampleRouter } from '../router';
-import { withSession } from './users';
+import type { SampleResponse, SampleRouter } from '../router.ts';
+import { withSession } from './users.ts';
 
 const fixture = (name: string) =>
   new Uint8Array(readFileSync(new URL(`../fixtures/${name}`, import.meta.url)));

@@ -1,9 +1,9 @@
-import filters from '../fixtures/panorFilters.json';
-import responses from '../fixtures/panorResponses.json';
-import { db } from '../db';
-import { json, type SampleRequest, type SampleResponse, type SampleRouter } from '../router';
-import { readMarkKey } from './readStatus';
-import { withSession } from './users';
+import filters from '../fixtures/panorFilters.json' with { type: 'json' };
+import responses from '../fixtures/panorResponses.json' with { type: 'json' };
+import { db } from '../db.ts';
+import { json, type SampleRequest, type SampleResponse, type SampleRouter } from '../router.ts';
+import { readMarkKey } from './readStatus.ts';
+import { withSession } from './users.ts';
 
 const PAGE_SIZE = 50;
 const HOUR_MS = 60 * 60 * 1000;

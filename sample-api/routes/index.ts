@@ -1,21 +1,21 @@
-import type { SampleRouter } from '../router';
-import { accountRoutes } from './account';
-import { appShellRoutes } from './appShell';
-import { classicFilterOptionRoutes } from './classicFilterOptions';
-import { controlRoutes } from './control';
-import { dateRoutes } from './dates';
-import { fileRoutes } from './files';
-import { filtersCommentsRoutes } from './filtersComments';
-import { measureRoutes } from './measures';
-import { menuRoutes } from './menu';
-import { notificationRoutes } from './notifications';
-import { onboardingRoutes } from './onboarding';
-import { pingRoutes } from './ping';
-import { readStatusRoutes } from './readStatus';
-import { settingsRoutes } from './settings';
-import { tabsDataRoutes } from './tabsData';
-import { textRoutes } from './texts';
-import { userRoutes } from './users';
+import type { SampleRouter } from '../router.ts';
+import { accountRoutes } from './account.ts';
+import { appShellRoutes } from './appShell.ts';
+import { classicFilterOptionRoutes } from './classicFilterOptions.ts';
+import { controlRoutes } from './control.ts';
+import { dateRoutes } from './dates.ts';
+import { fileRoutes } from './files.ts';
+import { filtersCommentsRoutes } from './filtersComments.ts';
+import { measureRoutes } from './measures.ts';
+import { menuRoutes } from './menu.ts';
+import { notificationRoutes } from './notifications.ts';
+import { onboardingRoutes } from './onboarding.ts';
+import { pingRoutes } from './ping.ts';
+import { readStatusRoutes } from './readStatus.ts';
+import { settingsRoutes } from './settings.ts';
+import { tabsDataRoutes } from './tabsData.ts';
+import { textRoutes } from './texts.ts';
+import { userRoutes } from './users.ts';
 
 /** Each feature adds its endpoints in a module of its own and lists it here. */
 export const routeModules: ((router: SampleRouter) => void)[] = [

@@ -1,6 +1,6 @@
-import measures from '../fixtures/measures.json';
-import { json, type SampleRequest, type SampleRouter } from '../router';
-import { withSession } from './users';
+import measures from '../fixtures/measures.json' with { type: 'json' };
+import { json, type SampleRequest, type SampleRouter } from '../router.ts';
+import { withSession } from './users.ts';
 
 type Row = (typeof measures.dashboard.CAFE)[number];
 type Measure = Row['Measure'];

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetDb } from '../db';
-import { createSampleRouter } from '../handle';
-import { openSession } from './users';
+import { resetDb } from '../db.ts';
+import { createSampleRouter } from '../handle.ts';
+import { openSession } from './users.ts';
 
 const router = createSampleRouter();
 

@@ -1,5 +1,5 @@
-import { json, type SampleRouter } from '../router';
-import { withSession } from './users';
+import { json, type SampleRouter } from '../router.ts';
+import { withSession } from './users.ts';
 
 const FULL_SITE = 'https://reporting.vexlo-reporting.invalid/Reporting/Home';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { db, resetDb } from '../db';
-import { createSampleRouter } from '../handle';
+import { db, resetDb } from '../db.ts';
+import { createSampleRouter } from '../handle.ts';
 
 const router = createSampleRouter();
 const token = `smp.${(Date.now() + 3_600_000).toString(36)}.test`;

@@ -1,6 +1,6 @@
-import { db } from '../db';
-import { json, type SampleRouter } from '../router';
-import { withSession } from './users';
+import { db } from '../db.ts';
+import { json, type SampleRouter } from '../router.ts';
+import { withSession } from './users.ts';
 
 export interface SampleCaseNote {
   note: string;

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { db, resetDb } from '../db';
-import { createSampleRouter } from '../handle';
+import { db, resetDb } from '../db.ts';
+import { createSampleRouter } from '../handle.ts';
+import { SAMPLE_SURVEY_SECRET } from './onboarding.ts';
 
 const router = createSampleRouter();
 
@@ -17,7 +18,10 @@ function postSurvey(body: unknown, headers: Record<string, string | undefined>) 
   });
 }
 
-const consumer = { 'consumer-identifier': 'DIVIZOVIVO_Feedback', 'consumer-secret-key': 'k'.repeat(50) };
+const consumer = {
+  'consumer-identifier': 'DIVIZOVIVO_Feedback',
+  'consumer-secret-key': SAMPLE_SURVEY_SECRET,
+};
 const response = [
   {
     Id: 'DIVIZOVIVO_Feedback_dana.reyes_4.18.4',
@@ -39,6 +43,7 @@ describe('sample survey endpoint', () => {
 
   it.each([
     ['no secret key', { ...consumer, 'consumer-secret-key': undefined }, response, 401],
+    ['another secret key', { ...consumer, 'consumer-secret-key': 'k'.repeat(50) }, response, 401],
     ['another consumer', { ...consumer, 'consumer-identifier': 'Other' }, response, 401],
     ['an empty list', consumer, [], 400],
   ])('refuses %s', async (_case, headers, body, status) => {

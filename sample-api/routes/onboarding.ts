@@ -1,7 +1,13 @@
-import { db } from '../db';
-import { json, type SampleRouter } from '../router';
+import { db } from '../db.ts';
+import { json, type SampleRouter } from '../router.ts';
 
 const SURVEY_CONSUMER = 'DIVIZOVIVO_Feedback';
+
+/**
+ * The survey secret key that only this sample API takes. Development and test builds served by it
+ * carry this key when no other is set (vite.config.ts); a real survey API refuses it.
+ */
+export const SAMPLE_SURVEY_SECRET = 'SampleSurveyKeyHonouredOnlyByTheBundledSampleApi01';
 
 /** One satisfaction survey as the sample API took it: the body and who sent it (never the secret). */
 export interface SampleSurveyResponse {
@@ -17,7 +23,10 @@ export function onboardingRoutes(router: SampleRouter): void {
   router
     .post('/SurveyData/SurveyResponse', (request) => {
       const consumerIdentifier = request.headers['consumer-identifier'] ?? '';
-      if (consumerIdentifier !== SURVEY_CONSUMER || !request.headers['consumer-secret-key'])
+      if (
+        consumerIdentifier !== SURVEY_CONSUMER ||
+        request.headers['consumer-secret-key'] !== SAMPLE_SURVEY_SECRET
+      )
         return json({ Message: 'Unknown survey consumer.' }, 401);
       let body = request.body;
       if (typeof body === 'string') {

@@ -1,4 +1,4 @@
-import type { SampleRouter } from '../router';
+import type { SampleRouter } from '../router.ts';
 
 /** The connectivity test sends HEAD to the API base URL. */
 export function pingRoutes(router: SampleRouter): void {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetDb } from '../db';
-import { createSampleRouter } from '../handle';
-import type { SampleResponse } from '../router';
-import { openSession } from './users';
+import { resetDb } from '../db.ts';
+import { createSampleRouter } from '../handle.ts';
+import type { SampleResponse } from '../router.ts';
+import { openSession } from './users.ts';
 
 const router = createSampleRouter();
 let token: string;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { db, resetDb } from '../db';
-import { createSampleRouter } from '../handle';
+import { db, resetDb } from '../db.ts';
+import { createSampleRouter } from '../handle.ts';
 
 const router = createSampleRouter();
 
@@ -59,5 +59,33 @@ describe('sample settings answers', () => {
     expect((await get('/panor/account', 'token-dana')).body).toMatchObject({ id: '88', isActive: true });
     expect((await get(`/panor/card/${account.alertListReportId}`, 'token-dana')).status).toBe(200);
     expect((await get('/panor/card/1', 'token-dana')).status).toBe(404);
+  });
+});
+
+describe('sample accounts', () => {
+  beforeEach(() => resetDb());
+
+  // A user of a project with panor access who has no panor user is stuck on project selection.
+  it('every user who can open a project with panor access has a panor user and an account', async () => {
+    const panorProjects = ['CAFE'];
+    const users = db.users.filter(
+      (entry) =>
+        !entry.deactivated &&
+        entry.user.Projects.some(
+          (project) => panorProjects.includes(project.ProjectDefinedId) && project.UnitCount > 0,
+        ),
+    );
+    expect(users.map((entry) => entry.user.Username)).toContain('omar.haddad');
+    for (const { user } of users) {
+      const token = `token-${user.Username}`;
+      db.sessions.set(token, user.Username);
+      expect((await get('/panor/user', token)).status, user.Username).toBe(200);
+      expect((await get('/panor/account', token)).status, user.Username).toBe(200);
+    }
+  });
+
+  it('no two sample users share an id', () => {
+    const ids = db.users.map((entry) => entry.user.Id);
+    expect(new Set(ids).size).toBe(ids.length);
   });
 });

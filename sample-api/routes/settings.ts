@@ -1,6 +1,6 @@
-import { db } from '../db';
-import settings from '../fixtures/settings.json';
-import { json, type SampleRequest, type SampleResponse, type SampleRouter } from '../router';
+import { db } from '../db.ts';
+import settings from '../fixtures/settings.json' with { type: 'json' };
+import { json, type SampleRequest, type SampleResponse, type SampleRouter } from '../router.ts';
 
 type PanorUser = (typeof settings.panorUsers)[keyof typeof settings.panorUsers];
 

@@ -1,7 +1,7 @@
-import { db } from '../db';
-import tabsData from '../fixtures/tabsData.json';
-import { json, type SampleRequest, type SampleRouter } from '../router';
-import { withSession } from './users';
+import { db } from '../db.ts';
+import tabsData from '../fixtures/tabsData.json' with { type: 'json' };
+import { json, type SampleRequest, type SampleRouter } from '../router.ts';
+import { withSession } from './users.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

@@ -1,5 +1,5 @@
-import texts from '../fixtures/texts.json';
-import { json, type SampleRouter } from '../router';
+import texts from '../fixtures/texts.json' with { type: 'json' };
+import { json, type SampleRouter } from '../router.ts';
 
 const WEB_TEXT_BUNDLE = 'Mobile_Reporting_App';
 const I18N_BUNDLE = 'ZEDADARIZOZedevo';

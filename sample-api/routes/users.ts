@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { db } from '../db';
-import pairingCodes from '../fixtures/pairingCodes.json';
-import { json, type SampleRequest, type SampleResponse, type SampleRouter } from '../router';
+import { db } from '../db.ts';
+import pairingCodes from '../fixtures/pairingCodes.json' with { type: 'json' };
+import { json, type SampleRequest, type SampleResponse, type SampleRouter } from '../router.ts';
 
 const TOKEN_LIFETIME_MS = 24 * 60 * 60 * 1000;
 

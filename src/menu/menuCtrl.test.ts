@@ -250,8 +250,8 @@ describe('menu entries', () => {
   it('names the entries from the texts and shows the app version', async () => {
     const { ctrl, overlays } = setup({ projects: [project('CAFE', 2)] });
     await ctrl.beforeEnter();
-    expect(ctrl.entries.value[0].text).toBe('Sites & Languages');
-    expect(ctrl.entries.value.at(-1)?.text).toBe('Logout');
+    expect(ctrl.entries.value[0].texts).toEqual(['Sites', 'Languages']);
+    expect(ctrl.entries.value.at(-1)?.texts).toEqual(['Logout']);
     expect(ctrl.state.appVersion).toBe('4.18.4');
     expect(overlays.loadingShown).toBe(false);
   });

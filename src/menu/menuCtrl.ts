@@ -45,7 +45,8 @@ export type MenuEntryId =
 
 export interface MenuEntry {
   id: MenuEntryId;
-  text: string;
+  /** The texts the entry's label is made of, each shown as a run of its own, joined by " & ". */
+  texts: string[];
 }
 
 export const NO_PASSWORD_USED_KEY = 'noPasswordUsed';
@@ -131,8 +132,8 @@ export class MenuCtrl {
   readonly entries = computed<MenuEntry[]>(() => {
     const web = (name: string) => webText(this.locals.webTextBundle, name);
     const i18n = (key: string) => this.locals.i18nBundle?.[key] ?? '';
-    const shown: [MenuEntryId, string, boolean][] = [
-      ['selection', `${web('Mobile_Sites')} & ${web('Mobile_Languages')}`, hasChoice(this.state.projects)],
+    const shown: [MenuEntryId, string | string[], boolean][] = [
+      ['selection', [web('Mobile_Sites'), web('Mobile_Languages')], hasChoice(this.state.projects)],
       ['feedback', web('Mobile_Feedback'), true],
       ['fullSite', web('Mobile_FullSite'), true],
       ['faq', web('Mobile_faq'), true],
@@ -150,7 +151,7 @@ export class MenuCtrl {
       ],
       ['logout', web('Mobile_Logout'), true],
     ];
-    return shown.filter(([, , visible]) => visible).map(([id, text]) => ({ id, text }));
+    return shown.filter(([, , visible]) => visible).map(([id, text]) => ({ id, texts: [text].flat() }));
   });
 
   private readonly privacyPolicy: PrivacyPolicyWindow;

@@ -127,17 +127,18 @@ describe('onboardingService: slides due at an event', () => {
 });
 
 describe('onboardingService: initialisation', () => {
-  it('fails quietly before login, counts nothing and tries again at the next call', async () => {
+  it('fails quietly before login, counts nothing, tries again at every call and warns once', async () => {
     const world = onboardingWorld();
     world.session.user = null;
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 
     await world.service.show('auth');
+    await world.service.show('forgotLoginInfo');
     await expect(world.service.getTypes()).resolves.toBeUndefined();
 
-    expect(world.calls.permissionsInit).toBe(2);
+    expect(world.calls.permissionsInit).toBe(3);
     expect(world.statistics()).toBeNull();
-    expect(warn).toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledTimes(1);
 
     world.session.user = 'dana.reyes';
     await world.service.show('tabs.dashboard');

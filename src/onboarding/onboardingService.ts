@@ -58,6 +58,8 @@ export class OnboardingService {
   private pending: Promise<void> | undefined;
   private modal: OpenModal | undefined;
   private hiding = false;
+  /** Every state change retries until the settings are there; each reason is told once per start. */
+  private readonly warned = new Set<string>();
 
   constructor(private readonly deps: OnboardingServiceDeps) {}
 
@@ -82,7 +84,11 @@ export class OnboardingService {
       await this.initialised();
       return true;
     } catch (error) {
-      console.warn(failureText(error));
+      const reason = failureText(error);
+      if (!this.warned.has(reason)) {
+        this.warned.add(reason);
+        console.warn(reason);
+      }
       return false;
     }
   }

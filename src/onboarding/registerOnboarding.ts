@@ -1,6 +1,7 @@
 import { loadPackagedFile } from '@/i18n/i18nDefaultFiles';
 import { modals } from '@/platform/modals';
 import { platformName } from '@/platform/runtime';
+import { lazyPage } from '@/router/lazyPage';
 import type { Registration } from '@/shared/core/registry';
 import { OnboardingCtrl, type OnboardingLocals } from './onboardingCtrl';
 import { OnboardingDataService } from './onboardingDataService';
@@ -55,7 +56,7 @@ export const register: Registration = ({ services, classControllers }) => {
           session: i.get('settingsService'),
           openModal: (props) =>
             modals.get().open({
-              page: () => import('./OnboardingModal.vue'),
+              page: lazyPage(() => import('./OnboardingModal.vue')),
               props,
               userCanClose: true,
               cssClass: 'onboarding-modal',

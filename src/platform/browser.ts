@@ -68,12 +68,13 @@ function pageInAppWindow(url: string, options: InAppBrowserOptions): InAppBrowse
     'position:fixed;inset:0;z-index:30000;display:flex;flex-direction:column;background:#fff;';
   const toolbar = document.createElement('div');
   toolbar.style.cssText =
-    'display:flex;justify-content:flex-end;padding:calc(env(safe-area-inset-top) + 8px) 12px 8px;border-bottom:1px solid #ddd;';
+    'display:flex;justify-content:flex-end;padding:calc(env(safe-area-inset-top) + 4px) 4px 4px;border-bottom:1px solid #ddd;';
   const closeButton = document.createElement('button');
   closeButton.type = 'button';
   closeButton.textContent = options.closeButtonText ?? 'Done';
   closeButton.style.cssText =
-    'font:inherit;font-weight:600;color:var(--ion-color-primary);background:none;border:0;';
+    'font:inherit;font-weight:600;color:var(--ion-color-primary);background:none;border:0;' +
+    'min-width:44px;min-height:44px;padding:0 12px;';
   toolbar.append(closeButton);
   const frame = document.createElement('iframe');
   frame.title = url;

@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { modals, RecordingModals, type RecordedModal } from '@/platform/modals';
 import type { SurveyCounter } from '@/shared/prompts/counterService';
 import { depsWith } from '@/testing/depsWith';
+import { SURVEY_SECRET_MISSING } from '@/shared/prompts/surveyService';
 import { createTestRegistry } from '@/testing/testRegistry';
 import { PROMPT_DEPS, PromptCtrl, type PromptDeps } from './promptCtrl';
 import type { PromptModalProps } from './promptModals';
@@ -10,13 +11,13 @@ import { PROMPT_THANKS_DEPS, PromptThanksCtrl, type PromptThanksDeps } from './p
 
 const failure = { status: 503, data: null, headers: {}, config: {}, isHttpFailure: true };
 
-function chain() {
+function chain({ realSurveyService = false } = {}) {
   const registry = createTestRegistry();
   const recorded = new RecordingModals();
   modals.use(recorded);
   const sent: [number, string][] = [];
   let failSend = false;
-  const surveyService = {
+  const fakeSurveyService = {
     submitPromptSurvey: async (stars: number, comment: string) => {
       sent.push([stars, comment]);
       if (failSend) throw failure;
@@ -40,7 +41,11 @@ function chain() {
     new PromptCtrl(depsWith<PromptDeps>(registry, PROMPT_DEPS, { analyticsService }), propsOf(modal));
   const surveyCtrl = (modal: RecordedModal) =>
     new PromptSurveyCtrl(
-      depsWith<PromptSurveyDeps>(registry, PROMPT_SURVEY_DEPS, { surveyService }),
+      depsWith<PromptSurveyDeps>(
+        registry,
+        PROMPT_SURVEY_DEPS,
+        realSurveyService ? {} : { surveyService: fakeSurveyService },
+      ),
       propsOf(modal),
     );
   const thanksCtrl = (modal: RecordedModal) =>
@@ -188,6 +193,26 @@ describe('satisfaction survey', () => {
     await ctrl.submit();
     expect(world.sent).toHaveLength(2);
     expect(world.counter()?.success).toBe(true);
+  });
+
+  it('a build without the survey key shows the unexpected-error popup and logs why once', async () => {
+    const world = chain({ realSurveyService: true });
+    world.registry.override('envConstants', {
+      ...world.registry.get('envConstants'),
+      consumerSecretKeySurvey: '',
+    });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { modal, ctrl } = await surveyWith(world, 4, 'Fine');
+
+    await ctrl.submit();
+    await ctrl.submit();
+
+    expect(world.registry.overlaysDouble.alerts.map((alert) => alert.message)).toEqual([
+      'An Unexpected Error Occurred. Please check your connection and try again.',
+      'An Unexpected Error Occurred. Please check your connection and try again.',
+    ]);
+    expect(log.mock.calls).toEqual([[SURVEY_SECRET_MISSING]]);
+    expect(modal.isOpen).toBe(true);
   });
 
   it('"No, thanks" marks success and removes the survey without sending', async () => {

@@ -4,6 +4,7 @@ import type { Overlays } from '@/platform/overlays';
 import type { AlertDialog } from '@/shared/ui/alertDialog';
 import { CLOSING_MODAL_DEPS, type ClosingModalDeps } from './closingModalCtrl';
 import type { PromptModalProps, PromptModals } from './promptModals';
+import { SurveyUnavailable } from '@/shared/prompts/surveyService';
 import { promptTexts } from './promptTexts';
 
 export const COMMENT_MAX_LENGTH = 1000;
@@ -99,7 +100,8 @@ export class PromptSurveyCtrl {
       await this.deps.surveyService.submitPromptSurvey(rating, comment);
     } catch (error) {
       // The request carries the consumer secret: only the status goes to the log.
-      console.log('survey not sent', isHttpFailure(error) ? error.status : String(error));
+      if (!(error instanceof SurveyUnavailable))
+        console.log('survey not sent', isHttpFailure(error) ? error.status : String(error));
       this.showError();
       return;
     } finally {

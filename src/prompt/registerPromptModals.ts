@@ -1,5 +1,6 @@
 import { modals } from '@/platform/modals';
 import { platformName } from '@/platform/runtime';
+import { lazyPage } from '@/router/lazyPage';
 import { lazyDeps } from '@/shared/core/lazyDeps';
 import type { Registration } from '@/shared/core/registry';
 import { PROMPT_DEPS, PromptCtrl } from './promptCtrl';
@@ -26,9 +27,9 @@ export const register: Registration = ({ services, controllers }) => {
       new PromptModals({
         modals: () => modals.get(),
         pages: {
-          prompt: () => import('./PromptModal.vue'),
-          survey: () => import('./PromptSurveyModal.vue'),
-          thanks: () => import('./PromptThanksModal.vue'),
+          prompt: lazyPage(() => import('./PromptModal.vue')),
+          survey: lazyPage(() => import('./PromptSurveyModal.vue')),
+          thanks: lazyPage(() => import('./PromptThanksModal.vue')),
         },
       }),
   );

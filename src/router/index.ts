@@ -1,12 +1,15 @@
 import type { Router } from 'vue-router';
 import { appLifecycle } from '@/platform/appLifecycle';
+import { network } from '@/platform/network';
+import { OFFLINE_BANNER } from '@/shared/data/connectivityMonitor';
 import { splash } from '@/platform/splash';
 import { passwordChangePendingNow } from '@/authentication/passwordChangeFlag';
 import { lazyDeps } from '@/shared/core/lazyDeps';
 import type { Injector } from '@/shared/core/registry';
-import { setPageDirection } from '@/webText/pageDirection';
+import { setPageDirection, setPageLanguage } from '@/webText/pageDirection';
 import { connectRouter, createAppRouter, type NavManager } from './appRouter';
 import { restoreStoredSession } from './initialSession';
+import { handleMissingPages, whenOnline } from './lazyPage';
 import { ModalViews } from './modalViews';
 import { NavigationStore } from './navigationStore';
 import type { ResolveDeps } from './resolveRecipes';
@@ -45,11 +48,16 @@ export function resolveDeps(i: Injector): ResolveDeps {
       whenPlatformReady: () => appLifecycle.get().whenReady(),
       hideSplash: () => splash.get().hide(),
       setPageDirection,
+      setPageLanguage,
     },
   );
 }
 
 export function createRouterStateService(i: Injector): RouterStateService {
+  handleMissingPages({
+    showOffline: () => i.get('vexloNotification').createError({ ...OFFLINE_BANNER }),
+    whenOnline: () => whenOnline(network.get()),
+  });
   const store = new NavigationStore();
   const transitions = new StateTransitions(() => resolveDeps(i));
   // The router's hooks and the service need each other; the hooks find the service when they first run.

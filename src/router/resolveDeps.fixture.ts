@@ -72,6 +72,7 @@ export function fakeResolveDeps(overrides: { panor?: boolean; lastLanguage?: Lan
     whenPlatformReady: vi.fn(async () => undefined),
     hideSplash: vi.fn(async () => undefined),
     setPageDirection: vi.fn(),
+    setPageLanguage: vi.fn(),
   } satisfies ResolveDeps;
   return deps;
 }

@@ -21,6 +21,7 @@ describe('the tab state resolves', () => {
     expect(deps.globalFilterService.getSources).toHaveBeenCalledWith('dana.reyes', 'CAFE', US, 'comments');
     expect(deps.i18nService.getBundle).toHaveBeenCalledWith(project, US, true);
     expect(deps.settingsService.setAFFskey).toHaveBeenCalledWith('D-204');
+    expect(deps.setPageLanguage).toHaveBeenCalledWith('en-US');
   });
 
   it('ask nothing of the panor platform for a project without panor access', async () => {
@@ -84,6 +85,7 @@ describe('the login texts', () => {
     await runResolves(resolvesOf('auth'), deps);
     expect(deps.webTextService.getTextBundle).toHaveBeenCalledWith('US', 'Mobile_Reporting_App', false);
     expect(deps.setPageDirection).toHaveBeenCalledWith('ltr');
+    expect(deps.setPageLanguage.mock.calls).toEqual([['en-US']]);
     await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS - 1);
     expect(deps.hideSplash).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
@@ -96,6 +98,7 @@ describe('the login texts', () => {
     const values = await runResolves(resolvesOf('auth'), deps);
     expect(values.webTextBundle).toHaveProperty('Mobile_Ok');
     expect(deps.setPageDirection.mock.calls).toEqual([['rtl'], ['ltr']]);
+    expect(deps.setPageLanguage.mock.calls).toEqual([['ar-SA'], ['en-US']]);
     await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS);
     expect(deps.hideSplash).toHaveBeenCalledTimes(1);
   });

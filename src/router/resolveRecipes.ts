@@ -56,6 +56,7 @@ export interface ResolveDeps {
   whenPlatformReady(): Promise<void>;
   hideSplash(): Promise<void>;
   setPageDirection(direction: PageDirection): void;
+  setPageLanguage(isoCode: string): void;
 }
 
 export interface PrimaryHierarchyAnswer {
@@ -82,8 +83,15 @@ function session(deps: ResolveDeps) {
   };
 }
 
-/** The language key of a bundle; a right-to-left language turns the page before the texts arrive. */
+/** The texts without a chosen language are the built-in English ones. */
+const DEFAULT_ISO_CODE = 'en-US';
+
+/**
+ * The language key of a bundle; the page takes on the language, and a right-to-left language
+ * turns it, before the texts arrive.
+ */
 function languageKey(deps: ResolveDeps, language: Language | null | undefined): string {
+  deps.setPageLanguage(language?.ISOCode || DEFAULT_ISO_CODE);
   if (!language) {
     deps.setPageDirection('ltr');
     return 'US';
@@ -104,7 +112,10 @@ async function loginTexts(deps: ResolveDeps, withSplash: boolean): Promise<Bundl
   } catch {
     const bundle = deps.webTextService.getCachedTextBundle(key, WEB_TEXT_BUNDLE);
     const ofLanguage = Object.values(bundle).some((entry) => entry?.LanguageId === key);
-    if (!ofLanguage) deps.setPageDirection('ltr');
+    if (!ofLanguage) {
+      deps.setPageDirection('ltr');
+      deps.setPageLanguage(DEFAULT_ISO_CODE);
+    }
     return bundle;
   } finally {
     if (withSplash) hideSplashLater(deps);

@@ -1,4 +1,5 @@
 import type { RouteRecordRaw } from 'vue-router';
+import { lazyPage } from './lazyPage';
 import { findState, isTabChild, statePath, stateTable, tabRoots, type StateDefinition } from './stateTable';
 
 export const RELOAD_ROUTE = 'reloading';
@@ -10,7 +11,8 @@ function routePath(state: StateDefinition): string {
 }
 
 function record(state: StateDefinition, path: string): RouteRecordRaw {
-  return { path, name: state.name, component: state.page, meta: { state: state.name } } as RouteRecordRaw;
+  const component = state.page && lazyPage(state.page);
+  return { path, name: state.name, component, meta: { state: state.name } } as RouteRecordRaw;
 }
 
 /** The router's table, made from the state table: top-level screens, and the tab state with its children. */
@@ -23,14 +25,14 @@ export function buildRoutes(): RouteRecordRaw[] {
     ...topLevel.map((state) => record(state, routePath(state))),
     {
       path: TABS_PATH,
-      component: tabs.page,
+      component: tabs.page && lazyPage(tabs.page),
       meta: { state: tabs.name },
       children: [
         { path: '', redirect: tabRoots['dashboard-tab'].path },
         ...children.map((state) => record(state, routePath(state).slice(TABS_PATH.length))),
       ],
     } as RouteRecordRaw,
-    { path: '/reloading', name: RELOAD_ROUTE, component: () => import('@/app/LoadingPage.vue') },
+    { path: '/reloading', name: RELOAD_ROUTE, component: lazyPage(() => import('@/app/LoadingPage.vue')) },
     { path: '/:pathMatch(.*)*', redirect: '/auth' },
   ];
 }

@@ -4,3 +4,8 @@ export type PageDirection = 'ltr' | 'rtl';
 export function setPageDirection(direction: PageDirection): void {
   if (typeof document !== 'undefined') document.documentElement.dir = direction;
 }
+
+/** The language the page's texts are in, for the browser's and assistive tools' sake. */
+export function setPageLanguage(isoCode: string): void {
+  if (typeof document !== 'undefined') document.documentElement.lang = isoCode;
+}

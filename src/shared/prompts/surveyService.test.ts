@@ -1,8 +1,8 @@
 import type { InternalAxiosRequestConfig } from 'axios';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { cannedResponse } from '@/testing/cannedResponse';
 import { createHttpClient, setDefaultHeader } from '@/shared/data/http';
-import { SURVEY_SECRET_MISSING, SurveyService } from './surveyService';
+import { SURVEY_SECRET_MISSING, SurveyService, SurveyUnavailable } from './surveyService';
 
 const BASE_URL = 'https://api.test/api';
 const SECRET = 'a1B2c3D4e5F6g7H8i9J0k1L2m3N4o5P6q7R8s9T0u1V2w3X4y5';
@@ -85,10 +85,14 @@ describe('surveyService', () => {
     });
   });
 
-  it('a build without the secret key sends nothing and says why', async () => {
+  it('a build without the secret key sends nothing and says why, once', async () => {
     const { service, sent } = surveyService({ secret: '' });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 
     await expect(service.submitPromptSurvey(4, 'Fine')).rejects.toThrow(SURVEY_SECRET_MISSING);
+    await expect(service.submitPromptSurvey(5, 'Again')).rejects.toBeInstanceOf(SurveyUnavailable);
+
     expect(sent).toEqual([]);
+    expect(log.mock.calls).toEqual([[SURVEY_SECRET_MISSING]]);
   });
 });

@@ -6,6 +6,9 @@ export const SURVEY_TIMEOUT_MS = 30000;
 export const SURVEY_SECRET_MISSING =
   'The survey cannot be sent: this build has no survey consumer secret key.';
 
+/** A survey that this build cannot send at all; the service has told the log why. */
+export class SurveyUnavailable extends Error {}
+
 export type QuestionResponse =
   | { Id: string; QuestionId: string; NumberValue: number }
   | { Id: string; QuestionId: string; TextValue: string };
@@ -43,6 +46,8 @@ const textAnswer = (name: string, value: string): QuestionResponse => ({
 
 /** The in-app satisfaction survey: one response per user and app version. */
 export class SurveyService {
+  private unavailableTold = false;
+
   constructor(private readonly deps: SurveyServiceDeps) {}
 
   buildSurveyResponses(appSatisfaction: number, satisfactionResponse: string): SurveyResponse[] {
@@ -66,7 +71,11 @@ export class SurveyService {
 
   async submitPromptSurvey(appSatisfaction: number, satisfactionResponse: string): Promise<AxiosResponse> {
     const { http, envConstants, formatUrl, submitSurveyPath } = this.deps;
-    if (!envConstants.consumerSecretKeySurvey) throw new Error(SURVEY_SECRET_MISSING);
+    if (!envConstants.consumerSecretKeySurvey) {
+      if (!this.unavailableTold) console.log(SURVEY_SECRET_MISSING);
+      this.unavailableTold = true;
+      throw new SurveyUnavailable(SURVEY_SECRET_MISSING);
+    }
     const body = JSON.stringify(this.buildSurveyResponses(appSatisfaction, satisfactionResponse));
     return http.post(formatUrl(envConstants.baseUrl + submitSurveyPath), body, {
       timeout: SURVEY_TIMEOUT_MS,

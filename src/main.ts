@@ -13,6 +13,7 @@ import {
 import { bindNavManager, getAppRouter } from './router';
 import type { NavManager } from './router/appRouter';
 import { lazyDeps } from './shared/core/lazyDeps';
+import type { StateName } from './shared/core/stateService';
 
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
@@ -29,7 +30,9 @@ import './app/appLook.css';
 async function start(): Promise<void> {
   // Written out in place so that production builds drop the hook and its doubles altogether.
   if (import.meta.env.MODE !== 'production')
-    await import('./platform/testing/installTestHook').then((m) => m.installTestHook());
+    await import('./platform/testing/installTestHook').then((m) =>
+      m.installTestHook((name, params) => getAppRegistry().get('stateService').go(name as StateName, params)),
+    );
   const registry = getAppRegistry();
   configureHttp(lazyDeps(registry, HTTP_SETUP_DEPS));
   // Every later reader of the stored user finds the session token in memory.

@@ -167,8 +167,6 @@ const notYetBuilt = [
   'filterDateCtrl',
   'filterSourcesCtrl',
   'filterRatingsCtrl',
-  'globalFilterCtrl',
-  'globalFilterDateCtrl',
   'globalFilterHierarchyCtrl',
   'globalFilterHierarchyNameSelectionCtrl',
   'globalFilterSourcesCtrl',

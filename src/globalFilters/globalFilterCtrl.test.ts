@@ -176,7 +176,7 @@ describe('the rows of the hub', () => {
 });
 
 describe('where the hierarchy row leads', () => {
-  const group = (id: number, ids: number[]): HierarchyName => ({
+  const group = (id: number, ids: (number | string)[]): HierarchyName => ({
     HierarchyProjectId: id,
     DisplayText: `Group ${id}`,
     Order: id,

@@ -121,11 +121,15 @@ export class GlobalFilterDateCtrl {
 
   /** On while Apply or Clear runs, so a second tap does not go back twice. */
   private dismissing = false;
+  /** Settles once the screen has come in: going back two screens while it still slides in leaves it shown. */
+  private readonly shown: Promise<void>;
+  private markShown!: () => void;
 
   constructor(
     private readonly deps: GlobalFilterDateDeps,
     private readonly locals: GlobalFilterDateLocals,
   ) {
+    this.shown = new Promise((resolve) => (this.markShown = resolve));
     void adoptDeviceLocale().then((locale) => (this.state.locale = locale));
   }
 
@@ -194,6 +198,7 @@ export class GlobalFilterDateCtrl {
   }
 
   afterEnter(): void {
+    this.markShown();
     this.deps.analyticsService.trackView(`${this.category}DateFilterView`);
   }
 
@@ -296,7 +301,7 @@ export class GlobalFilterDateCtrl {
       model.setAppliedDateFilters(this.state.working);
       this.state.leftByApply = true;
       model.resetAppliedFilterStatus();
-      await this.deps.stateService.goBack(2);
+      await this.backToList();
     } finally {
       this.dismissing = false;
     }
@@ -310,10 +315,16 @@ export class GlobalFilterDateCtrl {
     try {
       await this.deps.globalFilterService.setDateRange();
       this.state.leftByClear = true;
-      await this.deps.stateService.goBack(2);
+      await this.backToList();
     } finally {
       this.dismissing = false;
     }
+  }
+
+  /** Past the hub, to the list that opened it. */
+  private async backToList(): Promise<void> {
+    await this.shown;
+    await this.deps.stateService.goBack(2);
   }
 
   private showSavedCustomRange(): void {

@@ -51,7 +51,8 @@ async function dateScreen({
   quickDates = allQuickDates,
   saved = 'default',
   appliedStart = false,
-}: { quickDates?: QuickDate[]; saved?: Saved; appliedStart?: boolean } = {}) {
+  entered = true,
+}: { quickDates?: QuickDate[]; saved?: Saved; appliedStart?: boolean; entered?: boolean } = {}) {
   const screens = await filterScreens('tabs.global-comments-filter-date');
   await arrange(screens.model, saved, appliedStart);
   const picks: (Date | undefined)[] = [];
@@ -65,7 +66,7 @@ async function dateScreen({
     i18nBundle,
   });
   ctrl.beforeEnter();
-  ctrl.afterEnter();
+  if (entered) ctrl.afterEnter();
   return { ...screens, ctrl, picks, pick };
 }
 
@@ -330,6 +331,17 @@ describe('leaving the date screen', () => {
     expect(screen.model.getAppliedFilters('StartDate').status).toBe(applied);
     expect(screen.model.getAppliedFilters('EndDate').status).toBe(applied);
     expect(screen.router.goBack).not.toHaveBeenCalled();
+  });
+
+  it('goes back past the hub only once the screen has come in', async () => {
+    const screen = await dateScreen({ entered: false });
+    await perform(screen, ['tap Last 7 Days']);
+    const applying = screen.ctrl.apply();
+    await settle();
+    expect(screen.router.goBack).not.toHaveBeenCalled();
+    screen.ctrl.afterEnter();
+    await applying;
+    expect(screen.router.goBack.mock.calls).toEqual([[2]]);
   });
 
   it('records the screen by the category of the hub', async () => {

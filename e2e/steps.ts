@@ -134,3 +134,12 @@ export async function dismissOnboarding(page: Page, screen = 'tabs.dashboard'): 
   await tour.getByRole('button', { name: 'Dismiss' }).click();
   await expect(tour).toHaveCount(0);
 }
+
+/**
+ * Enters a router state by its name and parameters through the app's state service, as a tap
+ * in the app would; for screens whose way in from the app comes later. Waits until the change
+ * is complete or refused.
+ */
+export async function enterState(page: Page, name: string, params: Record<string, unknown> = {}): Promise<void> {
+  await page.evaluate(({ name, params }) => window.__vexloTest!.go(name, params), { name, params });
+}

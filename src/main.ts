@@ -14,6 +14,7 @@ import { registerOfflineCopy } from './platform/serviceWorker';
 import { bindNavManager, getAppRouter } from './router';
 import type { NavManager } from './router/appRouter';
 import { lazyDeps } from './shared/core/lazyDeps';
+import type { StateName } from './shared/core/stateService';
 
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
@@ -30,7 +31,9 @@ import './app/appLook.css';
 async function start(): Promise<void> {
   // Written out in place so that production builds drop the hook and its doubles altogether.
   if (import.meta.env.MODE !== 'production')
-    await import('./platform/testing/installTestHook').then((m) => m.installTestHook());
+    await import('./platform/testing/installTestHook').then((m) =>
+      m.installTestHook((name, params) => getAppRegistry().get('stateService').go(name as StateName, params)),
+    );
   if (import.meta.env.MODE !== 'production' && new URLSearchParams(location.search).has('gallery'))
     return import('./gallery/showGallery').then((m) => m.showGallery());
   const registry = getAppRegistry();

@@ -84,6 +84,16 @@ describe('sample dates and hierarchy', () => {
   });
 
   it.each([
+    ['dana.reyes', ['Dynamic', 'Static']],
+    ['noor.west', ['Static']],
+  ])('offers %s the quick date types %j of the panor account', async (username, types) => {
+    db.sessions.set('token-quick', username);
+    const answer = await get('/panor/FiscalDate/QuickDate', { 'user-authentication-token': 'token-quick' });
+    const offered = answer.body as { quickDateType: string }[];
+    expect([...new Set(offered.map((quickDate) => quickDate.quickDateType))]).toEqual(types);
+  });
+
+  it.each([
     ['/panor/DateRange/default', 401, {}],
     ['/Hierarchy/ProjectLevels/CAFE/?language=US', 401, {}],
     ['/Hierarchy/ProjectLevels/AUTO/?language=US', 403, undefined],

@@ -1,6 +1,7 @@
 import { DateTime } from 'luxon';
 import { db } from '../db.ts';
 import dates from '../fixtures/dates.json' with { type: 'json' };
+import settings from '../fixtures/settings.json' with { type: 'json' };
 import { json, type SampleRequest, type SampleResponse, type SampleRouter } from '../router.ts';
 
 type Localised = Record<string, string>;
@@ -87,6 +88,14 @@ export function quickDates(request: SampleRequest, now: DateTime) {
   return [...dynamic, ...fixed];
 }
 
+/** The panor platform knows a user's project by the user's first panor account. */
+function offersFixedOnly(username: string): boolean {
+  const panorUsers: Record<string, { accounts: Record<string, unknown> }> = settings.panorUsers;
+  const found = Object.keys(panorUsers).find((name) => name.toLowerCase() === username.toLowerCase());
+  const [account] = found === undefined ? [] : Object.keys(panorUsers[found].accounts);
+  return account !== undefined && dates.fixedQuickDatesOnlyAccounts.includes(account);
+}
+
 function withHierarchy(request: SampleRequest, answer: (hierarchy: ProjectHierarchy) => SampleResponse) {
   return withSession(request, (username) => {
     const { projectId } = request.params;
@@ -104,7 +113,12 @@ export function dateRoutes(router: SampleRouter): void {
       withSession(request, () => json(defaultRange(DateTime.now()))),
     )
     .get('/panor/FiscalDate/QuickDate', (request) =>
-      withSession(request, () => json(quickDates(request, DateTime.now()))),
+      withSession(request, (username) => {
+        const offered = quickDates(request, DateTime.now());
+        return json(
+          offersFixedOnly(username) ? offered.filter((quickDate) => quickDate.quickDateType === 'Static') : offered,
+        );
+      }),
     )
     .get('/Hierarchy/ProjectLevels/:projectId', (request) =>
       withHierarchy(request, (hierarchy) =>

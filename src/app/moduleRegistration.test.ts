@@ -199,8 +199,6 @@ const notYetBuilt = [
   'filterDateCtrl',
   'filterSourcesCtrl',
   'filterRatingsCtrl',
-  'globalFilterCtrl',
-  'globalFilterDateCtrl',
   'globalFilterHierarchyCtrl',
   'globalFilterHierarchyNameSelectionCtrl',
   'globalFilterSourcesCtrl',

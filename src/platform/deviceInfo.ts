@@ -10,6 +10,8 @@ export interface DeviceDescription {
 
 export interface DeviceInfo {
   describe(): Promise<DeviceDescription>;
+  /** The device's locale as a BCP 47 tag, such as "en-US". */
+  languageTag(): Promise<string>;
 }
 
 // The plugin also answers in a browser, from the user agent (platform "web").
@@ -17,6 +19,9 @@ const pluginDeviceInfo: DeviceInfo = {
   async describe() {
     const { platform, model, osVersion } = await Device.getInfo();
     return { platform, model, osVersion };
+  },
+  async languageTag() {
+    return (await Device.getLanguageTag()).value;
   },
 };
 

@@ -167,9 +167,11 @@ export function connectRouter(connection: RouterConnection): RouteNavigation {
       if (router.currentRoute.value.name !== RELOAD_ROUTE) return;
       await Promise.race([shown, new Promise((resolve) => setTimeout(resolve, RELOAD_PAGE_WAIT_MS))]);
     },
-    back() {
+    back(count) {
       const nav = navManager();
-      if (nav) nav.handleNavigateBack();
+      // Several screens at once move through the history directly, so none in between is shown.
+      if (count > 1) router.go(-count);
+      else if (nav) nav.handleNavigateBack();
       else router.back();
     },
   };

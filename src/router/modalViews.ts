@@ -16,10 +16,10 @@ export class ModalViews {
     this.stack.push(entry);
   }
 
-  /** One step back inside the view; false when there is nothing behind the current screen. */
-  back(): boolean {
+  /** Steps back inside the view, at most to its first screen; false when there is nothing behind the current one. */
+  back(count = 1): boolean {
     if (this.stack.length < 2) return false;
-    this.stack.pop();
+    this.stack.splice(Math.max(1, this.stack.length - count));
     return true;
   }
 

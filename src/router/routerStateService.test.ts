@@ -152,6 +152,15 @@ describe('entering states by name', () => {
     expect(failures).toMatchObject([{ superseded: true }]);
   });
 
+  it('goes back as many screens as asked, one unless told', async () => {
+    const { service, navigation } = setUp();
+    await service.go('tabs.integrated-comments-grid');
+    await service.go('tabs.global-comments-filter');
+    await service.goBack();
+    await service.goBack(2);
+    expect(vi.mocked(navigation.back).mock.calls).toEqual([[1], [2]]);
+  });
+
   it('refuses a name that is no state, and the abstract tab state', async () => {
     const { service } = setUp();
     // Names from outside the typed code (a stored link, a route) are checked when entered.
@@ -180,5 +189,22 @@ describe('the view inside a case modal', () => {
       to: 'case-custom-signature-list',
     });
     expect(navigation.back).not.toHaveBeenCalled();
+  });
+
+  it('goes back several screens inside the view, never past its first', async () => {
+    const { service, entered } = setUp();
+    await service.go('tabs.item-detail-view', { type: 'case', item: { caseId: 'c-1' } });
+    await service.go('case-custom-signature-list');
+    await service.go('forward-case-signature-form-view', { signature: { name: 'Main' } });
+    await service.go('forward-case-signature-form-view', { signature: { name: 'Other' } });
+
+    await service.goBack(2);
+    expect(entered.at(-1)).toEqual({
+      from: 'forward-case-signature-form-view',
+      to: 'case-custom-signature-list',
+    });
+    await service.go('forward-case-signature-form-view', { signature: { name: 'Main' } });
+    await service.goBack(5);
+    expect(service.current().name).toBe('case-custom-signature-list');
   });
 });

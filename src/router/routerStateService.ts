@@ -25,7 +25,8 @@ export interface RouteNavigation {
   ): Promise<void>;
   /** Shows the blank loading page in the root view, which ends the tab state's screens. */
   showReloadPage(): Promise<void>;
-  back(): void;
+  /** Goes back that many entries of the history at once. */
+  back(count: number): void;
 }
 
 export interface RouterStateServiceDeps {
@@ -94,13 +95,13 @@ export class RouterStateService implements StateService {
     await this.navigateTo(entry, options);
   }
 
-  goBack(): Promise<void> {
+  goBack(count = 1): Promise<void> {
     const { modalViews, transitions, navigation } = this.deps;
     const leaving = modalViews.active();
     if (leaving) {
-      if (modalViews.back()) transitions.entered(modalViews.active() as NavigationEntry, leaving);
+      if (modalViews.back(count)) transitions.entered(modalViews.active() as NavigationEntry, leaving);
     } else {
-      navigation.back();
+      navigation.back(count);
     }
     return Promise.resolve();
   }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appStorePage } from '@/platform/appStore';
 import { deviceInfo } from '@/platform/deviceInfo';
+import { createDeviceInfoDouble } from '@/platform/deviceInfo.double';
 import { EmailUnavailableError, emailComposer, type EmailDraft } from '@/platform/emailComposer';
 import type { PlatformName } from '@/platform/runtime';
 import { createTestRegistry } from '@/testing/testRegistry';
@@ -42,7 +43,7 @@ function setup(choice: string) {
       drafts.push(draft);
     },
   });
-  deviceInfo.use({ describe: async () => ({ platform: 'ios', model: 'iPhone15,2', osVersion: '17.4' }) });
+  deviceInfo.use(createDeviceInfoDouble().impl);
   const stores: string[] = [];
   appStorePage.use({ open: async (url) => void stores.push(url) });
   const ctrl = registry.controller('tellUsDetailCtrl', { webTextBundle, params: { choice } });

@@ -14,10 +14,15 @@ export function registerTestDouble(facility: string, make: () => TestDouble): vo
   doubles.set(facility, make);
 }
 
+/** Enters a router state by its name, as the app's state service does. */
+export type EnterState = (name: string, params?: Record<string, unknown>) => Promise<void>;
+
 export interface TestHook {
   /** Switches a facility to its double and returns the double's controls. */
   use(facility: string): TestDouble;
   doubles: Record<string, TestDouble>;
+  /** Opens a screen by its state name, also one whose way in from the app is not there yet. */
+  go: EnterState;
 }
 
 declare global {
@@ -30,11 +35,12 @@ declare global {
 
 // Only development and test builds load this module. Doubles live beside their facility as *.double.ts.
 // They are loaded lazily so that each finds this module fully initialised when it registers.
-export async function installTestHook(): Promise<void> {
+export async function installTestHook(enterState: EnterState): Promise<void> {
   await Promise.all(Object.values(import.meta.glob('../**/*.double.ts')).map((load) => load()));
   const active: Record<string, TestDouble> = {};
   window.__vexloTest = {
     doubles: active,
+    go: enterState,
     use(name) {
       const make = doubles.get(name);
       const facility = findFacility(name);

@@ -22,7 +22,8 @@ export interface StateService {
   current(): StateRef;
   /** Whether the current state is the named one. */
   is(name: StateName): boolean;
-  goBack(): Promise<void>;
+  /** Goes back `count` screens (one unless told) in the history, skipping those in between. */
+  goBack(count?: number): Promise<void>;
 }
 
 declare module '@/shared/core/registry' {

@@ -1,4 +1,4 @@
-import { DateTime, type DateTimeFormatOptions } from 'luxon';
+import { DateTime, Settings, type DateTimeFormatOptions } from 'luxon';
 
 /** A date as callers hold it: a date-time value or an ISO 8601 text. */
 export type DateInput = Date | DateTime | string;
@@ -23,11 +23,16 @@ const FORMATS: Record<LocaleDateFormat, DateTimeFormatOptions> = {
   LL: DateTime.DATE_FULL,
 };
 
-/** The date in the given format; an absent or unreadable date gives an empty text. */
+/**
+ * The date in the given format, in the current date locale also for a value made before the
+ * locale changed; an absent or unreadable date gives an empty text.
+ */
 export function formatLocaleDate(value: DateInput | null | undefined, format: LocaleDateFormat): string {
   if (value === null || value === undefined || value === '') return '';
   const date = toDateTime(value);
-  return date.isValid ? date.toLocaleString(FORMATS[format]) : '';
+  if (!date.isValid) return '';
+  const locale = Settings.defaultLocale;
+  return date.toLocaleString(FORMATS[format], locale ? { locale } : {});
 }
 
 /**

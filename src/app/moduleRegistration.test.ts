@@ -226,10 +226,6 @@ const notYetBuilt = [
   'formViewCtrl',
   'alertDashboardCtrl',
   'caseDashboardCtrl',
-  'comparisonSideBySideRatingCtrl',
-  'comparisonSideBySideDashboardCtrl',
-  'comparisonSideBySideDetailsDrilldownCtrl',
-  'comparisonSideBySideRating',
   'googleMapsServiceV2',
   'locationsService',
   'quickscoresService',
@@ -242,7 +238,6 @@ const notYetBuilt = [
   'scriptedResponseService',
   'reassignmentService',
   'attachmentsService',
-  'comparisonSideBySideService',
 ];
 
 /** The app's own wiring beside the names above. */

@@ -2,6 +2,7 @@ import type { SampleRouter } from '../router';
 import { accountRoutes } from './account';
 import { appShellRoutes } from './appShell';
 import { classicFilterOptionRoutes } from './classicFilterOptions';
+import { comparisonRoutes } from './comparison';
 import { controlRoutes } from './control';
 import { dateRoutes } from './dates';
 import { fileRoutes } from './files';
@@ -31,6 +32,7 @@ export const routeModules: ((router: SampleRouter) => void)[] = [
   appShellRoutes,
   tabsDataRoutes,
   measureRoutes,
+  comparisonRoutes,
   filtersCommentsRoutes,
   menuRoutes,
   accountRoutes,

@@ -121,7 +121,9 @@ export class ComparisonSideBySideDashboardCtrl implements ControllerLifecycle {
     this.state.dateRange = await dateService.getFormattedDefaultRange();
     this.state.viewTexts.ratingsText =
       this.text[
-        this.isRecommends() ? 'COMPARISON_SIDE_BY_SIDE_RECOMMENDS_TEXT' : 'COMPARISON_SIDE_BY_SIDE_RATINGS_TEXT'
+        this.isRecommends()
+          ? 'COMPARISON_SIDE_BY_SIDE_RECOMMENDS_TEXT'
+          : 'COMPARISON_SIDE_BY_SIDE_RATINGS_TEXT'
       ] ?? '';
     const cardId = this.locals.settingsParent.comparisonSideBySideCardId;
     const socialSources = this.locals.tab.socialSources ?? [];
@@ -171,7 +173,9 @@ export class ComparisonSideBySideDashboardCtrl implements ControllerLifecycle {
    */
   private competitorSources(cardId: unknown, firstSocialSource: unknown): unknown[] {
     const dashboards = this.locals.tab.dashboards;
-    const card = Array.isArray(dashboards) ? dashboards.find((entry) => sameId(entry?.id, cardId)) : undefined;
+    const card = Array.isArray(dashboards)
+      ? dashboards.find((entry) => sameId(entry?.id, cardId))
+      : undefined;
     if (!card) throw { status: 404, data: 'The account has no comparison card' };
     return (card.cardDefinition?.sources ?? [])
       .map((source) => source?.sourceId)

@@ -93,7 +93,8 @@ export class ComparisonSideBySideDetailsDrilldownCtrl implements ControllerLifec
     private readonly locals: ComparisonSideBySideDetailsDrilldownLocals,
   ) {
     const ratings = locals.params.comparisonRatings;
-    this.comparisonRatings = ratings && typeof ratings === 'object' ? (ratings as IComparisonRatings) : undefined;
+    this.comparisonRatings =
+      ratings && typeof ratings === 'object' ? (ratings as IComparisonRatings) : undefined;
     this.socialFilter = getFilterParams(locals.filterParams);
     this.text = locals.i18nBundle ?? {};
     this.webtext = locals.webTextBundle;

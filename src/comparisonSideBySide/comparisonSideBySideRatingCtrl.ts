@@ -57,6 +57,9 @@ export class ComparisonSideBySideRatingCtrl {
     }
     const phrase = (...parts: string[]) => (deps.isRightToLeft() ? parts.reverse() : parts).join(' ');
     this.outOfPhrase = phrase(text('COMPARISON_SIDE_BY_SIDE_OUT_OF'), String(this.rating.outOf));
-    this.vsPreviousText = phrase(text('COMPARISON_SIDE_BY_SIDE_VERSUS'), text('COMPARISON_SIDE_BY_SIDE_PREVIOUS'));
+    this.vsPreviousText = phrase(
+      text('COMPARISON_SIDE_BY_SIDE_VERSUS'),
+      text('COMPARISON_SIDE_BY_SIDE_PREVIOUS'),
+    );
   }
 }

@@ -44,7 +44,9 @@ export class ComparisonSideBySideService {
   ): Promise<IComparisonRatings> {
     const fetch = async (): Promise<IComparisonRatings> => {
       const { http, envConstants, urlConfig, urlFormatterService } = this.deps;
-      const url = urlFormatterService.formatUrl(envConstants.baseUrl + urlConfig.getComparisonSideBySideReport);
+      const url = urlFormatterService.formatUrl(
+        envConstants.baseUrl + urlConfig.getComparisonSideBySideReport,
+      );
       const body = { cardId: comparisonSideBySideCardId, filter: this.filter(socialSources) };
       const answer = await http.post<unknown>(url, body, { timeout: COMPARISON_REPORT_TIMEOUT_MS });
       const ratings = comparisonRatingsOf(answer.data);
@@ -71,7 +73,9 @@ export class ComparisonSideBySideService {
    */
   private filter(socialSources: readonly unknown[]): Record<string, unknown> {
     const { settingsService, globalFilterService } = this.deps;
-    const { Text: _searchText, ...kinds } = globalFilterService.getFilterData(settingsService.getSessionInfo());
+    const { Text: _searchText, ...kinds } = globalFilterService.getFilterData(
+      settingsService.getSessionInfo(),
+    );
     const dateRange = toFilterBody({
       startDate: kinds.StartDate,
       endDate: kinds.EndDate,

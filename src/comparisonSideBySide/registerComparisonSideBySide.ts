@@ -1,6 +1,6 @@
+import { defineAsyncComponent } from 'vue';
 import { lazyDeps, REPORT_READ_DEPS } from '@/shared/core/lazyDeps';
 import type { Registration } from '@/shared/core/registry';
-import ComparisonSideBySideRating from './ComparisonSideBySideRating.vue';
 import {
   ComparisonSideBySideDashboardCtrl,
   type ComparisonSideBySideDashboardLocals,
@@ -77,5 +77,9 @@ export const register: Registration = ({ services, classControllers, classDirect
         new ComparisonSideBySideRatingCtrl(lazyDeps(i, ['webTextService'], { isRightToLeft }), locals),
     );
 
-  classDirectives.directive('comparisonSideBySideRating', ComparisonSideBySideRating);
+  // The component loads with the first screen that draws a comparison.
+  classDirectives.directive(
+    'comparisonSideBySideRating',
+    defineAsyncComponent(() => import('./ComparisonSideBySideRating.vue')),
+  );
 };

@@ -2,6 +2,7 @@ import type { SampleRouter } from '../router.ts';
 import { accountRoutes } from './account.ts';
 import { appShellRoutes } from './appShell.ts';
 import { classicFilterOptionRoutes } from './classicFilterOptions.ts';
+import { comparisonRoutes } from './comparison.ts';
 import { controlRoutes } from './control.ts';
 import { dateRoutes } from './dates.ts';
 import { fileRoutes } from './files.ts';
@@ -31,6 +32,7 @@ export const routeModules: ((router: SampleRouter) => void)[] = [
   appShellRoutes,
   tabsDataRoutes,
   measureRoutes,
+  comparisonRoutes,
   filtersCommentsRoutes,
   menuRoutes,
   accountRoutes,

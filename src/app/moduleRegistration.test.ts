@@ -224,10 +224,6 @@ const notYetBuilt = [
   'formViewCtrl',
   'alertDashboardCtrl',
   'caseDashboardCtrl',
-  'comparisonSideBySideRatingCtrl',
-  'comparisonSideBySideDashboardCtrl',
-  'comparisonSideBySideDetailsDrilldownCtrl',
-  'comparisonSideBySideRating',
   'googleMapsServiceV2',
   'locationsService',
   'quickscoresService',
@@ -240,7 +236,6 @@ const notYetBuilt = [
   'scriptedResponseService',
   'reassignmentService',
   'attachmentsService',
-  'comparisonSideBySideService',
 ];
 
 /** The app's own wiring beside the names above. */

@@ -1,4 +1,5 @@
 import type { Component } from 'vue';
+import { ComparisonRecommendsCard, ComparisonStarRatingCard } from '@/comparisonSideBySide/comparisonCards';
 import CxMeasuresCard from '@/cx/CxMeasuresCard.vue';
 import EmptyCard from './cards/EmptyCard.vue';
 
@@ -26,6 +27,6 @@ export const dashboardCards: Record<DashboardCardView, Component> = {
   quickscores: EmptyCard,
   'case-pod': EmptyCard,
   'alert-pod': EmptyCard,
-  'comparisonSideBySide-overall-star-rating-pod': EmptyCard,
-  'comparisonSideBySide-overall-recommends-pod': EmptyCard,
+  'comparisonSideBySide-overall-star-rating-pod': ComparisonStarRatingCard,
+  'comparisonSideBySide-overall-recommends-pod': ComparisonRecommendsCard,
 };

@@ -233,7 +233,6 @@ const notYetBuilt = [
   'googleMapsServiceV2',
   'locationsService',
   'quickscoresService',
-  'socialService',
   'sharedCaseAlertService',
   'reportsService',
   'integratedUnreadCommentsService',

@@ -188,7 +188,6 @@ const notYetBuilt = [
   'cx2DrilldownCtrl',
   'cx3DrilldownCtrl',
   'quickscoresCtrl',
-  'socialSummaryCtrl',
   'socialDrilldownCtrl',
   'socialDetailCtrl',
   'taBarItemCtrl',

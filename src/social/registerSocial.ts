@@ -2,6 +2,7 @@ import { lazyDeps, REPORT_READ_DEPS } from '@/shared/core/lazyDeps';
 import type { Registration } from '@/shared/core/registry';
 import { SocialDashboardCtrl, type SocialDashboardLocals } from './socialDashboardCtrl';
 import { SocialService } from './socialService';
+import { SocialSummaryCtrl, type SocialSummaryLocals } from './socialSummaryCtrl';
 
 declare module '@/shared/core/registry' {
   interface Services {
@@ -9,6 +10,7 @@ declare module '@/shared/core/registry' {
   }
   interface Controllers {
     socialDashboardCtrl: { ctrl: SocialDashboardCtrl; locals: SocialDashboardLocals };
+    socialSummaryCtrl: { ctrl: SocialSummaryCtrl; locals: SocialSummaryLocals };
   }
 }
 
@@ -27,6 +29,24 @@ export const register: Registration = ({ services, controllers }) => {
           'webTextService',
           'utilityService',
           'abbreviationService',
+        ]),
+        locals,
+      ),
+  );
+  controllers.controller(
+    'socialSummaryCtrl',
+    (i, locals) =>
+      new SocialSummaryCtrl(
+        lazyDeps(i, [
+          'socialService',
+          'settingsService',
+          'utilityService',
+          'filterService',
+          'stateService',
+          'analyticsService',
+          'authenticationService',
+          'dataService',
+          'eventBus',
         ]),
         locals,
       ),

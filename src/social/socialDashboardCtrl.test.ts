@@ -64,7 +64,10 @@ function card(settings: Partial<MobileAppSettings> | null = { ShowSocial: true }
     abbreviationService: new AbbreviationService(() => ({})),
   };
   const dashboard = reactive({
-    settingsParent: { settings: (settings ?? undefined) as MobileAppSettings | undefined, commentsClickable: false },
+    settingsParent: {
+      settings: (settings ?? undefined) as MobileAppSettings | undefined,
+      commentsClickable: false,
+    },
   }) as Pick<DashboardShared, 'settingsParent' | 'socialSummaryTest'>;
   const parent = new ScreenScope<DashboardCardEvents>();
   const ctrl = new SocialDashboardCtrl(deps, { dashboard, scope: parent.child() });
@@ -124,7 +127,10 @@ describe('socialDashboardCtrl', () => {
 
   it.each([
     ['an empty rating list', answer({ Ratings: [] })],
-    ['a benchmark with an empty rating list', answer({ Benchmarks: [{ Description: 'Region', Ratings: [] }] })],
+    [
+      'a benchmark with an empty rating list',
+      answer({ Benchmarks: [{ Description: 'Region', Ratings: [] }] }),
+    ],
   ])('shows the error line for %s', async (_name, value) => {
     const { ctrl } = await loaded(value);
     expect(ctrl.state).toMatchObject({ apiError: true, loading: false, hasData: false });

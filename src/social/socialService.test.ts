@@ -7,15 +7,32 @@ import { cannedResponse } from '@/testing/cannedResponse';
 import { createTestRegistry } from '@/testing/testRegistry';
 import type { SocialAggregate, SocialReview } from './socialRecords';
 
-const cafe: Project = { Id: 11, ProjectDefinedId: 'CAFE', ProjectName: 'Corner Cafe', UnitCount: 4, Languages: [] };
-const english: Language = { LanguageId: 1, Name: 'US', Description: 'English', IsLTR: true, ISOCode: 'en-US' };
+const cafe: Project = {
+  Id: 11,
+  ProjectDefinedId: 'CAFE',
+  ProjectName: 'Corner Cafe',
+  UnitCount: 4,
+  Languages: [],
+};
+const english: Language = {
+  LanguageId: 1,
+  Name: 'US',
+  Description: 'English',
+  IsLTR: true,
+  ISOCode: 'en-US',
+};
 
 const aggregate = (...counts: number[]): SocialAggregate => ({
   StartDate: '2024-03-01T00:00:00',
   EndDate: '2024-03-31T00:00:00',
   Ratings: [{ Score: 4.25, Count: 1234 }],
   Benchmarks: [],
-  Sources: counts.map((Count, index) => ({ Id: index + 1, Name: `Site ${index + 1}`, Count, ReviewType: 'Rating' })),
+  Sources: counts.map((Count, index) => ({
+    Id: index + 1,
+    Name: `Site ${index + 1}`,
+    Count,
+    ReviewType: 'Rating',
+  })),
 });
 
 interface Sent {
@@ -45,7 +62,10 @@ describe('socialService', () => {
       const path = (config.url ?? '').replace(baseUrl, '');
       const body = typeof config.data === 'string' ? JSON.parse(config.data) : config.data;
       sent.push({ method: config.method!.toUpperCase(), path, timeout: config.timeout, body });
-      const answer = answers[path] ?? { status: 200, data: { Pagination: { TotalNumberOfItems: 0 }, Reviews: [] } };
+      const answer = answers[path] ?? {
+        status: 200,
+        data: { Pagination: { TotalNumberOfItems: 0 }, Reviews: [] },
+      };
       return cannedResponse(config, answer.status, answer.data);
     };
     registry.override('http', http);
@@ -59,7 +79,10 @@ describe('socialService', () => {
   it('reads the aggregate, the rating summary and a review page at their addresses, in a minute at most', async () => {
     const { social } = launch();
     answers['/Social/AggregateData/AUTO?language=FR'] = { status: 200, data: aggregate(3) };
-    answers['/Social/ReportSummaryReview/AUTO'] = { status: 200, data: { AverageRatings: { RatingCount: 9 } } };
+    answers['/Social/ReportSummaryReview/AUTO'] = {
+      status: 200,
+      data: { AverageRatings: { RatingCount: 9 } },
+    };
     expect(await social.getSocialAggregate('AUTO', 'FR')).toEqual(aggregate(3));
     expect(await social.getSocialReportSummary('AUTO')).toEqual({ AverageRatings: { RatingCount: 9 } });
     await social.getSocialFilteredData('AUTO', { StartDate: '2024-05-01', EndDate: '2024-05-10' });
@@ -139,7 +162,11 @@ describe('socialService', () => {
     await social.getSocialReportSummary('CAFE', refresh);
     await social.getSocialFilteredData('CAFE', {}, refresh);
     expect(get.mock.calls.map(([name, key, , options]) => [name, key, options])).toEqual([
-      ['socialAggregate', { projectId: 'CAFE', language: 'US' }, expect.objectContaining({ refresh: forced })],
+      [
+        'socialAggregate',
+        { projectId: 'CAFE', language: 'US' },
+        expect.objectContaining({ refresh: forced }),
+      ],
       ['socialReportSummary', { projectId: 'CAFE' }, expect.objectContaining({ refresh: forced })],
       ['socialDetailData', expect.objectContaining({ projectId: 'CAFE' }), expect.anything()],
     ]);

@@ -23,7 +23,10 @@ export interface SocialServiceDeps {
   readonly dataService: Pick<DataService, 'get'>;
   readonly http: Pick<AxiosInstance, 'get' | 'post'>;
   readonly envConstants: { baseUrl: string };
-  readonly urlConfig: Pick<UrlConfig, 'socialAggregateData' | 'socialReportSummary' | 'socialFilteredDrilldown'>;
+  readonly urlConfig: Pick<
+    UrlConfig,
+    'socialAggregateData' | 'socialReportSummary' | 'socialFilteredDrilldown'
+  >;
   readonly urlFormatterService: UrlBuilder;
   readonly filterService: { getSocialDefaults(): SocialDefaults };
 }

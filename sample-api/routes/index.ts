@@ -13,6 +13,7 @@ import { onboardingRoutes } from './onboarding';
 import { pingRoutes } from './ping';
 import { readStatusRoutes } from './readStatus';
 import { settingsRoutes } from './settings';
+import { socialRoutes } from './social';
 import { tabsDataRoutes } from './tabsData';
 import { textRoutes } from './texts';
 import { userRoutes } from './users';
@@ -31,6 +32,7 @@ export const routeModules: ((router: SampleRouter) => void)[] = [
   appShellRoutes,
   tabsDataRoutes,
   measureRoutes,
+  socialRoutes,
   filtersCommentsRoutes,
   menuRoutes,
   accountRoutes,

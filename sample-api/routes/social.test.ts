@@ -37,6 +37,12 @@ interface Page {
   Reviews: Review[];
 }
 
+interface SocialFigures {
+  Ratings: unknown[];
+  Sources?: unknown[];
+  AverageRatings?: { RatingCount: number };
+}
+
 const PAGE_ONE = { Pagination: { CurrentPage: 1, ItemsPerPage: 200 } };
 
 async function reviews(filter: object): Promise<Review[]> {
@@ -78,11 +84,20 @@ describe('sample social reviews', () => {
   });
 
   it.each([
-    ['GET', '/Social/AggregateData/AUTO?language=US', 404],
+    ['GET', '/Social/AggregateData/NOPE?language=US', 404],
     ['GET', '/Social/ReportSummaryReview/NOPE', 404],
     ['POST', '/Social/DetailData/CAFE', 400],
   ])('refuses %s %s with %i', async (method, path, status) => {
     expect((await send(method, path)).status).toBe(status);
+  });
+
+  it('answers a project without social reviews with empty figures', async () => {
+    const aggregate = (await send('GET', '/Social/AggregateData/AUTO?language=US')).body as SocialFigures;
+    expect([aggregate.Ratings, aggregate.Sources]).toEqual([[{ Score: null, Count: 0 }], []]);
+    const summary = (await send('GET', '/Social/ReportSummaryReview/AUTO')).body as SocialFigures;
+    expect([summary.AverageRatings?.RatingCount, summary.Ratings]).toEqual([0, []]);
+    const { body } = await send('POST', '/Social/DetailData/AUTO', PAGE_ONE);
+    expect(body).toMatchObject({ Pagination: { TotalNumberOfItems: 0 }, Reviews: [] });
   });
 
   it('refuses a request without a session', async () => {

@@ -116,7 +116,10 @@ function reviewPage(project: ProjectSocial, body: unknown): SampleResponse {
   });
 }
 
-/** Online reviews of the Corner Cafe project: the aggregate, the star distribution and the review pages. */
+/**
+ * Online reviews (the Corner Cafe project's; the other projects have none): the aggregate, the star
+ * distribution and the review pages.
+ */
 export function socialRoutes(router: SampleRouter): void {
   router
     .get('/Social/AggregateData/:projectId', (request) =>

@@ -14,6 +14,7 @@ import { onboardingRoutes } from './onboarding.ts';
 import { pingRoutes } from './ping.ts';
 import { readStatusRoutes } from './readStatus.ts';
 import { settingsRoutes } from './settings.ts';
+import { socialRoutes } from './social.ts';
 import { tabsDataRoutes } from './tabsData.ts';
 import { textRoutes } from './texts.ts';
 import { userRoutes } from './users.ts';
@@ -33,6 +34,7 @@ export const routeModules: ((router: SampleRouter) => void)[] = [
   tabsDataRoutes,
   measureRoutes,
   comparisonRoutes,
+  socialRoutes,
   filtersCommentsRoutes,
   menuRoutes,
   accountRoutes,

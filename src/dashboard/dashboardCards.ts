@@ -1,6 +1,7 @@
 import type { Component } from 'vue';
 import { ComparisonRecommendsCard, ComparisonStarRatingCard } from '@/comparisonSideBySide/comparisonCards';
 import CxMeasuresCard from '@/cx/CxMeasuresCard.vue';
+import SocialDashboardCard from '@/social/SocialDashboardCard.vue';
 import EmptyCard from './cards/EmptyCard.vue';
 
 /** The named card views of the dashboard, in no particular order. */
@@ -23,7 +24,7 @@ export const dashboardCards: Record<DashboardCardView, Component> = {
   'comments-pod': EmptyCard,
   cx_measures_basic: CxMeasuresCard,
   affs: EmptyCard,
-  'social-dashboard': EmptyCard,
+  'social-dashboard': SocialDashboardCard,
   quickscores: EmptyCard,
   'case-pod': EmptyCard,
   'alert-pod': EmptyCard,

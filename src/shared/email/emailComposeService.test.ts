@@ -3,7 +3,8 @@ import { CommentsService } from '@/comments/commentsService';
 import type { ClassicComment } from '@/comments/classicComment';
 import { shareSheet, type ShareContent, type ShareSheet } from '@/platform/share';
 import { createTestRegistry } from '@/testing/testRegistry';
-import type { ShareablePanorResponse, SocialReview } from './emailComposeService';
+import type { SocialReview } from '@/social/socialRecords';
+import type { ShareablePanorResponse } from './emailComposeService';
 
 /** Dates show as their own text, so the layouts read plainly. */
 class PlainDateComments extends CommentsService {

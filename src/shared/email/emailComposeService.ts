@@ -1,6 +1,7 @@
 import type { ShareSheet } from '@/platform/share';
 import type { ClassicComment } from '@/comments/classicComment';
 import type { PanorComment, PanorResponse } from '@/integratedComments/panorResponse';
+import type { SocialReview } from '@/social/socialRecords';
 import { webText, type WebTextBundle } from '@/webText/webTextTypes';
 
 /** The review part of a social source's response, taken from its attributes by the comment list. */
@@ -11,16 +12,6 @@ export interface PanorSocial {
 }
 
 export type ShareablePanorResponse = PanorResponse & { Social?: PanorSocial | null };
-
-/** One review of the social drill-down. */
-export interface SocialReview {
-  Date?: string | null;
-  Source?: string | null;
-  DisplayName?: string | null;
-  Rating?: string | number | null;
-  Text?: string | null;
-  Url?: string | null;
-}
 
 /** A plain-text message for the share sheet; the user picks its recipients there. */
 export interface ShareEmail {

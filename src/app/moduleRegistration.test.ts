@@ -182,12 +182,9 @@ const services = [
 
 /** Names of screens and services still to be built: none of them may be registered yet. */
 const notYetBuilt = [
-  'affDashboardCtrl',
-  'affOverviewCtrl',
   'cxMeasuresDrilldownCtrl',
   'cx2DrilldownCtrl',
   'cx3DrilldownCtrl',
-  'quickscoresCtrl',
   'socialDashboardCtrl',
   'socialSummaryCtrl',
   'socialDrilldownCtrl',
@@ -232,7 +229,6 @@ const notYetBuilt = [
   'comparisonSideBySideRating',
   'googleMapsServiceV2',
   'locationsService',
-  'quickscoresService',
   'socialService',
   'sharedCaseAlertService',
   'reportsService',

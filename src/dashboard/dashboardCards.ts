@@ -1,5 +1,7 @@
 import type { Component } from 'vue';
+import AffDashboardCard from '@/aff/AffDashboardCard.vue';
 import CxMeasuresCard from '@/cx/CxMeasuresCard.vue';
+import QuickscoresCard from '@/quickscores/QuickscoresCard.vue';
 import EmptyCard from './cards/EmptyCard.vue';
 
 /** The named card views of the dashboard, in no particular order. */
@@ -21,9 +23,9 @@ export type DashboardCardView =
 export const dashboardCards: Record<DashboardCardView, Component> = {
   'comments-pod': EmptyCard,
   cx_measures_basic: CxMeasuresCard,
-  affs: EmptyCard,
+  affs: AffDashboardCard,
   'social-dashboard': EmptyCard,
-  quickscores: EmptyCard,
+  quickscores: QuickscoresCard,
   'case-pod': EmptyCard,
   'alert-pod': EmptyCard,
   'comparisonSideBySide-overall-star-rating-pod': EmptyCard,

@@ -1,6 +1,7 @@
 import type { SampleRouter } from '../router';
 import { accountRoutes } from './account';
 import { appShellRoutes } from './appShell';
+import { areasForFocusRoutes } from './areasForFocus';
 import { classicFilterOptionRoutes } from './classicFilterOptions';
 import { controlRoutes } from './control';
 import { dateRoutes } from './dates';
@@ -11,6 +12,7 @@ import { menuRoutes } from './menu';
 import { notificationRoutes } from './notifications';
 import { onboardingRoutes } from './onboarding';
 import { pingRoutes } from './ping';
+import { quickscoreRoutes } from './quickscores';
 import { readStatusRoutes } from './readStatus';
 import { settingsRoutes } from './settings';
 import { tabsDataRoutes } from './tabsData';
@@ -30,7 +32,9 @@ export const routeModules: ((router: SampleRouter) => void)[] = [
   readStatusRoutes,
   appShellRoutes,
   tabsDataRoutes,
+  areasForFocusRoutes,
   measureRoutes,
+  quickscoreRoutes,
   filtersCommentsRoutes,
   menuRoutes,
   accountRoutes,

@@ -13,7 +13,7 @@ declare module '@/shared/core/registry' {
 }
 
 export const register: Registration = ({ services, controllers }) => {
-  services.service('quickscoresService', (i) => new QuickscoresService(lazyDeps(i, REPORT_READ_DEPS)));
+  services.factory('quickscoresService', (i) => new QuickscoresService(lazyDeps(i, REPORT_READ_DEPS)));
   controllers.controller(
     'quickscoresCtrl',
     (i, locals) =>

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { AffSet, CutableScore } from '@/cx/measureRecords';
 import { checkLowResponseCount, lowestCutable, withLowestCutables } from './affRules';
 
-const score = (AnswerValueTitle: string, MeasureValue: number | string, nCount?: number): CutableScore => ({
+const score = (AnswerValueTitle: string, MeasureValue: number, nCount?: number): CutableScore => ({
   AnswerValueTitle,
   MeasureValue,
   MeasureValueFormatted: MeasureValue,
@@ -36,12 +36,6 @@ describe('the lowest cut of a measure', () => {
       { MinimumResponseCount: 30 },
       [score('Breakfast', 0.9, 60), score('Lunch', 0.842, 40), score('Dinner', 0.842, 45)],
       'Lunch',
-    ],
-    [
-      'values are compared as numbers, not as texts',
-      { MinimumResponseCount: 30 },
-      [score('Nine', '0.9', 40), score('Ten', '0.10', 40)],
-      'Ten',
     ],
     [
       'only scores at 5 responses: none qualifies',

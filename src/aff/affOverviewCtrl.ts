@@ -156,7 +156,7 @@ export class AffOverviewCtrl implements ControllerLifecycle {
   }
 
   calculateLowCutables(set: AffSet): (LowestCutable | null)[] {
-    return (set.Measures ?? []).map((entry) => entry.LowestCutable ?? null) as (LowestCutable | null)[];
+    return (set.Measures ?? []).map((entry) => entry.LowestCutable ?? null);
   }
 
   checkLowResponseCount(nCount: Minimum, minimum: Minimum): boolean {

@@ -4,7 +4,7 @@ import type { AffMeasure, AffSet, CutableScore } from '@/cx/measureRecords';
 export type Minimum = number | null | undefined;
 
 /** The lowest qualifying compare-by score of a measure, drawn as a percent ring. */
-export type LowestCutable = CutableScore & { ValueType: 'Percent' };
+export type LowestCutable = NonNullable<AffMeasure['LowestCutable']>;
 
 const isCount = (value: unknown): value is number => typeof value === 'number' && !Number.isNaN(value);
 

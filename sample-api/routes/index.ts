@@ -1,6 +1,7 @@
 import type { SampleRouter } from '../router.ts';
 import { accountRoutes } from './account.ts';
 import { appShellRoutes } from './appShell.ts';
+import { areasForFocusRoutes } from './areasForFocus.ts';
 import { classicFilterOptionRoutes } from './classicFilterOptions.ts';
 import { comparisonRoutes } from './comparison.ts';
 import { controlRoutes } from './control.ts';
@@ -12,6 +13,7 @@ import { menuRoutes } from './menu.ts';
 import { notificationRoutes } from './notifications.ts';
 import { onboardingRoutes } from './onboarding.ts';
 import { pingRoutes } from './ping.ts';
+import { quickscoreRoutes } from './quickscores.ts';
 import { readStatusRoutes } from './readStatus.ts';
 import { settingsRoutes } from './settings.ts';
 import { socialRoutes } from './social.ts';
@@ -32,8 +34,10 @@ export const routeModules: ((router: SampleRouter) => void)[] = [
   readStatusRoutes,
   appShellRoutes,
   tabsDataRoutes,
+  areasForFocusRoutes,
   measureRoutes,
   comparisonRoutes,
+  quickscoreRoutes,
   socialRoutes,
   filtersCommentsRoutes,
   menuRoutes,

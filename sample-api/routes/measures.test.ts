@@ -96,12 +96,7 @@ describe('sample measures', () => {
     expect((await send(method, path, body)).status).toBe(status);
   });
 
-  it("gives a unit's areas for focus, none for an unknown unit, and nothing without a session", async () => {
-    const sets = (await send('GET', '/Measures/CAFE/CutableAFF/D-204?language=US')).body as {
-      Status: string;
-    }[];
-    expect(sets.map((set) => set.Status)).toEqual(['Active', 'LowResponse']);
-    expect((await send('GET', '/Measures/CAFE/CutableAFF/X-1?language=US')).body).toEqual([]);
+  it('answers nothing without a session', async () => {
     expect((await send('GET', '/Measures/CAFE?language=US', undefined, 'stale')).status).toBe(401);
   });
 });

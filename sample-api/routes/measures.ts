@@ -127,7 +127,7 @@ function compareBy(body: CompareByBody) {
   ]);
 }
 
-/** The survey measures: the dashboard's, all of them page by page, by unit, compare-by scores, areas for focus. */
+/** The survey measures: the dashboard's, all of them page by page, by unit, compare-by scores. */
 export function measureRoutes(router: SampleRouter): void {
   router
     .post('/Measures/CompareBy', (request) =>
@@ -146,9 +146,6 @@ export function measureRoutes(router: SampleRouter): void {
       }),
     )
     .get('/Measures/:projectId/Units', (request) => withSession(request, () => unitMeasures(request)))
-    .get('/Measures/:projectId/CutableAFF/:skey', (request) =>
-      withSession(request, () => json(byKey(measures.areasForFocus, request.params.skey) ?? [])),
-    )
     .get('/Measures/:projectId', (request) =>
       withSession(request, () => {
         const rows = dashboardRows(request.params.projectId);

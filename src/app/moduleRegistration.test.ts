@@ -182,12 +182,9 @@ const services = [
 
 /** Names of screens and services still to be built: none of them may be registered yet. */
 const notYetBuilt = [
-  'affDashboardCtrl',
-  'affOverviewCtrl',
   'cxMeasuresDrilldownCtrl',
   'cx2DrilldownCtrl',
   'cx3DrilldownCtrl',
-  'quickscoresCtrl',
   'socialDrilldownCtrl',
   'socialDetailCtrl',
   'taBarItemCtrl',
@@ -224,7 +221,6 @@ const notYetBuilt = [
   'caseDashboardCtrl',
   'googleMapsServiceV2',
   'locationsService',
-  'quickscoresService',
   'sharedCaseAlertService',
   'reportsService',
   'integratedUnreadCommentsService',

@@ -1,6 +1,8 @@
 import type { Component } from 'vue';
+import AffDashboardCard from '@/aff/AffDashboardCard.vue';
 import { ComparisonRecommendsCard, ComparisonStarRatingCard } from '@/comparisonSideBySide/comparisonCards';
 import CxMeasuresCard from '@/cx/CxMeasuresCard.vue';
+import QuickscoresCard from '@/quickscores/QuickscoresCard.vue';
 import SocialDashboardCard from '@/social/SocialDashboardCard.vue';
 import EmptyCard from './cards/EmptyCard.vue';
 
@@ -23,9 +25,9 @@ export type DashboardCardView =
 export const dashboardCards: Record<DashboardCardView, Component> = {
   'comments-pod': EmptyCard,
   cx_measures_basic: CxMeasuresCard,
-  affs: EmptyCard,
+  affs: AffDashboardCard,
   'social-dashboard': SocialDashboardCard,
-  quickscores: EmptyCard,
+  quickscores: QuickscoresCard,
   'case-pod': EmptyCard,
   'alert-pod': EmptyCard,
   'comparisonSideBySide-overall-star-rating-pod': ComparisonStarRatingCard,

@@ -1,0 +1,60 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { resetDb } from '../db.ts';
+import { createSampleRouter } from '../handle.ts';
+import { openSession } from './users.ts';
+
+const router = createSampleRouter();
+
+async function get(path: string, token?: string) {
+  const found = router.match('GET', path);
+  if (!found) throw new Error(`no route for ${path}`);
+  const headers: Record<string, string | undefined> = token ? { 'user-authentication-token': token } : {};
+  const query = new URLSearchParams({ language: 'US' });
+  return found.handler({ method: 'GET', path, query, params: found.params, headers, body: undefined });
+}
+
+interface SampleSet {
+  Status: string;
+  MinimumResponseCount: number | null;
+  Measures: { CompareByScores: { nCount: number; MeasureValue: number }[] }[];
+}
+
+describe('sample areas for focus', () => {
+  let token: string;
+  beforeEach(() => {
+    resetDb();
+    token = openSession('jules.moreau').token;
+  });
+
+  it("gives the district's active, unavailable and low-response sets, as the card's cases need them", async () => {
+    const answer = await get('/Measures/CAFE/CutableAFF/d-204', token);
+    expect(answer.status).toBe(200);
+    const [active, unavailable, lowResponse] = answer.body as SampleSet[];
+    expect([active.Status, unavailable.Status, lowResponse.Status]).toEqual([
+      'Active',
+      'NotAvailable',
+      'LowResponse',
+    ]);
+    expect(active.MinimumResponseCount).toBe(30);
+    expect(active.Measures).toHaveLength(5);
+    const counts = new Set(active.Measures.flatMap((m) => m.CompareByScores.map((s) => s.nCount)));
+    expect([5, 20, 40].every((count) => counts.has(count))).toBe(true);
+    expect(lowResponse.MinimumResponseCount).toBeNull();
+  });
+
+  it.each([
+    ['another known unit', '/Measures/CAFE/CutableAFF/U-101', 200, []],
+    ['an unknown unit', '/Measures/CAFE/CutableAFF/X-1', 404, undefined],
+    ['an unfilled key', '/Measures/CAFE/CutableAFF/{skey}', 404, undefined],
+    ['the text of a missing key', '/Measures/CAFE/CutableAFF/undefined', 404, undefined],
+    ['no key', '/Measures/CAFE/CutableAFF/', 404, undefined],
+  ])('answers %s with %i', async (_case, path, status, body) => {
+    const answer = await get(path, token);
+    expect(answer.status).toBe(status);
+    if (body) expect(answer.body).toEqual(body);
+  });
+
+  it('answers nothing without a session', async () => {
+    expect((await get('/Measures/CAFE/CutableAFF/D-204')).status).toBe(401);
+  });
+});

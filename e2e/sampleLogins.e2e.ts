@@ -52,6 +52,18 @@ const SAMPLE_LOGINS: SampleLogin[] = [
     tabs: ['Dashboard', 'Locations', 'Alerts', 'Reports', 'Menu'],
   },
   {
+    credentials: { username: 'noor.west', password: 'Tides#7342' },
+    direction: 'ltr',
+    lang: 'en-US',
+    tabs: ['Dashboard', 'Locations', 'Case', 'Reports', 'Menu'],
+  },
+  {
+    credentials: { username: 'jules.moreau', password: 'Single#5207' },
+    direction: 'ltr',
+    lang: 'en-US',
+    tabs: ['Dashboard', 'Locations', 'Alerts', 'Reports', 'Menu'],
+  },
+  {
     credentials: { pairingCode: '7QK4M2PX' },
     choose: { project: 'Northside Auto Service' },
     direction: 'ltr',
@@ -94,9 +106,7 @@ test('the README offers exactly the sample logins tried here', () => {
 
 for (const login of SAMPLE_LOGINS) {
   const road = login.choose?.language ? ` in ${login.choose.language}` : '';
-  test(`${nameOf(login)}${road} reaches the tabs`, async ({ page, sampleApi, consoleErrors }) => {
-    void sampleApi;
-    void consoleErrors;
+  test(`${nameOf(login)}${road} reaches the tabs`, async ({ page }) => {
     await enter(page, login);
 
     if (login.newPassword) {

@@ -140,8 +140,8 @@ export class GlobalFilterCaseCtrl {
   }
 
   /**
-   * Back keeps the choice as a pending change. Without options to choose from nothing is
-   * saved, so a pending choice (such as the default statuses) is not wiped by an empty one.
+   * Back keeps the choice as a pending change. Without options to choose from (none passed, or
+   * a failed read) nothing is saved, so a pending choice such as the default statuses stays.
    */
   beforeLeave(): void {
     if (this.exit.closed || this.state.rows.length === 0) return;
@@ -152,7 +152,8 @@ export class GlobalFilterCaseCtrl {
   check(row: OptionRow, on: boolean): void {
     row.selected = on;
     if (on && this.type?.single)
-      for (const other of this.state.rows) if (other !== row && other.option.value !== row.option.value) other.selected = false;
+      for (const other of this.state.rows)
+        if (other !== row && other.option.value !== row.option.value) other.selected = false;
     this.recompute();
   }
 
@@ -205,7 +206,8 @@ export class GlobalFilterCaseCtrl {
   }
 
   private recompute(): void {
-    this.state.changed = !this.state.noList && !sameSelection(this.selection(), this.applied.filter);
+    // Without options there is nothing to choose, so nothing to apply.
+    this.state.changed = this.state.rows.length > 0 && !sameSelection(this.selection(), this.applied.filter);
   }
 
   private track(action: string): void {

@@ -5,7 +5,13 @@ import type { SettingsService } from '@/settings/settingsService';
 import type { StateService } from '@/shared/core/stateService';
 import { toPopupText } from '@/shared/ui/alertDialog';
 import type { ScrollViewRegistry } from '@/shared/ui/headerService';
-import type { HierarchyName, PanorHierarchyLevel, PanorSource, PanorUnit, PanorUnitsByLevel } from './globalFilterOptions';
+import type {
+  HierarchyName,
+  PanorHierarchyLevel,
+  PanorSource,
+  PanorUnit,
+  PanorUnitsByLevel,
+} from './globalFilterOptions';
 import type { GlobalFilterService } from './globalFilterService';
 import { OptionScreenExit } from './optionScreenExit';
 import { sameList, sameUnitId, unitIdFor } from './optionIds';
@@ -32,7 +38,10 @@ export interface GlobalFilterHierarchyDeps {
     | 'resetAppliedFilterStatus'
     | 'clearSpecificFilter'
   >;
-  readonly settingsService: Pick<SettingsService, 'getAuthenticatedUser' | 'getSelectedProject' | 'getSelectedLanguage'>;
+  readonly settingsService: Pick<
+    SettingsService,
+    'getAuthenticatedUser' | 'getSelectedProject' | 'getSelectedLanguage'
+  >;
   readonly analyticsService: Pick<AnalyticsService, 'trackView' | 'trackEvent'>;
   readonly analyticsConstants: AnalyticsConstants;
   readonly stateService: Pick<StateService, 'goBack'>;

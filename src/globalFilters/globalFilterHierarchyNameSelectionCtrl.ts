@@ -100,7 +100,8 @@ export class GlobalFilterHierarchyNameSelectionCtrl {
         const saved = model.getCachedOfType('hierarchy', 'units', group.HierarchyProjectId);
         return {
           group,
-          filtered: sourceIds.length === 0 || (group.Sources ?? []).some((id) => sourceIds.includes(String(id))),
+          filtered:
+            sourceIds.length === 0 || (group.Sources ?? []).some((id) => sourceIds.includes(String(id))),
           count: Array.isArray(saved) ? saved.length : 0,
         };
       });

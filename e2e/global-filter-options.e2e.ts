@@ -52,6 +52,10 @@ test('units of a level searched, ticked and applied go back past the filter and 
 
   await searchField(page).fill('NOR');
   await expect(unitRows(page)).toHaveText(['North']);
+  // Go closes the keyboard: the field lets go of the focus and keeps its matches.
+  await searchField(page).press('Enter');
+  await expect(searchField(page)).not.toBeFocused();
+  await expect(unitRows(page)).toHaveText(['North']);
   await unitRow(page, 'North').locator('ion-checkbox').click();
   await expect(page.getByRole('button', { name: 'Clear All' })).toBeVisible();
   await searchField(page).fill('zzz');

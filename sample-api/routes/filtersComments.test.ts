@@ -29,7 +29,7 @@ describe('sample global filter options', () => {
   it.each([
     ['/panor/HierarchyLevel/401', 200, [1, 2, 3]],
     ['/panor/HierarchyLevel/403', 200, ['L1', 'L2']],
-    ['/panor/HierarchyLevel/404', 200, []],
+    ['/panor/HierarchyLevel/404', 200, ['M1']],
     ['/panor/HierarchyLevel/999', 404, undefined],
   ])('%s answers %s with the level ids %j', async (path, status, ids) => {
     const answer = await get(path);
@@ -37,12 +37,19 @@ describe('sample global filter options', () => {
     if (ids) expect((answer.body as { Id: unknown }[]).map((level) => level.Id)).toEqual(ids);
   });
 
-  it('answers units by level, one level with 300 made-up listings', async () => {
-    const units = (await get('/panor/Unit/403')).body as Record<string, { UnitDimId: unknown }[]>;
+  it('answers units by level, one level with 300 made-up listings in mixed case', async () => {
+    const units = (await get('/panor/Unit/403')).body as Record<
+      string,
+      { UnitDimId: unknown; UnitName: string }[]
+    >;
     expect(units.L1).toHaveLength(1);
     expect(units.L2).toHaveLength(300);
     expect(new Set(units.L2.map((unit) => unit.UnitDimId)).size).toBe(300);
-    expect((await get('/panor/Unit/404')).body).toEqual({});
+    expect(units.L2.slice(0, 2).map((unit) => unit.UnitName)).toEqual([
+      'Review listing 1',
+      'review listing 2',
+    ]);
+    expect((await get('/panor/Unit/404')).body).toEqual([]);
   });
 
   it('refuses the option reads without a session', async () => {

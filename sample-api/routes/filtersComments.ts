@@ -21,10 +21,13 @@ interface SampleUnit {
   UnitName: string;
 }
 
-/** A source's levels and units; one level may have its many units made up by `generatedUnits`. */
+/**
+ * A source's levels and units; one level may have its many units made up by `generatedUnits`.
+ * Units as an empty list is how the server answers a source without any.
+ */
 interface SourceHierarchy {
   levels: { Id: number | string; Name: string }[];
-  units: Record<string, SampleUnit[]>;
+  units: Record<string, SampleUnit[]> | never[];
   generatedUnits?: { level: string; count: number; idPrefix: string; name: string };
 }
 
@@ -34,13 +37,15 @@ function hierarchyOf(sourceId: string): SourceHierarchy | undefined {
   return (filters.hierarchy as Record<string, SourceHierarchy>)[sourceId] ?? { levels: [], units: {} };
 }
 
-function unitsOf(hierarchy: SourceHierarchy): Record<string, SampleUnit[]> {
+function unitsOf(hierarchy: SourceHierarchy): Record<string, SampleUnit[]> | never[] {
+  if (Array.isArray(hierarchy.units)) return [];
   const units = structuredClone(hierarchy.units);
   const generated = hierarchy.generatedUnits;
   if (generated) {
+    // Every other name in lower case: a list sorted by name must ignore case.
     units[generated.level] = Array.from({ length: generated.count }, (_, i) => ({
       UnitDimId: `${generated.idPrefix}${i + 1}`,
-      UnitName: `${generated.name} ${i + 1}`,
+      UnitName: `${i % 2 ? generated.name.toLowerCase() : generated.name} ${i + 1}`,
     }));
   }
   return units;

@@ -4,7 +4,7 @@ import type { StateName } from '@/shared/core/stateService';
 import type { DateService, DefaultDateRange } from '@/shared/reporting/dateService';
 import { createTestRegistry } from '@/testing/testRegistry';
 import type { GlobalFilterApiService } from './globalFilterApiService';
-import type { FilterParams, PanorSource } from './globalFilterOptions';
+import type { FilterParams, PanorHierarchyLevel, PanorSource, PanorUnitsByLevel } from './globalFilterOptions';
 
 export const i18nBundle: Record<string, string> = i18nDefaults;
 
@@ -34,6 +34,8 @@ export function fakeRouter(start: string) {
 export interface OptionAnswers {
   options?: FilterParams | (() => Promise<FilterParams>);
   sources?: PanorSource[] | (() => Promise<PanorSource[]>);
+  levels?: PanorHierarchyLevel[] | (() => Promise<PanorHierarchyLevel[]>);
+  units?: PanorUnitsByLevel | unknown[] | (() => Promise<PanorUnitsByLevel>);
 }
 
 const answer = <T>(value: T | (() => Promise<T>)) =>
@@ -44,7 +46,10 @@ const answer = <T>(value: T | (() => Promise<T>)) =>
  * over fake option reads and a fake default range, a fake router and recorded analytics. The
  * model has seen the session and holds the default range.
  */
-export async function filterScreens(start: string, { options = {}, sources = [] }: OptionAnswers = {}) {
+export async function filterScreens(
+  start: string,
+  { options = {}, sources = [], levels = [], units = {} }: OptionAnswers = {},
+) {
   const registry = createTestRegistry();
   const settings = registry.get('settingsService');
   settings.storeAuthenticatedUser({ Id: 1042, Username: 'dana.reyes' });
@@ -65,6 +70,8 @@ export async function filterScreens(start: string, { options = {}, sources = [] 
   const api = {
     getFilterTypes: vi.fn((..._args: unknown[]) => answer(options)),
     getSources: vi.fn((..._args: unknown[]) => answer(sources)),
+    getLevels: vi.fn((..._args: unknown[]) => answer(levels)),
+    getUnits: vi.fn((..._args: unknown[]) => answer(units)),
   };
   registry.override('globalFilterApiService', api as unknown as GlobalFilterApiService);
   registry.override('dateService', { getDefaultRange: async () => defaultRange } as unknown as DateService);

@@ -2,13 +2,29 @@ import { lazyDeps } from '@/shared/core/lazyDeps';
 import type { Registration } from '@/shared/core/registry';
 import { GlobalFilterApiService } from './globalFilterApiService';
 import { GlobalFilterBuilderService } from './globalFilterBuilderService';
+import { GLOBAL_FILTER_CASE_DEPS, GlobalFilterCaseCtrl, type GlobalFilterCaseLocals } from './globalFilterCaseCtrl';
 import { GLOBAL_FILTER_DEPS, GlobalFilterCtrl, type GlobalFilterLocals } from './globalFilterCtrl';
 import {
   GLOBAL_FILTER_DATE_DEPS,
   GlobalFilterDateCtrl,
   type GlobalFilterDateLocals,
 } from './globalFilterDateCtrl';
+import {
+  GLOBAL_FILTER_HIERARCHY_DEPS,
+  GlobalFilterHierarchyCtrl,
+  type GlobalFilterHierarchyLocals,
+} from './globalFilterHierarchyCtrl';
+import {
+  GLOBAL_FILTER_HIERARCHY_NAME_SELECTION_DEPS,
+  GlobalFilterHierarchyNameSelectionCtrl,
+  type GlobalFilterHierarchyNameSelectionLocals,
+} from './globalFilterHierarchyNameSelectionCtrl';
 import { GlobalFilterService } from './globalFilterService';
+import {
+  GLOBAL_FILTER_SOURCES_DEPS,
+  GlobalFilterSourcesCtrl,
+  type GlobalFilterSourcesLocals,
+} from './globalFilterSourcesCtrl';
 
 declare module '@/shared/core/registry' {
   interface Services {
@@ -19,6 +35,13 @@ declare module '@/shared/core/registry' {
   interface Controllers {
     globalFilterCtrl: { ctrl: GlobalFilterCtrl; locals: GlobalFilterLocals };
     globalFilterDateCtrl: { ctrl: GlobalFilterDateCtrl; locals: GlobalFilterDateLocals };
+    globalFilterHierarchyNameSelectionCtrl: {
+      ctrl: GlobalFilterHierarchyNameSelectionCtrl;
+      locals: GlobalFilterHierarchyNameSelectionLocals;
+    };
+    globalFilterHierarchyCtrl: { ctrl: GlobalFilterHierarchyCtrl; locals: GlobalFilterHierarchyLocals };
+    globalFilterSourcesCtrl: { ctrl: GlobalFilterSourcesCtrl; locals: GlobalFilterSourcesLocals };
+    globalFilterCaseCtrl: { ctrl: GlobalFilterCaseCtrl; locals: GlobalFilterCaseLocals };
   }
 }
 
@@ -28,7 +51,21 @@ export const register: Registration = ({ services, controllers }) => {
     .controller(
       'globalFilterDateCtrl',
       (i, locals) => new GlobalFilterDateCtrl(lazyDeps(i, GLOBAL_FILTER_DATE_DEPS), locals),
-    );
+    )
+    .controller(
+      'globalFilterHierarchyNameSelectionCtrl',
+      (i, locals) =>
+        new GlobalFilterHierarchyNameSelectionCtrl(lazyDeps(i, GLOBAL_FILTER_HIERARCHY_NAME_SELECTION_DEPS), locals),
+    )
+    .controller(
+      'globalFilterHierarchyCtrl',
+      (i, locals) => new GlobalFilterHierarchyCtrl(lazyDeps(i, GLOBAL_FILTER_HIERARCHY_DEPS), locals),
+    )
+    .controller(
+      'globalFilterSourcesCtrl',
+      (i, locals) => new GlobalFilterSourcesCtrl(lazyDeps(i, GLOBAL_FILTER_SOURCES_DEPS), locals),
+    )
+    .controller('globalFilterCaseCtrl', (i, locals) => new GlobalFilterCaseCtrl(lazyDeps(i, GLOBAL_FILTER_CASE_DEPS), locals));
   services
     .factory(
       'globalFilterService',

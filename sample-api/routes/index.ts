@@ -15,6 +15,7 @@ import { readStatusRoutes } from './readStatus';
 import { settingsRoutes } from './settings';
 import { tabsDataRoutes } from './tabsData';
 import { textRoutes } from './texts';
+import { unitInfoRoutes } from './unitInfo';
 import { userRoutes } from './users';
 
 /** Each feature adds its endpoints in a module of its own and lists it here. */
@@ -31,6 +32,7 @@ export const routeModules: ((router: SampleRouter) => void)[] = [
   appShellRoutes,
   tabsDataRoutes,
   measureRoutes,
+  unitInfoRoutes,
   filtersCommentsRoutes,
   menuRoutes,
   accountRoutes,

@@ -231,7 +231,6 @@ const notYetBuilt = [
   'comparisonSideBySideDetailsDrilldownCtrl',
   'comparisonSideBySideRating',
   'googleMapsServiceV2',
-  'locationsService',
   'quickscoresService',
   'socialService',
   'sharedCaseAlertService',

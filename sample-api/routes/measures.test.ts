@@ -134,8 +134,8 @@ describe('sample measures', () => {
 
   it.each([
     [3301, 2],
-    [3303, 1],
-    [3306, 0],
+    [3305, 1],
+    [4001, 0],
   ])('cuts measure %i by %i questions', async (measure, tabs) => {
     const body = { ProjectDefinedID: 'CAFE', Skey: 'A-202', Measures: [measure], GetBenchmarks: false };
     const answer = (await send('POST', '/Measures/CompareBy', body)).body as CompareBy[];

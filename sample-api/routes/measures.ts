@@ -102,7 +102,8 @@ function generatedRow(index: number, template: Row): Row {
     MeasureValue: value,
     MeasureValueFormatted: value,
     Sentiment: 'positive',
-    IsCutable: index % 3 !== 2,
+    // Compare-by scores are percentages: only percent measures are cut.
+    IsCutable: ValueType === 'Percent' && index % 3 !== 2,
   };
   const benchmark = (title: string, offset: number, count: number): Benchmark => ({
     Title: title,

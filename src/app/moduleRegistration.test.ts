@@ -184,9 +184,6 @@ const services = [
 const notYetBuilt = [
   'affDashboardCtrl',
   'affOverviewCtrl',
-  'cxMeasuresDrilldownCtrl',
-  'cx2DrilldownCtrl',
-  'cx3DrilldownCtrl',
   'quickscoresCtrl',
   'socialDashboardCtrl',
   'socialSummaryCtrl',

@@ -26,11 +26,10 @@ async function openDashboard(page: Page): Promise<void> {
 }
 
 test.describe('the measures card', () => {
-  test.fixme('shows every measure row with its period, responses, score, trends and legend', async ({
+  test('shows every measure row with its period, responses, score, trends and legend', async ({
     page,
     consoleErrors,
   }) => {
-    // Needs the dashboard page with its card frames and the sample API's measure routes.
     void consoleErrors;
     await openDashboard(page);
     const satisfaction = measureRow(page, 'Overall Satisfaction');
@@ -77,11 +76,12 @@ test.describe('the measures card', () => {
     );
   });
 
-  test.fixme('shows its error line when the measures fail with nothing stored, and the rest of the dashboard works', async ({
+  test('shows its error line when the measures fail with nothing stored, and the rest of the dashboard works', async ({
     page,
     sampleApi,
+    consoleErrors,
   }) => {
-    // Needs the dashboard page with its card frames and the sample API's measure routes.
+    consoleErrors.expect(/Failed to load resource: the server responded with a status of 500/);
     await sampleApi.fail({ method: 'GET', path: '/Measures/CAFE', status: 500 });
     await openDashboard(page);
     await expect(measuresCard(page).getByRole('alert')).toHaveText('Error retrieving data.');
@@ -91,8 +91,7 @@ test.describe('the measures card', () => {
     await expect(page).toHaveURL(/#\/tab\/menu$/);
   });
 
-  test.fixme('shows the stored rows when the measures cannot be fetched', async ({ page, sampleApi }) => {
-    // Needs the dashboard page with its card frames and the sample API's measure routes.
+  test('shows the stored rows when the measures cannot be fetched', async ({ page, sampleApi }) => {
     await openDashboard(page);
     await expect(measureRow(page, 'Overall Satisfaction')).toBeVisible();
     await sampleApi.fail({ method: 'GET', path: '/Measures/CAFE', status: 503 });
@@ -101,17 +100,16 @@ test.describe('the measures card', () => {
     await expect(measuresCard(page).getByRole('alert')).toHaveCount(0);
   });
 
-  test.fixme('reads the measures once per dashboard open and not again when coming back within a minute', async ({
+  test('reads the measures once per dashboard open and not again when coming back within a minute', async ({
     page,
     consoleErrors,
   }) => {
-    // Needs the dashboard page with its card frames and the sample API's measure routes.
     void consoleErrors;
     const reads = countMeasureReads(page);
     await openDashboard(page);
     await expect(measureRow(page, 'Overall Satisfaction')).toBeVisible();
     expect(reads()).toBe(1);
-    await page.getByText('Customer Experience Measures').click();
+    await page.getByRole('button', { name: 'Guest Experience Measures' }).click();
     await expect(page).toHaveURL(/cxMeasuresDrilldown/);
     await page.goBack();
     await expect(measureRow(page, 'Overall Satisfaction')).toBeVisible();

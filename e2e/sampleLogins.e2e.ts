@@ -52,6 +52,12 @@ const SAMPLE_LOGINS: SampleLogin[] = [
     tabs: ['Dashboard', 'Locations', 'Alerts', 'Reports', 'Menu'],
   },
   {
+    credentials: { username: 'ines.park', password: 'Pier#5802' },
+    direction: 'ltr',
+    lang: 'en-US',
+    tabs: ['Dashboard', 'Locations', 'Alerts', 'Reports', 'Menu'],
+  },
+  {
     credentials: { username: 'noor.west', password: 'Tides#7342' },
     direction: 'ltr',
     lang: 'en-US',

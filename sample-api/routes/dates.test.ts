@@ -112,6 +112,8 @@ describe('sample dates and hierarchy', () => {
       { Id: 101, SortOrder: 1, Text: 'Entreprise' },
       { Id: 102, SortOrder: 2, Text: 'Région' },
       { Id: 103, SortOrder: 3, Text: 'Café' },
+      { Id: 104, SortOrder: 4, Text: 'Secteur' },
+      { Id: 105, SortOrder: 5, Text: 'Caisse' },
     ]);
     expect((await get('/Hierarchy/ProjectLevelUnits/CAFE?projectLevelId=102&language=US')).body).toEqual([
       { Id: 5101, Text: 'Downtown' },

@@ -19,6 +19,7 @@ import { settingsRoutes } from './settings.ts';
 import { socialRoutes } from './social.ts';
 import { tabsDataRoutes } from './tabsData.ts';
 import { textRoutes } from './texts.ts';
+import { unitInfoRoutes } from './unitInfo.ts';
 import { userRoutes } from './users.ts';
 
 /** Each feature adds its endpoints in a module of its own and lists it here. */
@@ -39,6 +40,7 @@ export const routeModules: ((router: SampleRouter) => void)[] = [
   comparisonRoutes,
   quickscoreRoutes,
   socialRoutes,
+  unitInfoRoutes,
   filtersCommentsRoutes,
   menuRoutes,
   accountRoutes,

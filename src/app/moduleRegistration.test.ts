@@ -182,9 +182,6 @@ const services = [
 
 /** Names of screens and services still to be built: none of them may be registered yet. */
 const notYetBuilt = [
-  'cxMeasuresDrilldownCtrl',
-  'cx2DrilldownCtrl',
-  'cx3DrilldownCtrl',
   'socialDrilldownCtrl',
   'socialDetailCtrl',
   'taBarItemCtrl',
@@ -216,7 +213,6 @@ const notYetBuilt = [
   'alertDashboardCtrl',
   'caseDashboardCtrl',
   'googleMapsServiceV2',
-  'locationsService',
   'sharedCaseAlertService',
   'reportsService',
   'integratedUnreadCommentsService',

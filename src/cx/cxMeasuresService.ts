@@ -1,7 +1,8 @@
 import type { AxiosInstance } from 'axios';
 import type { SettingsService } from '@/settings/settingsService';
 import type { DataService } from '@/shared/data/dataService';
-import { CACHED_READ, type DataServiceOptions } from '@/shared/data/dataServiceOptions';
+import { cachedGet } from '@/shared/data/cachedGet';
+import { CACHED_READ } from '@/shared/data/dataServiceOptions';
 import type { UrlBuilder } from '@/shared/reporting/dateService';
 import type { UrlConfig } from '@/shared/data/urlConfig';
 import type {
@@ -48,17 +49,6 @@ export interface CompareByBody {
   GetBenchmarks: boolean;
 }
 
-interface Read {
-  cacheName: string;
-  key: object;
-  template: string;
-  values?: Record<string, unknown>;
-  timeout: number;
-  options: DataServiceOptions;
-  /** Sent as a POST body; without it the read is a GET. */
-  body?: object;
-}
-
 /**
  * The survey measures of the dashboard and its drill-downs, read through the cache, and the list
  * and list offset that the measure screens share. No read takes a refresh argument: a reload
@@ -73,7 +63,7 @@ export class CxMeasuresService {
   /** `projectId` and `language` key the cache only; the URL names the stored selection. */
   getDashboardMeasuresAndBenchmarks(projectId?: string, language?: string): Promise<DashboardMeasures> {
     const template = this.deps.urlConfig.getMeasuresAndBenchmarks;
-    return this.read({
+    return cachedGet(this.deps, {
       cacheName: 'DashboardMeasures',
       key: { projectId, languageId: language, url: this.url(template) },
       template,
@@ -89,7 +79,7 @@ export class CxMeasuresService {
     page: number,
     count: number = countPerPageDefault,
   ): Promise<DrilldownMeasuresPage> {
-    return this.read({
+    return cachedGet(this.deps, {
       cacheName: 'DrilldownMeasures',
       key: { projectId, languageId: language, page, count },
       template: this.deps.urlConfig.getAllMeasuresAndBenchmarks,
@@ -106,7 +96,7 @@ export class CxMeasuresService {
     questionId: number,
     selectedLevel: number | string,
   ): Promise<ChildDrilldownMeasures> {
-    return this.read({
+    return cachedGet(this.deps, {
       cacheName: 'Cx2DrilldownMeasures',
       key: { projectId, questionId, projectLevelId: selectedLevel, language },
       template: this.deps.urlConfig.getCx2Measures,
@@ -118,19 +108,16 @@ export class CxMeasuresService {
 
   /** The compare-by scores of one measure of a unit; the body is the cache key. */
   getCxCompareBy(skey: string, measureId: number, getBenchmarks: boolean): Promise<CompareByResult[]> {
+    const { dataService, http, urlConfig } = this.deps;
     const body = this.compareByBody(skey, measureId, getBenchmarks);
-    return this.read({
-      cacheName: 'cxCutables',
-      key: body,
-      template: this.deps.urlConfig.getCxCutables,
-      timeout: MEASURE_READ_TIMEOUT_MS,
-      options: { ...CACHED_READ },
-      body,
-    });
+    const url = this.url(urlConfig.getCxCutables);
+    const fetch = async () =>
+      (await http.post<CompareByResult[]>(url, body, { timeout: MEASURE_READ_TIMEOUT_MS })).data;
+    return dataService.get('cxCutables', body, fetch, { ...CACHED_READ });
   }
 
   getUnitAff(skey: string): Promise<AffSet[]> {
-    return this.read({
+    return cachedGet(this.deps, {
       cacheName: 'affs',
       key: this.affKey(skey),
       template: this.deps.urlConfig.getUnitAFF,
@@ -190,19 +177,8 @@ export class CxMeasuresService {
     };
   }
 
-  private url(template: string, values?: Record<string, unknown>): string {
+  private url(template: string): string {
     const { envConstants, urlFormatterService } = this.deps;
-    return urlFormatterService.formatUrl(envConstants.baseUrl + template, values);
-  }
-
-  private read<T>(read: Read): Promise<T> {
-    const { dataService, http } = this.deps;
-    const fetch = async () => {
-      const url = this.url(read.template, read.values);
-      const config = { timeout: read.timeout };
-      const answer = read.body ? await http.post<T>(url, read.body, config) : await http.get<T>(url, config);
-      return answer.data;
-    };
-    return dataService.get(read.cacheName, read.key, fetch, read.options);
+    return urlFormatterService.formatUrl(envConstants.baseUrl + template);
   }
 }

@@ -9,6 +9,12 @@ export interface AppEvents {
   checkAlertPush: void;
   'modal.shown': { vexloName?: string; [key: string]: unknown };
   dashboardEntered: void;
+  /** The compare-by screen asks the measures list for its next page. */
+  nextCxPage: void;
+  /** The measures list has merged a further page into the shared measure list. */
+  nextCxPageFetched: void;
+  /** The measures list could not load a further page. */
+  nextCxPageFailed: void;
   keyboardShow: { keyboardHeight: number };
   keyboardHide: void;
   addErrorNotification: unknown;

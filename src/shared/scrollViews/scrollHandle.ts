@@ -11,6 +11,23 @@ export interface ContentElement {
 
 const ANIMATION_MS = 300;
 
+/**
+ * Runs `act` once the element has a box. A page entered by a back navigation is still hidden when
+ * it hears of its entry, and a hidden element drops a scroll offset.
+ */
+function whenShown(element: HTMLElement, act: () => void): void {
+  if (element.getClientRects().length > 0 || typeof ResizeObserver === 'undefined') {
+    act();
+    return;
+  }
+  const observer = new ResizeObserver(() => {
+    if (element.getClientRects().length === 0) return;
+    observer.disconnect();
+    act();
+  });
+  observer.observe(element);
+}
+
 /** A scroll view over an `ion-content` and the element inside it that scrolls. */
 export function contentScrollView(content: ContentElement, scroller: HTMLElement): ScrollView {
   return {
@@ -21,7 +38,7 @@ export function contentScrollView(content: ContentElement, scroller: HTMLElement
       content.scrollY = !frozen;
     },
     scrollTo({ left, top }, animate) {
-      void content.scrollToPoint(left, top, animate ? ANIMATION_MS : 0);
+      whenShown(scroller, () => void content.scrollToPoint(left, top, animate ? ANIMATION_MS : 0));
     },
     position: () => ({ left: scroller.scrollLeft, top: scroller.scrollTop }),
   };

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, useDoubles } from './fixtures';
 import { dismissOnboarding, logIn, logInToCafe, openLogin } from './steps';
 
 const dashboard = (page: Page) => page.locator('ion-content.dashboard');
@@ -43,6 +43,26 @@ function recordGets(page: Page): string[] {
   });
   return paths;
 }
+
+/** The outcomes ("Success", "Failure") the app has tracked of gathering the onboarding's permissions. */
+const onboardingPermissionOutcomes = (page: Page) =>
+  page.evaluate(() => {
+    const analytics = window.__vexloTest!.doubles.analytics as unknown as {
+      calls(): { component: string; method: string; args: unknown[] }[];
+    };
+    return analytics
+      .calls()
+      .filter(({ component, method, args }) => {
+        const [category, action] = args;
+        return (
+          component === 'tracker' &&
+          method === 'trackEvent' &&
+          category === 'Onboarding' &&
+          action === 'Received Permissions'
+        );
+      })
+      .map(({ args }) => args[2]);
+  });
 
 const PROFILE = '/rest/Users/UserProfile';
 const HIERARCHY = '/rest/Hierarchy/PrimaryHierarchyLevel/CAFE';
@@ -128,8 +148,12 @@ test('without the account cards the comparison cards stay away; offline a pull k
   consoleErrors.expect(/Failed to load resource: the server responded with a status of 500/);
   consoleErrors.expect(/Failed to load resource: net::ERR_INTERNET_DISCONNECTED/);
   await sampleApi.fail({ path: '/panor/dashboard', status: 500 });
+  await useDoubles(page, ['analytics']);
   await logInToCafe(page);
-  await dismissOnboarding(page);
+  // The onboarding's permissions take in the account's card list too: without it no tour starts.
+  await expect.poll(() => onboardingPermissionOutcomes(page)).toContain('Failure');
+  expect(await onboardingPermissionOutcomes(page)).not.toContain('Success');
+  await expect(page.locator('ion-modal.onboarding-modal')).toHaveCount(0);
   await expect(dashboard(page).getByText('My District: Downtown District')).toBeVisible();
   expect(await frameTitles(page)).toEqual([
     'Comments',

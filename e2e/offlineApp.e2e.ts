@@ -4,6 +4,8 @@ import { dismissOnboarding, logInToCafe } from './steps';
 
 const tabLabels = (page: Page) => page.locator('ion-tab-bar ion-tab-button ion-label');
 const menuEntry = (page: Page, text: string) => page.locator('ion-list.menu ion-item', { hasText: text });
+/** The browser's report of an API request sent while offline. */
+const offlineApiRequest = /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED \S+\/rest\//;
 
 /** The built app is kept once the worker controls the page. */
 async function appKept(page: Page): Promise<void> {
@@ -17,8 +19,11 @@ test.describe('the kept copy of the app', () => {
     page,
     context,
     sampleApi,
+    consoleErrors,
   }) => {
     void sampleApi;
+    // The new start asks the API again; the browser reports each request that fails offline.
+    consoleErrors.expect(offlineApiRequest);
     await logInToCafe(page);
     await dismissOnboarding(page);
     await appKept(page);
@@ -31,8 +36,9 @@ test.describe('the kept copy of the app', () => {
   });
 
   // The browser reports each API request that fails offline as an error of the page.
-  test('a tab not opened before opens offline', async ({ page, context, sampleApi }) => {
+  test('a tab not opened before opens offline', async ({ page, context, sampleApi, consoleErrors }) => {
     void sampleApi;
+    consoleErrors.expect(offlineApiRequest);
     await logInToCafe(page);
     await dismissOnboarding(page);
     await appKept(page);
@@ -78,12 +84,17 @@ test.describe('a screen whose code cannot be fetched', () => {
       hook.doubles.network[name]();
     }, control);
   const menuChunk = /\/assets\/MenuPage-[^/]*\.js$/;
+  /** The browser's report of the menu's code failing to load, as the route makes it fail. */
+  const failedChunk = (reason: string) =>
+    new RegExp(`^Failed to load resource: net::${reason} \\S+/assets/MenuPage-[^/]*\\.js$`);
 
   test('tells the user it waits for the connection and opens when the device is back online', async ({
     page,
     sampleApi,
+    consoleErrors,
   }) => {
     void sampleApi;
+    consoleErrors.expect(failedChunk('ERR_INTERNET_DISCONNECTED'));
     await useDoubles(page, ['network']);
     await logInToCafe(page);
     await dismissOnboarding(page);
@@ -105,8 +116,10 @@ test.describe('a screen whose code cannot be fetched', () => {
   test('on a device that calls itself online, says so too and tries again by itself', async ({
     page,
     sampleApi,
+    consoleErrors,
   }) => {
     void sampleApi;
+    consoleErrors.expect(failedChunk('ERR_CONNECTION_REFUSED'));
     await logInToCafe(page);
     await dismissOnboarding(page);
     await page.route(menuChunk, (route) => route.abort('connectionrefused'));

@@ -68,11 +68,15 @@ test('the onboarding list of the menu shows a kind of slides again', async ({ pa
   await expect(modal.getByRole('heading', { name: 'Star Ratings Card' })).toBeVisible();
 });
 
-// The browser reports the refused request as an error of the page, so console errors are not checked.
 test('a survey the server did not take stays open with its stars and text to send again', async ({
   page,
   sampleApi,
+  consoleErrors,
 }) => {
+  // The browser reports the refused request itself.
+  consoleErrors.expect(
+    /^Failed to load resource: the server responded with a status of 503 .*\/rest\/SurveyData\/SurveyResponse$/,
+  );
   await sampleApi.fail({ method: 'POST', path: '/SurveyData/SurveyResponse', status: 503 });
   await openLogin(page);
   await logIn(page, 'lee.okafor', 'Harbor#4410');

@@ -13,9 +13,14 @@ interface SampleLogin {
   user: { Username: string };
 }
 
-const sampleLogins = JSON.parse(
-  readFileSync(new URL('../sample-api/fixtures/users.json', import.meta.url), 'utf8'),
-) as SampleLogin[];
+const sampleJson = <T>(name: string): T =>
+  JSON.parse(readFileSync(new URL(`../sample-api/fixtures/${name}`, import.meta.url), 'utf8')) as T;
+const sampleLogins = sampleJson<SampleLogin[]>('users.json');
+const sampleSettings = sampleJson<{ mobileAppSettings: Record<string, { HasPanorAccess: boolean }> }>(
+  'settings.json',
+);
+const hasPanorAccess = (projectId: string) =>
+  sampleSettings.mobileAppSettings[projectId]?.HasPanorAccess === true;
 
 /** Opens the app and waits for the login screen. */
 export async function openLogin(page: Page): Promise<void> {
@@ -112,11 +117,22 @@ export async function enterWithSession(
   await expect(page.getByRole('banner')).toBeVisible();
 }
 
+/** The project the app has stored as chosen by its logged-in user, if any. */
+const chosenProjectId = (page: Page): Promise<string | undefined> =>
+  page.evaluate(() => {
+    const read = (key: string) => JSON.parse(localStorage.getItem(key) ?? 'null');
+    const user = read('authenticated-user') as { Username: string } | null;
+    if (!user) return undefined;
+    const key = JSON.stringify({ name: 'selected-project', fields: { user: user.Username.toLowerCase() } });
+    return (read(key) as { ProjectDefinedId: string } | null)?.ProjectDefinedId;
+  });
+
 /**
  * Closes the onboarding tour that a screen's entry opens, or makes sure none opens. The app
  * decides on the tour when it counts the entry of the screen (its router state name) in its
  * statistics; no tour comes once every slide of that screen is marked viewed. Otherwise one is
- * due, and it is waited for and dismissed.
+ * due, and it is waited for and dismissed, in whatever language it shows. A project without
+ * panor access never starts the onboarding, so nothing is counted and nothing is waited for.
  */
 export async function dismissOnboarding(page: Page, screen = 'tabs.dashboard'): Promise<void> {
   const tour = page.locator('ion-modal.onboarding-modal');
@@ -124,14 +140,18 @@ export async function dismissOnboarding(page: Page, screen = 'tabs.dashboard'): 
   const settled = async () => {
     if (await tour.isVisible()) return 'tour';
     const statistics = await onboardingStatistics(page);
-    if (!statistics?.counts[screen]) return 'undecided';
-    return slides.every(({ key, index }) => statistics.viewed[key]?.[index]) ? 'none' : 'due';
+    if (statistics?.counts[screen])
+      return slides.every(({ key, index }) => statistics.viewed[key]?.[index]) ? 'none' : 'due';
+    const projectId = await chosenProjectId(page);
+    if (projectId && !hasPanorAccess(projectId)) return 'never';
+    return 'undecided';
   };
   await expect
     .poll(settled, { message: `the onboarding tour over ${screen} or its absence` })
-    .toMatch(/tour|none/);
+    .toMatch(/tour|none|never/);
   if (!(await tour.isVisible())) return;
-  await tour.getByRole('button', { name: 'Dismiss' }).click();
+  // The tour's one button, labelled in the chosen language.
+  await tour.locator('ion-footer').getByRole('button').click();
   await expect(tour).toHaveCount(0);
 }
 

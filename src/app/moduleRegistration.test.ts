@@ -188,8 +188,6 @@ const notYetBuilt = [
   'cx2DrilldownCtrl',
   'cx3DrilldownCtrl',
   'quickscoresCtrl',
-  'socialDrilldownCtrl',
-  'socialDetailCtrl',
   'taBarItemCtrl',
   'filterCtrl',
   'filterTypeCtrl',

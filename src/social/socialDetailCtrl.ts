@@ -21,7 +21,10 @@ export interface SocialDetailLocals extends StateLocals {
 }
 
 export interface SocialDetailDeps {
-  readonly socialService: Pick<SocialService, 'getScrollPosition' | 'setScrollPosition' | 'getHasMoreReviews'>;
+  readonly socialService: Pick<
+    SocialService,
+    'getScrollPosition' | 'setScrollPosition' | 'getHasMoreReviews'
+  >;
   readonly emailComposeService: Pick<EmailComposeService, 'composeSocialEmailContent' | 'sendEmail'>;
   readonly analyticsService: Pick<AnalyticsService, 'trackView' | 'trackEvent'>;
   readonly browser: () => Pick<BrowserFacility, 'openSystem'>;

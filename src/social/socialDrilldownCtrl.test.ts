@@ -92,7 +92,9 @@ function screen(options: { files?: boolean } = {}) {
     settingsService,
     fileStorageService,
     emailComposeService: {
-      composeSocialEmailContent: vi.fn((reviews: SocialReview[]) => ({ body: reviews.map((r) => r.Text).join('|') }) as never),
+      composeSocialEmailContent: vi.fn(
+        (reviews: SocialReview[]) => ({ body: reviews.map((r) => r.Text).join('|') }) as never,
+      ),
       sendEmail: vi.fn(async () => undefined),
     },
     stateService: { go: vi.fn(async () => undefined) },
@@ -101,7 +103,11 @@ function screen(options: { files?: boolean } = {}) {
     dataService: { invalidate: vi.fn(async () => []) },
     eventBus,
   };
-  const ctrl = new SocialDrilldownCtrl(deps, { stateName: 'tabs.socialDrilldown', params: {}, webTextBundle: bundle });
+  const ctrl = new SocialDrilldownCtrl(deps, {
+    stateName: 'tabs.socialDrilldown',
+    params: {},
+    webTextBundle: bundle,
+  });
   const view: ReviewListView & { calls: string[] } = {
     calls: [],
     offsets: () => ({ left: 0, top: 700 }),
@@ -114,7 +120,20 @@ function screen(options: { files?: boolean } = {}) {
   eventBus.on('addReviews', ({ reviews }) => void sent.push(reviews));
   const serve = (reviews: SocialReview[]) => (answer = async (body) => pageOf(body, reviews));
   const goOffline = () => (answer = async () => Promise.reject({ status: 0, data: null }));
-  return { ctrl, deps, bodies, reads, store, sent, view, filterService, fileSystem, eventBus, serve, goOffline };
+  return {
+    ctrl,
+    deps,
+    bodies,
+    reads,
+    store,
+    sent,
+    view,
+    filterService,
+    fileSystem,
+    eventBus,
+    serve,
+    goOffline,
+  };
 }
 
 const pages = (bodies: ClassicFilterData[]) => bodies.map((body) => body.Pagination?.CurrentPage);
@@ -165,7 +184,9 @@ describe('paging', () => {
     s.reads[2].resolve(pageOf(s.bodies[2], allReviews()));
     await flush();
     expect(s.ctrl.state.reviews.map((review) => review.DisplayName)).toEqual(
-      allReviews().slice(0, 50).map((review) => review.DisplayName),
+      allReviews()
+        .slice(0, 50)
+        .map((review) => review.DisplayName),
     );
   });
 
@@ -175,7 +196,9 @@ describe('paging', () => {
     s.ctrl.beforeEnter();
     await flush();
     await s.ctrl.getNextPage();
-    expect(s.filterService.getFilterData(s.deps.settingsService.getSessionInfo(), false, 'social')?.Pagination).toEqual({
+    expect(
+      s.filterService.getFilterData(s.deps.settingsService.getSessionInfo(), false, 'social')?.Pagination,
+    ).toEqual({
       CurrentPage: 2,
       ItemsPerPage: 50,
     });
@@ -316,7 +339,11 @@ describe('a failed read', () => {
 
   it.each([
     { name: 'an older copy', setup: (s: ReturnType<typeof screen>) => copyWritten(s, 25), filtered: false },
-    { name: 'an older copy, filtered', setup: (s: ReturnType<typeof screen>) => copyWritten(s, 25), filtered: true },
+    {
+      name: 'an older copy, filtered',
+      setup: (s: ReturnType<typeof screen>) => copyWritten(s, 25),
+      filtered: true,
+    },
     { name: 'no copy', setup: async (s: ReturnType<typeof screen>) => void s.goOffline(), filtered: false },
     {
       name: 'unreadable content',
@@ -330,7 +357,11 @@ describe('a failed read', () => {
       name: 'a record without a readable expiry',
       setup: async (s: ReturnType<typeof screen>) => {
         s.goOffline();
-        await s.fileSystem.writeText('data', '42_9_reviews.json', JSON.stringify({ data: [{ Text: 'x' }], expires: 'soon' }));
+        await s.fileSystem.writeText(
+          'data',
+          '42_9_reviews.json',
+          JSON.stringify({ data: [{ Text: 'x' }], expires: 'soon' }),
+        );
       },
       filtered: true,
     },

@@ -196,9 +196,13 @@ export class SocialDrilldownCtrl implements ControllerLifecycle {
     const { analyticsService, authenticationService, dataService, settingsService } = this.deps;
     analyticsService.trackEvent(categories.Refresh, actions.RefreshSocialReviews, labels.Success);
     void authenticationService.refreshUser().catch(ignore);
-    await dataService.invalidate().catch((error: unknown) => console.log('invalidating the cache failed', error));
+    await dataService
+      .invalidate()
+      .catch((error: unknown) => console.log('invalidating the cache failed', error));
     onInvalidated();
-    void settingsService.getMobileAppSettings(settingsService.getSelectedProject()?.ProjectDefinedId, true).catch(ignore);
+    void settingsService
+      .getMobileAppSettings(settingsService.getSelectedProject()?.ProjectDefinedId, true)
+      .catch(ignore);
     this.state.reviews = [];
     this.runningLoad = undefined;
     await this.getData(true);
@@ -231,7 +235,8 @@ export class SocialDrilldownCtrl implements ControllerLifecycle {
         filter,
         userInitiated,
       );
-      if (this.runningLoad === load) this.takePage(filter, answer?.Reviews ?? [], answer?.Pagination?.TotalNumberOfItems);
+      if (this.runningLoad === load)
+        this.takePage(filter, answer?.Reviews ?? [], answer?.Pagination?.TotalNumberOfItems);
     } catch {
       if (this.runningLoad === load) {
         await this.getCachedReviews();
@@ -355,12 +360,17 @@ export class SocialDrilldownCtrl implements ControllerLifecycle {
     const offsets = this.view?.offsets() ?? { left: 0, top: 0 };
     state.scrollPosition = offsets;
     this.deps.socialService.setScrollPosition(offsets.top);
-    void this.deps.stateService.go('tabs.socialDetail', { reviews: state.reviews, reviewIndex: String(index) });
+    void this.deps.stateService.go('tabs.socialDetail', {
+      reviews: state.reviews,
+      reviewIndex: String(index),
+    });
   }
 
   eMail(): Promise<void> {
     const { emailComposeService } = this.deps;
-    return emailComposeService.sendEmail(emailComposeService.composeSocialEmailContent(this.state.selectedReviews));
+    return emailComposeService.sendEmail(
+      emailComposeService.composeSocialEmailContent(this.state.selectedReviews),
+    );
   }
 
   getReviewErrorMessage(): string {
@@ -372,7 +382,11 @@ export class SocialDrilldownCtrl implements ControllerLifecycle {
     this.state.selectedReviews = [];
   }
 
-  private takePage(filter: ClassicFilterData, received: SocialReview[], total: number | null | undefined): void {
+  private takePage(
+    filter: ClassicFilterData,
+    received: SocialReview[],
+    total: number | null | undefined,
+  ): void {
     const { state } = this;
     const { socialService, eventBus } = this.deps;
     state.previousFilter = filter;

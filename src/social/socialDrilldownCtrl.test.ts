@@ -11,6 +11,7 @@ import { SocialDrilldownCtrl, type ReviewListView, type SocialDrilldownDeps } fr
 const texts = {
   Mobile_NoReviewsFound: 'No reviews found. Pull to refresh to get the latest reviews.',
   Mobile_ReviewFilteredResult: 'No reviews found. Expand your search and try again.',
+  Social_Reviews: 'Reviews',
 };
 const bundle: TextBundle = Object.fromEntries(
   Object.entries(texts).map(([name, Content]) => [name, { Content }]),
@@ -417,6 +418,38 @@ describe('a failed read', () => {
     expect(failed).toHaveBeenCalledTimes(1);
     expect(s.sent).toEqual([]);
   });
+});
+
+describe('the date label', () => {
+  it.each([
+    {
+      name: 'the summary period, on the dates it was written with',
+      defaults: { startDate: '2026-05-01T00:00:00-05:00', endDate: '2026-05-31T23:59:59-05:00' },
+      label: 'Reviews 05/01/2026 - 05/31/2026',
+    },
+    {
+      name: 'an absent end as today',
+      defaults: { startDate: '2026-05-01T00:00:00' },
+      label: 'Reviews 05/01/2026 - 06/15/2026',
+    },
+  ])('$name', ({ defaults, label }) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 5, 15, 12));
+    const s = screen();
+    s.filterService.setSocialDefaults(defaults);
+    expect(s.ctrl.getReviewsByDateLabel()).toBe(label);
+    vi.useRealTimers();
+  });
+});
+
+it('the daily refresh shows the overlay until the cache is cleared, then reads page 1', async () => {
+  const s = screen();
+  s.serve(allReviews());
+  s.eventBus.emit('forceDataRefresh');
+  expect(s.ctrl.state.loading).toBe(true);
+  await flush();
+  expect(pages(s.bodies)).toEqual([1]);
+  expect(s.ctrl.state.loading).toBe(false);
 });
 
 it('removes its listeners when destroyed', () => {

@@ -311,7 +311,12 @@ export class SocialDrilldownCtrl implements ControllerLifecycle {
       state.startDate = defaults.startDate ?? undefined;
       state.endDate = defaults.endDate ?? undefined;
     }
-    const shown = (value: Date | string | undefined) => formatLocaleDate(value ?? new Date(), 'L');
+    // A period's text keeps the calendar date it was written with, as the summary shows it.
+    const shown = (value: Date | string | undefined) =>
+      formatLocaleDate(
+        typeof value === 'string' ? DateTime.fromISO(value, { setZone: true }) : (value ?? new Date()),
+        'L',
+      );
     return `${this.texts.Social_Reviews} ${shown(state.startDate)} - ${shown(state.endDate)}`;
   }
 

@@ -34,6 +34,7 @@ function fresh() {
     passwordHistory: new Map<string, string[]>(), // earlier passwords by lower-cased user name, newest first
     surveyResponses: [] as SampleSurveyResponse[], // satisfaction surveys taken, without their secret
     readMarks: new Map<string, boolean>(), // comment read states the app sent, by readMarkKey of routes/readStatus
+    manyReviews: false, // the social review pages hold a generated 5,000 reviews (routes/social)
   };
 }
 

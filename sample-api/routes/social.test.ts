@@ -143,4 +143,29 @@ describe('sample social reviews', () => {
     expect(found.length).toBeGreaterThan(0);
     expect(found).toEqual(all.filter(wanted));
   });
+
+  it('holds the review shapes the list must draw', async () => {
+    const all = await reviews({});
+    expect(all.some((review) => review.Rating === null && review.Recommended === null)).toBe(true);
+    expect(all.some((review) => review.Recommended === true)).toBe(true);
+    expect(all.some((review) => review.Recommended === false)).toBe(true);
+    expect(all.some((review) => review.Text === '')).toBe(true);
+    expect(all.some((review) => review.Url.includes(' '))).toBe(true);
+    expect(all.some((review) => review.Url.includes('%20'))).toBe(true);
+  });
+
+  it('switches to 5,000 reviews until the reset', async () => {
+    const total = async () => {
+      const { body } = await send('POST', '/Social/DetailData/CAFE', {
+        Pagination: { CurrentPage: 1, ItemsPerPage: 50 },
+      });
+      return (body as Page).Pagination.TotalNumberOfItems;
+    };
+    const before = await total();
+    await send('POST', '/__control/many-reviews');
+    expect(await total()).toBe(5000);
+    resetDb();
+    dana = openSession('dana.reyes').token;
+    expect(await total()).toBe(before);
+  });
 });

@@ -1,4 +1,5 @@
 import social from '../fixtures/social.json' with { type: 'json' };
+import { db } from '../db.ts';
 import { json, type SampleRequest, type SampleResponse, type SampleRouter } from '../router.ts';
 import { withSession } from './users.ts';
 
@@ -37,14 +38,29 @@ const MAPGUIDE: Site = { id: 12, name: 'MapGuide', kind: 'none' };
 const SITE_TURNS = [REVIEWLY, FRIENDBOOK_STARS, MAPGUIDE, REVIEWLY, FRIENDBOOK_RECOMMENDS, REVIEWLY];
 const STAR_TURNS = [5, 4, 5, 3, 5, 2, 4, 1, 5, 4];
 
-/** The project's reviews, newest first: `perDate` on each date, made up from the fixture's lists. */
+export const MANY_REVIEWS = 5000;
+
+/** A few addresses a server really sends: one with a space, one already escaped. */
+function addressOf(site: Site, index: number): string {
+  const base = `https://reviews.example/${site.name.toLowerCase()}`;
+  if (index === 1) return `${base}/corner cafe/${1000 + index}`;
+  if (index === 2) return `${base}/corner%20cafe/${1000 + index}`;
+  return `${base}/${1000 + index}`;
+}
+
+/**
+ * The project's reviews, newest first: `perDate` on each date (or 5,000 spread over the dates once
+ * switched on), made up from the fixture's lists.
+ */
 function reviewsOf(project: ProjectSocial): StoredReview[] {
-  const { dates, perDate, units, texts } = project.reviews;
+  const { dates, units, texts } = project.reviews;
+  const perDate =
+    db.manyReviews && dates.length > 0 ? Math.ceil(MANY_REVIEWS / dates.length) : project.reviews.perDate;
   const reviews = Array.from({ length: dates.length * perDate }, (_, index): StoredReview => {
     const site = SITE_TURNS[index % SITE_TURNS.length];
     const unit = units[index % units.length];
     const hour = String(8 + (index % perDate)).padStart(2, '0');
-    const text = index % 9 === 4 ? null : texts[index % texts.length];
+    const text = index % 9 === 4 ? null : index % 11 === 7 ? '' : texts[index % texts.length];
     return {
       Date: `${dates[Math.floor(index / perDate)]}T${hour}:15:00`,
       DisplayName: unit.DisplayName,
@@ -52,12 +68,12 @@ function reviewsOf(project: ProjectSocial): StoredReview[] {
       Rating: site.kind === 'stars' ? STAR_TURNS[index % STAR_TURNS.length] : null,
       Recommended: site.kind === 'recommendation' ? index % 4 !== 0 : null,
       Text: text,
-      Url: `https://reviews.example/${site.name.toLowerCase()}/${1000 + index}`,
+      Url: addressOf(site, index),
       siteId: site.id,
       skey: unit.Skey,
     };
   });
-  return reviews.reverse();
+  return reviews.reverse().slice(0, db.manyReviews ? MANY_REVIEWS : undefined);
 }
 
 function byProject(projectId: string): ProjectSocial | undefined {
@@ -130,5 +146,9 @@ export function socialRoutes(router: SampleRouter): void {
     )
     .post('/Social/DetailData/:projectId', (request) =>
       withProject(request, (project) => reviewPage(project, request.body)),
-    );
+    )
+    .post('/__control/many-reviews', () => {
+      db.manyReviews = true;
+      return json({ ok: true });
+    });
 }

@@ -182,8 +182,6 @@ const services = [
 
 /** Names of screens and services still to be built: none of them may be registered yet. */
 const notYetBuilt = [
-  'socialDrilldownCtrl',
-  'socialDetailCtrl',
   'taBarItemCtrl',
   'filterCtrl',
   'filterTypeCtrl',

@@ -1,6 +1,9 @@
+import { browser } from '@/platform/browser';
 import { lazyDeps, REPORT_READ_DEPS } from '@/shared/core/lazyDeps';
 import type { Registration } from '@/shared/core/registry';
 import { SocialDashboardCtrl, type SocialDashboardLocals } from './socialDashboardCtrl';
+import { SocialDetailCtrl, type SocialDetailLocals } from './socialDetailCtrl';
+import { SocialDrilldownCtrl, type SocialDrilldownLocals } from './socialDrilldownCtrl';
 import { SocialService } from './socialService';
 import { SocialSummaryCtrl, type SocialSummaryLocals } from './socialSummaryCtrl';
 
@@ -11,6 +14,8 @@ declare module '@/shared/core/registry' {
   interface Controllers {
     socialDashboardCtrl: { ctrl: SocialDashboardCtrl; locals: SocialDashboardLocals };
     socialSummaryCtrl: { ctrl: SocialSummaryCtrl; locals: SocialSummaryLocals };
+    socialDrilldownCtrl: { ctrl: SocialDrilldownCtrl; locals: SocialDrilldownLocals };
+    socialDetailCtrl: { ctrl: SocialDetailCtrl; locals: SocialDetailLocals };
   }
 }
 
@@ -48,6 +53,35 @@ export const register: Registration = ({ services, controllers }) => {
           'dataService',
           'eventBus',
         ]),
+        locals,
+      ),
+  );
+  controllers.controller(
+    'socialDrilldownCtrl',
+    (i, locals) =>
+      new SocialDrilldownCtrl(
+        lazyDeps(i, [
+          'socialService',
+          'filterService',
+          'settingsService',
+          'fileStorageService',
+          'emailComposeService',
+          'stateService',
+          'analyticsService',
+          'authenticationService',
+          'dataService',
+          'eventBus',
+        ]),
+        locals,
+      ),
+  );
+  controllers.controller(
+    'socialDetailCtrl',
+    (i, locals) =>
+      new SocialDetailCtrl(
+        lazyDeps(i, ['socialService', 'emailComposeService', 'analyticsService', 'eventBus'], {
+          browser: () => browser.get(),
+        }),
         locals,
       ),
   );

@@ -24,6 +24,10 @@ const answer = <T>(value: Answer<T>): Promise<T> => {
   return Promise.resolve(value);
 };
 
+/** A list read that may answer null, as a server can, though the read's type promises a list. */
+const orNull = <T>(value: Answer<T[] | null> | undefined) =>
+  answer(value === undefined ? [] : value) as Promise<T[]>;
+
 export interface ReadAnswers {
   responseTypes?: Answer<ResponseType[] | null>;
   openEnds?: Answer<OpenEnd[] | null>;
@@ -77,8 +81,8 @@ export function classicFilterScreens(history: string[], reads: ReadAnswers = {})
   const optionReads = {
     getResponseTypes: vi
       .spyOn(model, 'getResponseTypes')
-      .mockImplementation(() => answer(reads.responseTypes ?? [])),
-    getOpenEnds: vi.spyOn(model, 'getOpenEnds').mockImplementation(() => answer(reads.openEnds ?? [])),
+      .mockImplementation(() => orNull(reads.responseTypes)),
+    getOpenEnds: vi.spyOn(model, 'getOpenEnds').mockImplementation(() => orNull(reads.openEnds)),
     getAlertQuickAges: vi
       .spyOn(model, 'getAlertQuickAges')
       .mockImplementation(() => answer(reads.alertQuickAges ?? [])),

@@ -112,11 +112,27 @@ describe('sample dates and hierarchy', () => {
       { Id: 101, SortOrder: 1, Text: 'Entreprise' },
       { Id: 102, SortOrder: 2, Text: 'Région' },
       { Id: 103, SortOrder: 3, Text: 'Café' },
+      { Id: 104, SortOrder: 4, Text: 'Secteur' },
+      { Id: 105, SortOrder: 5, Text: 'Caisse' },
     ]);
     expect((await get('/Hierarchy/ProjectLevelUnits/CAFE?projectLevelId=102&language=US')).body).toEqual([
       { Id: 5101, Text: 'Downtown' },
       { Id: 5102, Text: 'Lakeside' },
     ]);
     expect((await get('/Hierarchy/ProjectLevelUnits/CAFE?projectLevelId=999&language=US')).body).toEqual([]);
+  });
+
+  it('makes the 5,000 registers of Corner Cafe from a fixed seed, the same on every read', async () => {
+    const path = '/Hierarchy/ProjectLevelUnits/CAFE?projectLevelId=105&language=US';
+    const registers = (await get(path)).body as { Id: number; Text: string }[];
+    expect(registers).toHaveLength(5000);
+    expect([registers[0].Id, registers[4999].Id]).toEqual([60001, 65000]);
+    expect(
+      registers.every((unit, index) =>
+        unit.Text.startsWith(`Register ${String(index + 1).padStart(4, '0')} `),
+      ),
+    ).toBe(true);
+    expect(new Set(registers.map((unit) => unit.Text.split(' ')[2])).size).toBeGreaterThan(5);
+    expect((await get(path)).body).toEqual(registers);
   });
 });

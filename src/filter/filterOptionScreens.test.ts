@@ -58,6 +58,7 @@ describe('the sources screen', () => {
       { Id: 12, Name: 'Review Site', ReviewType: 'Rating', Recommendation: null },
       { Id: 12, Name: 'Review Site', ReviewType: 'Recommended', Recommendation: true },
       { Id: 12, Name: 'Review Site', ReviewType: 'Recommended', Recommendation: false },
+      { Id: null, Name: 'Unnamed Site', ReviewType: 'Rating', Recommendation: null },
     ],
   };
 
@@ -69,7 +70,7 @@ describe('the sources screen', () => {
     return { ...screens, ctrl };
   }
 
-  it('shows one row per source id, ordered by id, from the aggregate of the project and language', async () => {
+  it('shows one row per source id, ordered by id, from the aggregate of the project and language; none without an id', async () => {
     const { ctrl, socialService } = await sources();
     expect(socialService.getSocialAggregate).toHaveBeenCalledWith('CAFE', 'US');
     expect(ctrl.shownRows.value.map((row) => [row.Id, row.Name])).toEqual([

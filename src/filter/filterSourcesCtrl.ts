@@ -14,8 +14,8 @@ export interface FilterSourcesLocals extends StateLocals {
 
 /** One review site and kind of review of the social aggregate; the fields this screen reads. */
 export interface AggregateSource {
-  Id: number | string;
-  Name: string;
+  Id?: number | string | null;
+  Name?: string | null;
 }
 
 /** The social reads this screen makes. */
@@ -36,10 +36,14 @@ export interface FilterSourcesDeps extends FilterLeaveDeps {
 
 export const FILTER_SOURCES_DEPS = ['filterService', 'settingsService', 'stateService'] as const;
 
-/** The first entry of each source id; a site with several kinds of review is one option. */
+/**
+ * The first entry of each source id; a site with several kinds of review is one option. An entry
+ * without an id could not be stored, so it is none.
+ */
 function firstOfEachId(sources: readonly AggregateSource[]): AggregateSource[] {
   const seen = new Set<string>();
   return sources.filter((source) => {
+    if (source.Id === undefined || source.Id === null) return false;
     const key = String(source.Id);
     if (seen.has(key)) return false;
     seen.add(key);

@@ -146,6 +146,24 @@ test('a custom range from the browser picker shows on the hub once the date scre
   await expect(applyButton(page)).not.toHaveAttribute('disabled');
 });
 
+test('stars and thumbs ticked on the ratings screen are counted on the social hub', async ({ page }) => {
+  await logInToCafe(page);
+  await dismissOnboarding(page);
+  await enterState(page, 'tabs.social-filter');
+  await expect(hubRow(page, 'Ratings')).toHaveText('Ratings (0)');
+  await hubRow(page, 'Ratings').click();
+  const screen = shownPage(page, 'filter-ratings-page');
+  const rows = screen.getByRole('checkbox');
+  await expect(rows).toHaveCount(8);
+  await expect(rows.nth(1).locator('.star-rating ion-icon')).toHaveCount(5);
+  await screen.getByRole('checkbox', { name: '4 Stars' }).click();
+  await screen.getByRole('checkbox', { name: 'Recommends', exact: true }).click();
+  expect(await smallTapTargets(page), 'controls under 44 by 44 on the ratings screen').toEqual([]);
+  await backButton(screen).click();
+  await expect(hubRow(page, 'Ratings')).toHaveText('Ratings (2)');
+  await expect(applyButton(page)).not.toHaveAttribute('disabled');
+});
+
 test('open ends that cannot be read show the load error, and leaving keeps Apply disabled', async ({
   page,
   sampleApi,

@@ -8,6 +8,7 @@ import { sameList } from './filterViews';
 
 export interface FilterRatingsLocals extends StateLocals {
   webTextBundle?: TextBundle;
+  i18nBundle?: Record<string, string>;
 }
 
 export interface FilterRatingsDeps extends FilterLeaveDeps {
@@ -58,6 +59,15 @@ export class FilterRatingsCtrl implements ControllerLifecycle {
 
   text(name: string): string {
     return webText(this.locals.webTextBundle, name);
+  }
+
+  /** The name a screen reader gives a row of stars. */
+  starsName(stars: number): string {
+    return `${stars} ${this.text(stars === 1 ? 'Mobile_Star' : 'Social_Stars')}`;
+  }
+
+  recommendationName(row: RecommendationRow): string {
+    return this.locals.i18nBundle?.[row.Recommendation === 'true' ? 'RECOMMENDS' : 'NOT_RECOMMEND'] ?? '';
   }
 
   afterEnter(): void {

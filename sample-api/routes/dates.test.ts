@@ -121,4 +121,18 @@ describe('sample dates and hierarchy', () => {
     ]);
     expect((await get('/Hierarchy/ProjectLevelUnits/CAFE?projectLevelId=999&language=US')).body).toEqual([]);
   });
+
+  it('makes the 5,000 registers of Corner Cafe from a fixed seed, the same on every read', async () => {
+    const path = '/Hierarchy/ProjectLevelUnits/CAFE?projectLevelId=105&language=US';
+    const registers = (await get(path)).body as { Id: number; Text: string }[];
+    expect(registers).toHaveLength(5000);
+    expect([registers[0].Id, registers[4999].Id]).toEqual([60001, 65000]);
+    expect(
+      registers.every((unit, index) =>
+        unit.Text.startsWith(`Register ${String(index + 1).padStart(4, '0')} `),
+      ),
+    ).toBe(true);
+    expect(new Set(registers.map((unit) => unit.Text.split(' ')[2])).size).toBeGreaterThan(5);
+    expect((await get(path)).body).toEqual(registers);
+  });
 });

@@ -8,6 +8,19 @@ type Localised = Record<string, string>;
 type DynamicRule = (typeof dates.dynamicQuickDates)[number];
 type ProjectHierarchy = (typeof dates.hierarchy)[keyof typeof dates.hierarchy];
 
+/** A level too big to list in the fixture: its units are made from a fixed seed. */
+interface GeneratedLevel {
+  count: number;
+  firstId: number;
+  seed: number;
+  prefix: string;
+}
+
+interface HierarchyUnit {
+  Id: number;
+  Text: string;
+}
+
 const TEXT_FORMAT = "yyyy-MM-dd'T'HH:mm:ss";
 const text = (date: DateTime) => date.toFormat(TEXT_FORMAT);
 
@@ -106,6 +119,54 @@ function withHierarchy(request: SampleRequest, answer: (hierarchy: ProjectHierar
   });
 }
 
+const PLACES = [
+  'Maple',
+  'Harbor',
+  'North',
+  'Station',
+  'Market',
+  'Lakeside',
+  'Union',
+  'Park',
+  'Mill',
+  'Bridge',
+];
+
+/** A small seeded generator (mulberry32): the same sequence on every run. */
+function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const generated = new Map<GeneratedLevel, HierarchyUnit[]>();
+
+/** "Register 0001 Maple", … numbered in order, each with a place drawn from the seed. */
+export function generatedUnits(level: GeneratedLevel): HierarchyUnit[] {
+  const known = generated.get(level);
+  if (known) return known;
+  const random = seededRandom(level.seed);
+  const units = Array.from({ length: level.count }, (_, index) => ({
+    Id: level.firstId + index,
+    Text: `${level.prefix} ${String(index + 1).padStart(4, '0')} ${PLACES[Math.floor(random() * PLACES.length)]}`,
+  }));
+  generated.set(level, units);
+  return units;
+}
+
+function unitsOf(hierarchy: ProjectHierarchy, levelId: string): HierarchyUnit[] {
+  const listed = (hierarchy.units as Record<string, HierarchyUnit[]>)[levelId];
+  if (listed) return listed;
+  const made =
+    'generatedUnits' in hierarchy ? (hierarchy.generatedUnits as Record<string, GeneratedLevel>) : {};
+  return made[levelId] ? generatedUnits(made[levelId]) : [];
+}
+
 /** The sample answers for date ranges, quick dates and the classic hierarchy. */
 export function dateRoutes(router: SampleRouter): void {
   router
@@ -126,9 +187,8 @@ export function dateRoutes(router: SampleRouter): void {
       ),
     )
     .get('/Hierarchy/ProjectLevelUnits/:projectId', (request) =>
-      withHierarchy(request, (hierarchy) => {
-        const levelId = request.query.get('projectLevelId') ?? '';
-        return json((hierarchy.units as Record<string, unknown[]>)[levelId] ?? []);
-      }),
+      withHierarchy(request, (hierarchy) =>
+        json(unitsOf(hierarchy, request.query.get('projectLevelId') ?? '')),
+      ),
     );
 }

@@ -183,12 +183,6 @@ const services = [
 /** Names of screens and services still to be built: none of them may be registered yet. */
 const notYetBuilt = [
   'taBarItemCtrl',
-  'filterCtrl',
-  'filterTypeCtrl',
-  'filterHierarchyCtrl',
-  'filterDateCtrl',
-  'filterSourcesCtrl',
-  'filterRatingsCtrl',
   'globalFilterOpenEndsCtrl',
   'globalFilterRatingsCtrl',
   'globalFilterSentimentCtrl',

@@ -6,6 +6,7 @@ export function createKeyboardDouble() {
   const shown = new Set<(event: KeyboardShownEvent) => void>();
   const hidden = new Set<() => void>();
   let configured = 0;
+  let closed = 0;
   const impl: SoftKeyboard = {
     async configure() {
       configured++;
@@ -18,12 +19,16 @@ export function createKeyboardDouble() {
       hidden.add(listener);
       return () => hidden.delete(listener);
     },
+    async close() {
+      closed++;
+    },
   };
   return {
     impl,
     show: (keyboardHeight: number) => [...shown].forEach((listener) => listener({ keyboardHeight })),
     hide: () => [...hidden].forEach((listener) => listener()),
     configuredCount: () => configured,
+    closedCount: () => closed,
   };
 }
 

@@ -12,6 +12,8 @@ export interface SoftKeyboard {
   configure(): Promise<void>;
   onShow(listener: (event: KeyboardShownEvent) => void): () => void;
   onHide(listener: () => void): () => void;
+  /** Closes the keyboard, as its search or return key does. */
+  close(): Promise<void>;
 }
 
 function deviceKeyboard(): SoftKeyboard {
@@ -31,14 +33,19 @@ function deviceKeyboard(): SoftKeyboard {
       const handle = Keyboard.addListener('keyboardDidHide', listener);
       return () => void handle.then((h) => h.remove());
     },
+    close: () => Keyboard.hide(),
   };
 }
 
-/** A browser has no keyboard plug-in: nothing to set and no events. */
+/** A browser has no keyboard plug-in: nothing to set and no events; closing it leaves the field. */
 const browserKeyboard: SoftKeyboard = {
   configure: async () => undefined,
   onShow: () => () => undefined,
   onHide: () => () => undefined,
+  close: async () => {
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement) focused.blur();
+  },
 };
 
 export const softKeyboard = defineFacility<SoftKeyboard>('keyboard', () =>

@@ -7,14 +7,16 @@ export const FALLBACK_DATE_LOCALE = 'en-US';
 
 /**
  * Makes the device's locale the date library's locale for the whole app, and answers the
- * locale the library took from it. A plain browser is not asked; a failed lookup keeps
- * the fallback.
+ * locale the library took from it (also handed to `adopted`). A plain browser is not asked; a
+ * failed lookup keeps the fallback.
  */
-export async function adoptDeviceLocale(): Promise<string> {
+export async function adoptDeviceLocale(adopted?: (locale: string) => void): Promise<string> {
   if (!isDeviceWebView()) return FALLBACK_DATE_LOCALE;
   try {
     Settings.defaultLocale = await deviceInfo.get().languageTag();
-    return DateTime.now().resolvedLocaleOptions().locale;
+    const locale = DateTime.now().resolvedLocaleOptions().locale;
+    adopted?.(locale);
+    return locale;
   } catch {
     console.log('Error getting locale');
     return FALLBACK_DATE_LOCALE;

@@ -47,8 +47,9 @@ async function open<K extends ScreenName>(name: K, arrange?: (model: Model) => v
     params: { filterParams: OPTIONS },
     i18nBundle,
   });
-  ctrl.beforeEnter();
-  ctrl.afterEnter();
+  const screen = ctrl as { beforeEnter(): void; afterEnter(): void };
+  screen.beforeEnter();
+  screen.afterEnter();
   return { ...on, ctrl };
 }
 

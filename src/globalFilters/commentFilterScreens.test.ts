@@ -46,7 +46,7 @@ async function open<K extends ScreenName>(name: K, arrange?: (model: Model) => v
     stateName: 'tabs.global-comments-filter-attributes',
     params: { filterParams: OPTIONS },
     i18nBundle,
-  });
+  } as never);
   const screen = ctrl as { beforeEnter(): void; afterEnter(): void };
   screen.beforeEnter();
   screen.afterEnter();

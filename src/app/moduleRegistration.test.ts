@@ -89,6 +89,7 @@ const viewComponents = [
   'loadingSpinner',
   'audioControls',
   'collectionRepeatDivider',
+  'taBarItem',
 ];
 const listFilters = [
   'commentGroupByDate',
@@ -109,6 +110,11 @@ const scoreModules = [
   ['vexloTrend', 'directive', 'vexloTrendDirective'],
   ['vexloTrendCtrl', 'controller', 'vexloTrendDirective'],
   ['vexloMeasuresStatistics', 'directive', 'measuresStatisticsDirective'],
+  ['apiError', 'directive', 'apiErrorDirective'],
+  ['bottomActionButton', 'directive', 'bottomActionButtonDirective'],
+  ['vexloCheckboxItem', 'directive', 'vexloCheckboxItemDirective'],
+  ['vexloFilterBanner', 'directive', 'filterBannerDirective'],
+  ['filterBannerCtrl', 'controller', 'filterBannerDirective'],
 ] as const;
 const constants = ['urlConfig', 'appInfo', 'envConstants'];
 const factories = [
@@ -187,7 +193,6 @@ const notYetBuilt = [
   'cx3DrilldownCtrl',
   'socialDrilldownCtrl',
   'socialDetailCtrl',
-  'taBarItemCtrl',
   'filterCtrl',
   'filterTypeCtrl',
   'filterHierarchyCtrl',

@@ -18,7 +18,9 @@ async function openCommentsHub(page: Page): Promise<void> {
   await expect(hubRow(page, 'Attributes')).toBeVisible();
 }
 
-test('answers of a searched attribute ticked show on the hub as a count not yet applied', async ({ page }) => {
+test('answers of a searched attribute ticked show on the hub as a count not yet applied', async ({
+  page,
+}) => {
   await openCommentsHub(page);
   await hubRow(page, 'Attributes').click();
   await expect(page).toHaveURL(/\/globalCommentsFilterAttributes\?/);

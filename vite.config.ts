@@ -21,6 +21,16 @@ export default defineConfig(({ mode }) => {
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { proxy },
     preview: { proxy },
-    build: { chunkSizeWarningLimit: 1500 },
+    build: {
+      // The byte budget of the first screen is read from the manifest.
+      manifest: true,
+      rolldownOptions: {
+        // The toolkit's component modules only define elements when asked, but its package does not
+        // say so; without this rule every component behind the barrel lands in the first chunk.
+        treeshake: {
+          moduleSideEffects: [{ test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]/, sideEffects: false }],
+        },
+      },
+    },
   };
 });

@@ -62,7 +62,10 @@ function ionicModals(): Modals {
       let closeWanted = false;
       const presented = (async () => {
         try {
-          const [{ modalController }, page] = await Promise.all([import('@ionic/vue'), options.page()]);
+          const [modalController, page] = await Promise.all([
+            import('@ionic/vue').then((toolkit) => toolkit.modalController),
+            options.page(),
+          ]);
           element = await modalController.create({
             // The toolkit's typing knows only its own component kinds; a Vue component is one in practice.
             component: page.default as unknown as ToolkitModalOptions['component'],

@@ -1,9 +1,10 @@
-import { Settings } from 'luxon';
+import type { FeatureName } from '@/appModule';
 import { appLifecycle } from '@/platform/appLifecycle';
 import { BackButtonPriority, hardwareBackButton } from '@/platform/backButton';
 import { softKeyboard } from '@/platform/keyboard';
 import { isDeviceWebView, platformName } from '@/platform/runtime';
 import { RouterStateService } from '@/router/routerStateService';
+import { setDateLocale } from '@/shared/dateLocale';
 import { setDefaultHeader } from '@/shared/http';
 import type { Registry } from '@/shared/registry';
 import { installHttpErrorInterceptor } from './httpErrorInterceptor';
@@ -27,6 +28,10 @@ export function configureHttp(registry: Registry): void {
   });
 }
 
+function features(registry: Registry, names: readonly FeatureName[]): Promise<void> {
+  return registry.get('featureLoader').load(names);
+}
+
 function resumeDeps(registry: Registry): ResumeDeps {
   return {
     appVersionService: registry.get('appVersionService'),
@@ -35,8 +40,17 @@ function resumeDeps(registry: Registry): ResumeDeps {
     authenticationService: registry.get('authenticationService'),
     refreshCaseNotificationCount: () => registry.get('eventBus').emit('refreshCaseNotificationCount'),
     connectivityMonitor: registry.get('connectivityMonitor'),
-    dateService: registry.get('dateService'),
-    globalFilterService: registry.get('globalFilterService'),
+    // A return to the foreground may come before any screen with dates has loaded their features.
+    dateService: {
+      initializeDates: (bypassCache) =>
+        features(registry, ['dates']).then(() => registry.get('dateService').initializeDates(bypassCache)),
+    },
+    globalFilterService: {
+      setDateRange: (...range) =>
+        features(registry, ['globalFilters']).then(() =>
+          registry.get('globalFilterService').setDateRange(...range),
+        ),
+    },
   };
 }
 
@@ -57,7 +71,7 @@ function readyDeps(registry: Registry): ReadyDeps {
     onResume: () => runResumeHandler(resumeDeps(registry)),
     setDateLocale: () => {
       const language = deviceLanguage();
-      if (language) Settings.defaultLocale = language;
+      if (language) setDateLocale(language);
     },
     counterService: () => registry.get('counterService'),
   };
@@ -74,7 +88,17 @@ export function startApp(registry: Registry): void {
     stateService,
     eventBus: registry.get('eventBus'),
     appState: registry.get('appState'),
-    onboardingService: () => registry.get('onboardingService'),
+    onboardingService: () => ({
+      show(name) {
+        // Slides need the chosen project's permissions: before a project is chosen none can show,
+        // so the login screens do without the onboarding's code.
+        if (!registry.get('settingsService').getSelectedProject()) return;
+        features(registry, ['onboarding']).then(
+          () => registry.get('onboardingService').show(name),
+          (error: unknown) => console.log('onboarding failed', error),
+        );
+      },
+    }),
     failure: {
       get overlays() {
         return registry.get('overlays');

@@ -236,7 +236,8 @@ export class ProjectSelectionCtrl {
     settings.clearMobileAppSettings(project.ProjectDefinedId);
     settings.clearMobileAppPanorSettings(project.ProjectDefinedId);
     settings.removeRefreshTime();
-    this.i.get('commentsService').resetService();
+    // The comment store registers with the comment screens; before they have loaded there is nothing to reset.
+    if (this.i.has('commentsService')) this.i.get('commentsService').resetService();
     try {
       await this.i.get('dataService').invalidate();
       files.removeAllCommentFiles();

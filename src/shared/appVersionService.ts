@@ -1,4 +1,3 @@
-import { DateTime } from 'luxon';
 import { reactive } from 'vue';
 import type { AxiosInstance } from 'axios';
 import type { AppInfo } from '@/js/appInfo';
@@ -248,6 +247,9 @@ export class AppVersionService {
   }
 }
 
+/** "MMddyy" in the device's zone. */
 function today(): string {
-  return DateTime.now().toFormat('MMddyy');
+  const now = new Date();
+  const two = (value: number) => String(value).padStart(2, '0');
+  return two(now.getMonth() + 1) + two(now.getDate()) + two(now.getFullYear() % 100);
 }

@@ -2,15 +2,11 @@ import type { Registration } from './registry';
 import { AbbreviationService } from './abbreviationService';
 import { createAlertDialog, type AlertDialog } from './alertDialog';
 import { CarouselUtility } from './carouselUtility';
-import { HeaderService, ScrollViewRegistry, type HeaderDom } from './headerService';
-import { UtilityService } from './utilityService';
 
 declare module '@/shared/registry' {
   interface Services {
     alertDialog: AlertDialog;
     abbreviationService: AbbreviationService;
-    utilityService: UtilityService;
-    headerService: HeaderService;
     carouselUtility: CarouselUtility;
   }
 }
@@ -21,12 +17,6 @@ export const register: Registration = ({ services }) => {
     .service(
       'abbreviationService',
       (i) => new AbbreviationService(() => i.get('webTextService').getCachedWebTextBundle()),
-    )
-    .service('utilityService', () => new UtilityService())
-    // The header's elements are HTML elements; the narrow view keeps the logic testable without a DOM.
-    .service(
-      'headerService',
-      () => new HeaderService(() => document as unknown as HeaderDom, new ScrollViewRegistry()),
     )
     .service('carouselUtility', () => new CarouselUtility());
 };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createAppRegistry } from '@/appModule';
+import { createTestRegistry } from '@/testing/testRegistry';
 
 const screenControllers = [
   'authenticationCtrl',
@@ -162,7 +162,7 @@ describe('the registered names', () => {
     ).toEqual([66, 5, 3, 16, 48]);
   });
 
-  const registry = createAppRegistry();
+  const registry = createTestRegistry();
   it.each(table.filter(([name]) => registry.has(name)))(
     '%s is registered as a %s of %s',
     (name, kind, module) => {

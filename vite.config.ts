@@ -27,6 +27,8 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: {
         // The toolkit's component modules only define elements when asked, but its package does not
         // say so; without this rule every component behind the barrel lands in the first chunk.
+        // A script with any character beyond Latin-1 is held in memory at two bytes a character.
+        output: { charset: 'ascii' },
         treeshake: {
           moduleSideEffects: [{ test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]/, sideEffects: false }],
         },

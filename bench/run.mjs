@@ -13,6 +13,7 @@ const CPU_SLOWDOWN = 4;
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 const LOGIN = { username: 'lee.okafor', password: 'Harbor#4410' };
 const SETTLE_MS = 1500;
+const LANGUAGE_HEADER = 'vexlo-languageiso';
 
 function options(argv) {
   const opts = { runs: 9, against: process.env.npm_config_against, build: true };
@@ -146,8 +147,11 @@ async function measure(browser, target) {
   const requests = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
-    if (url.pathname.startsWith('/rest/') || !/\.(js|css|svg|png|woff2?)$/.test(url.pathname))
-      requests.push(`${request.method()} ${url.pathname}${url.search}`);
+    if (url.pathname.startsWith('/rest/') || !/\.(js|css|svg|png|woff2?)$/.test(url.pathname)) {
+      // The server answers in the language of this header, so a change of it is another request.
+      const language = request.headers()[LANGUAGE_HEADER];
+      requests.push(`${request.method()} ${url.pathname}${url.search}${language ? ` (${language})` : ''}`);
+    }
   });
   await page.addInitScript(watchElements);
   await page.goto(target.url);

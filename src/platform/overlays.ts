@@ -52,8 +52,8 @@ function ionicOverlays(): Overlays {
       wanted = true;
       if (!loading && !creating) {
         creating = (async () => {
-          const { loadingController } = await import('@ionic/vue');
-          const element = await loadingController.create({ spinner: 'crescent', cssClass: 'app-loading' });
+          const { createLoading } = await import('./toolkitOverlays');
+          const element = await createLoading({ spinner: 'crescent', cssClass: 'app-loading' });
           if (!wanted) {
             element.remove();
             return;
@@ -76,8 +76,8 @@ function ionicOverlays(): Overlays {
       restorePageAccessibility();
     },
     async alert(options) {
-      const { alertController } = await import('@ionic/vue');
-      const element = await alertController.create({
+      const { createAlert } = await import('./toolkitOverlays');
+      const element = await createAlert({
         header: options.header,
         message: options.message,
         backdropDismiss: options.backdropDismiss ?? true,

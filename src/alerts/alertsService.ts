@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/shared/http';
 import { DateTime } from 'luxon';
 import type { DataService } from '@/shared/dataService';
 import { bypassableRead, CACHED_READ, type DataServiceOptions } from '@/shared/dataServiceOptions';
@@ -23,7 +23,7 @@ export interface ClassicAlert {
 
 export interface AlertsServiceDeps {
   readonly dataService: Pick<DataService, 'get' | 'addCacheOverrides'>;
-  readonly http: AxiosInstance;
+  readonly http: HttpClient;
   readonly envConstants: { baseUrl: string };
   readonly urlConfig: Pick<UrlConfig, 'getAlerts' | 'getAlertDetails' | 'updateAlert'>;
   readonly urlFormatterService: UrlBuilder;

@@ -1,13 +1,12 @@
-import type { AxiosInstance } from 'axios';
 import type { AppFileSystem } from '@/platform/files';
-import { getDefaultHeader } from '@/shared/http';
+import { getDefaultHeader, type HttpClient } from '@/shared/http';
 import { acceptOutsideKey, pathSegment } from '@/shared/outsideKey';
 import type { UrlValues } from '@/shared/urlFormatterService';
 import { AUDIO_COMMENT_FOLDER } from '@/storage/fileStorageService';
 
 export interface AudioFileDeps {
   files: () => AppFileSystem;
-  http: () => AxiosInstance;
+  http: () => HttpClient;
   baseUrl: string;
   templates: { getAudioFile: string; getPanorAudioFile: string };
   formatUrl: (url: string, values?: UrlValues) => string;

@@ -1,8 +1,7 @@
-import type { AxiosInstance } from 'axios';
 import type { GoOptions } from '@/shared/stateService';
 import type { Overlays } from '@/platform/overlays';
 import type { AuthenticatedUser, Language, Project } from '@/settings/sessionTypes';
-import { setDefaultHeader, type HttpRequestConfig } from '@/shared/http';
+import { setDefaultHeader, type HttpRequestConfig, type HttpClient } from '@/shared/http';
 
 export type { AuthenticatedUser, Language, Project };
 
@@ -98,7 +97,7 @@ export interface SessionUrls {
 }
 
 export interface AuthenticationDeps {
-  readonly http: AxiosInstance;
+  readonly http: HttpClient;
   readonly envConstants: { baseUrl: string };
   readonly urlConfig: SessionUrls;
   readonly urlFormatterService: { formatUrl(url: string, values?: Record<string, unknown>): string };

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/shared/http';
 import type { DataService } from '@/shared/dataService';
 import type { UrlBuilder } from '@/shared/dateService';
 import type { UrlConfig } from '@/shared/urlConfig';
@@ -17,7 +17,7 @@ export interface CaseAlertDetail {
 
 export interface CaseAlertServiceDeps {
   readonly dataService: Pick<DataService, 'get'>;
-  readonly http: AxiosInstance;
+  readonly http: HttpClient;
   readonly envConstants: { baseUrl: string };
   readonly urlConfig: Pick<UrlConfig, 'getAlertDetail'>;
   readonly urlFormatterService: UrlBuilder;

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/shared/http';
 import type { DataService } from '@/shared/dataService';
 import type { UrlConfig } from '@/shared/urlConfig';
 import { CASE_REQUEST_TIMEOUT_MS, DETAIL_READ_OPTIONS } from './caseService';
@@ -9,7 +9,7 @@ export interface NotificationCount {
 
 export interface CaseNotificationServiceDeps {
   readonly dataService: Pick<DataService, 'get'>;
-  readonly http: AxiosInstance;
+  readonly http: HttpClient;
   readonly envConstants: { baseUrl: string };
   readonly urlConfig: Pick<UrlConfig, 'getCaseNotificationCount'>;
 }

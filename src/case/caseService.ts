@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/shared/http';
 import { firstPanorAccount } from '@/settings/panorAccounts';
 import type { ProjectPanorSettings } from '@/settings/serverSettingsTypes';
 import type { DataService } from '@/shared/dataService';
@@ -41,7 +41,7 @@ export interface CaseDetail {
 
 export interface CaseServiceDeps {
   readonly dataService: Pick<DataService, 'get'>;
-  readonly http: AxiosInstance;
+  readonly http: HttpClient;
   readonly envConstants: { baseUrl: string };
   readonly urlConfig: Pick<
     UrlConfig,

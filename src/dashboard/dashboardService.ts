@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/shared/http';
 import type { DataService } from '@/shared/dataService';
 import type { UrlBuilder } from '@/shared/dateService';
 import { CACHED_READ, type DataServiceOptions } from '@/shared/dataServiceOptions';
@@ -20,7 +20,7 @@ export interface AccountDashboardCard {
 
 export interface DashboardServiceDeps {
   readonly dataService: Pick<DataService, 'get'>;
-  readonly http: AxiosInstance;
+  readonly http: HttpClient;
   readonly envConstants: { baseUrl: string };
   readonly urlConfig: Pick<UrlConfig, 'primaryHierarchyLevel' | 'getAccountDashboardCards'>;
   readonly urlFormatterService: UrlBuilder;

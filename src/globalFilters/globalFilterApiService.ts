@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/shared/http';
 import { CACHED_READ, type DataServiceOptions } from '@/shared/dataServiceOptions';
 import type { FilterParams, HierarchyName, PanorSource } from './globalFilterOptions';
 
@@ -17,7 +17,7 @@ interface PanorSettingsRecord {
 }
 
 export interface GlobalFilterApiDeps {
-  readonly http: AxiosInstance;
+  readonly http: HttpClient;
   readonly envConstants: { baseUrl: string };
   readonly urlConfig: GlobalFilterUrls;
   readonly dataService: {

@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { createPlainClient } from '@/shared/http';
 
 /** The default texts shipped with the app, merged in this order (a later file wins a key). */
 export const I18N_DEFAULT_FILES = [
@@ -33,7 +33,9 @@ export function readOncePerLaunch(load: DefaultFileLoader): DefaultFileLoader {
  * The files are part of the app itself, read relative to the page, so they are there offline.
  * They go through a plain client: the API's session headers have no business with them.
  */
+const plainClient = createPlainClient();
+
 export const loadPackagedFile: DefaultFileLoader = readOncePerLaunch(
   async (path) =>
-    (await axios.get<unknown>(path, { timeout: I18N_REQUEST_TIMEOUT_MS, responseType: 'json' })).data,
+    (await plainClient.get(path, { timeout: I18N_REQUEST_TIMEOUT_MS, responseType: 'json' })).data,
 );

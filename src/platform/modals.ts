@@ -28,7 +28,7 @@ export interface Modals {
   open(options: ModalOptions): OpenModal;
 }
 
-type ToolkitModalOptions = Parameters<(typeof import('@ionic/vue'))['modalController']['create']>[0];
+type ToolkitModalOptions = import('./toolkitModal').ModalCreateOptions;
 
 /**
  * Below the toolkit's closing of a closable overlay (100), above every screen's and the app's own
@@ -62,11 +62,8 @@ function ionicModals(): Modals {
       let closeWanted = false;
       const presented = (async () => {
         try {
-          const [modalController, page] = await Promise.all([
-            import('@ionic/vue').then((toolkit) => toolkit.modalController),
-            options.page(),
-          ]);
-          element = await modalController.create({
+          const [{ createModal }, page] = await Promise.all([import('./toolkitModal'), options.page()]);
+          element = await createModal({
             // The toolkit's typing knows only its own component kinds; a Vue component is one in practice.
             component: page.default as unknown as ToolkitModalOptions['component'],
             componentProps: options.props as Record<string, unknown> | undefined,

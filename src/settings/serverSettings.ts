@@ -1,5 +1,4 @@
-import type { AxiosInstance } from 'axios';
-import { isHttpFailure } from '@/shared/http';
+import { isHttpFailure, type HttpClient } from '@/shared/http';
 import type { UrlConfig } from '@/shared/urlConfig';
 import { firstPanorAccount } from './panorAccounts';
 import type { SettingsCache } from './settingsCache';
@@ -23,7 +22,7 @@ const REQUEST_TIMEOUT_MS = 30000;
 export interface ServerSettingsDeps {
   cache: SettingsCache;
   selectedProjectId: () => string | undefined;
-  http: AxiosInstance;
+  http: HttpClient;
   throttler: () => ResourceThrottler;
   analytics: () => SettingsAnalytics;
   baseUrl: string;

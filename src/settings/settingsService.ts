@@ -1,5 +1,4 @@
-import type { AxiosInstance } from 'axios';
-import { setDefaultHeader } from '@/shared/http';
+import { setDefaultHeader, type HttpClient } from '@/shared/http';
 import type { SyncStorage } from '@/storage/storageService';
 import {
   ACCOUNT_PROPERTIES,
@@ -36,7 +35,7 @@ export interface SettingsServiceDeps extends Pick<
   'throttler' | 'baseUrl' | 'urls' | 'formatUrl'
 > {
   store: SyncStorage;
-  http: AxiosInstance;
+  http: HttpClient;
   analytics: () => SettingsAnalytics;
   userPropertyNames: () => UserPropertyNames;
 }

@@ -1,4 +1,4 @@
-import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import type { HttpAdapter, SentRequest } from '@/shared/http';
 import { userProperties } from '@/analytics/analyticsConstants';
 import { MemoryTextStore } from '@/platform/syncStore';
 import { createHttpClient } from '@/shared/http';
@@ -52,7 +52,7 @@ export class FakeApi {
     return this.requests.filter((request) => request.path === path).length;
   }
 
-  readonly adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+  readonly adapter: HttpAdapter = async (config: SentRequest) => {
     const path = (config.url ?? '').replace(TEST_BASE_URL, '');
     this.requests.push({
       method: (config.method ?? 'get').toUpperCase(),
@@ -63,7 +63,7 @@ export class FakeApi {
     await this.gate;
     await this.heldPaths.get(path);
     const answer = this.answers.get(path) ?? { status: 404, data: { Message: `no answer for ${path}` } };
-    if (answer === 'timeout') throw new AxiosError('timeout', AxiosError.ECONNABORTED, config);
+    if (answer === 'timeout') throw new Error('timeout');
     return cannedResponse(config, answer.status, answer.data);
   };
 }

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/shared/http';
 import type { AppInfo } from '@/js/appInfo';
 import type { ClosableAlerts, OpenAlert } from '@/platform/closableAlert';
 import type { Overlays } from '@/platform/overlays';
@@ -54,7 +54,7 @@ export interface AppVersionDeps {
   dataService: {
     get<T>(name: string, key: unknown, fetch: () => Promise<T>, options: DataServiceOptions): Promise<T>;
   };
-  http: AxiosInstance;
+  http: HttpClient;
   baseUrl: string;
   versionPath: string;
   analytics: { trackEvent(category: string, action: string, label?: string): void };

@@ -1,4 +1,4 @@
-import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
+import type { SentRequest } from '@/shared/http';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ConnectionListener, NetworkState } from '@/platform/network';
 import { bannerEvents } from '@/notification/bannerPayload';
@@ -16,11 +16,11 @@ type Answer = number | 'timeout' | 'no network';
 function setup(answer: Answer = 200) {
   const eventBus = new EventBus<AppEvents>();
   const http = createHttpClient({ baseUrl: BASE, isDeviceWebView: () => true });
-  const requests: InternalAxiosRequestConfig[] = [];
+  const requests: SentRequest[] = [];
   http.defaults.adapter = async (config) => {
     requests.push(config);
-    if (answer === 'timeout') throw new AxiosError('timeout of 2000ms exceeded', 'ECONNABORTED', config);
-    if (answer === 'no network') throw new AxiosError('Network Error', 'ERR_NETWORK', config);
+    if (answer === 'timeout') throw new Error('timeout of 2000ms exceeded');
+    if (answer === 'no network') throw new Error('Network Error');
     return cannedResponse(config, answer, '');
   };
   const listeners = new Set<ConnectionListener>();

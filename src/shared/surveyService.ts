@@ -1,4 +1,4 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
+import type { HttpClient, HttpResponse } from '@/shared/http';
 import type { AuthenticatedUser, Project } from '@/settings/sessionTypes';
 
 export const SURVEY_DEFINITION_ID = 'DIVIZOVIVO_Feedback';
@@ -17,7 +17,7 @@ export interface SurveyResponse {
 }
 
 export interface SurveyServiceDeps {
-  http: AxiosInstance;
+  http: HttpClient;
   settings: {
     getAuthenticatedUser(): AuthenticatedUser | null | undefined;
     getSelectedProject(): Project | null | undefined;
@@ -64,7 +64,7 @@ export class SurveyService {
     ];
   }
 
-  async submitPromptSurvey(appSatisfaction: number, satisfactionResponse: string): Promise<AxiosResponse> {
+  async submitPromptSurvey(appSatisfaction: number, satisfactionResponse: string): Promise<HttpResponse> {
     const { http, envConstants, formatUrl, submitSurveyPath } = this.deps;
     if (!envConstants.consumerSecretKeySurvey) throw new Error(SURVEY_SECRET_MISSING);
     const body = JSON.stringify(this.buildSurveyResponses(appSatisfaction, satisfactionResponse));

@@ -1,6 +1,5 @@
-import type { AxiosInstance } from 'axios';
 import type { SettingsService } from '@/settings/settingsService';
-import { isHttpFailure } from '@/shared/http';
+import { isHttpFailure, type HttpClient } from '@/shared/http';
 import type { SyncStorage } from '@/storage/storageService';
 import type { PageDirection } from './pageDirection';
 import type { WebTextDefaultsService } from './webTextDefaultsService';
@@ -24,7 +23,7 @@ export interface WebTextServiceDeps {
   settings: () => WebTextSettings;
   /** The synchronous store, for flagging every stored copy at start. */
   syncStore: SyncStorage;
-  http: AxiosInstance;
+  http: HttpClient;
   baseUrl: string;
   /** The `webText` path of the endpoint table. */
   webTextPath: string;

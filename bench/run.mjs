@@ -16,11 +16,14 @@ const SETTLE_MS = 1500;
 const LANGUAGE_HEADER = 'vexlo-languageiso';
 
 function options(argv) {
-  const opts = { runs: 9, against: process.env.npm_config_against, build: true };
+  // `npm run bench --against DIR` reaches the script as the npm setting "against" and DIR alone.
+  const npmAgainst = process.env.npm_config_against;
+  const opts = { runs: 9, against: npmAgainst === 'true' ? undefined : npmAgainst, build: true };
   for (let i = 0; i < argv.length; i++) {
     if (argv[i] === '--runs') opts.runs = Number(argv[++i]);
     else if (argv[i] === '--against') opts.against = argv[++i];
     else if (argv[i] === '--no-build') opts.build = false;
+    else if (npmAgainst === 'true' && !opts.against && !argv[i].startsWith('-')) opts.against = argv[i];
     else throw new Error(`Unknown option ${argv[i]} (use --runs N, --against DIR, --no-build)`);
   }
   if (!Number.isInteger(opts.runs) || opts.runs < 1) throw new Error('--runs takes a whole number above 0');

@@ -52,6 +52,9 @@ function ionicOverlays(): Overlays {
       wanted = true;
       if (!loading && !creating) {
         creating = (async () => {
+          // A loading overlay hidden in the same turn it was asked for is never made at all.
+          await Promise.resolve();
+          if (!wanted) return;
           const { createLoading } = await import('./toolkitOverlays');
           const element = await createLoading({ spinner: 'crescent', cssClass: 'app-loading' });
           if (!wanted) {

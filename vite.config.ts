@@ -53,6 +53,18 @@ export default defineConfig(({ mode }) => {
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { proxy },
     preview: { proxy },
-    build: { chunkSizeWarningLimit: 1500 },
+    build: {
+      // The byte budget of the first screen is read from the manifest.
+      manifest: true,
+      rolldownOptions: {
+        // The toolkit's component modules only define elements when asked, but its package does not
+        // say so; without this rule every component behind the barrel lands in the first chunk.
+        // A script with any character beyond Latin-1 is held in memory at two bytes a character.
+        output: { charset: 'ascii' },
+        treeshake: {
+          moduleSideEffects: [{ test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]/, sideEffects: false }],
+        },
+      },
+    },
   };
 });

@@ -123,8 +123,8 @@ export function ionicOverlays(): Overlays {
       return { buttonIndex: index, values: data?.values };
     },
     async actionSheet(options) {
-      const { actionSheetController } = await import('@ionic/vue');
-      const element = await actionSheetController.create({
+      const { createActionSheet } = await import('./toolkitOverlays');
+      const element = await createActionSheet({
         header: options.header,
         buttons: options.buttons.map((button, index) => ({
           text: button.text,
@@ -140,9 +140,9 @@ export function ionicOverlays(): Overlays {
     },
     async confirm(options) {
       if (options.buttons.length < 2) throw new Error('A confirmation needs two buttons or more');
-      const { alertController } = await import('@ionic/vue');
+      const { createAlert } = await import('./toolkitOverlays');
       let chosen: (typeof options.buttons)[number] | undefined;
-      const element = await alertController.create({
+      const element = await createAlert({
         header: options.header,
         message: options.message,
         backdropDismiss: false,

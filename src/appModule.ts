@@ -59,6 +59,7 @@ export const LATER_FEATURES = [
   'social',
   'tellUs',
   'updatePass',
+  'viewParts',
 ] as const;
 export type FeatureName = (typeof LATER_FEATURES)[number];
 
@@ -73,7 +74,7 @@ const FEATURE_NEEDS: Partial<Record<FeatureName, readonly FeatureName[]>> = {
   cxMeasuresDrilldown: ['cx', 'formatting', 'scoreDirectives', 'directives'],
   cxMeasuresCard: ['cx', 'formatting', 'scoreDirectives'],
   dates: ['formatting'],
-  directives: ['formatting'],
+  directives: ['formatting', 'integratedComments'],
   email: ['comments', 'integratedComments', 'formatting'],
   filter: ['formatting', 'social', 'directives', 'inputs'],
   globalFilters: ['dates'],

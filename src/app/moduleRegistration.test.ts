@@ -89,6 +89,7 @@ const viewComponents = [
   'loadingSpinner',
   'audioControls',
   'collectionRepeatDivider',
+  'taBarItem',
 ];
 const listFilters = [
   'commentGroupByDate',
@@ -109,6 +110,11 @@ const scoreModules = [
   ['vexloTrend', 'directive', 'vexloTrendDirective'],
   ['vexloTrendCtrl', 'controller', 'vexloTrendDirective'],
   ['vexloMeasuresStatistics', 'directive', 'measuresStatisticsDirective'],
+  ['apiError', 'directive', 'apiErrorDirective'],
+  ['bottomActionButton', 'directive', 'bottomActionButtonDirective'],
+  ['vexloCheckboxItem', 'directive', 'vexloCheckboxItemDirective'],
+  ['vexloFilterBanner', 'directive', 'filterBannerDirective'],
+  ['filterBannerCtrl', 'controller', 'filterBannerDirective'],
 ] as const;
 const constants = ['urlConfig', 'appInfo', 'envConstants'];
 const factories = [
@@ -182,11 +188,6 @@ const services = [
 
 /** Names of screens and services still to be built: none of them may be registered yet. */
 const notYetBuilt = [
-  'taBarItemCtrl',
-  'globalFilterOpenEndsCtrl',
-  'globalFilterRatingsCtrl',
-  'globalFilterSentimentCtrl',
-  'globalFilterAttributesCtrl',
   'commentsCtrl',
   'commentsGridCtrl',
   'commentDetailCtrl',

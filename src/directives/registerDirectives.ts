@@ -1,3 +1,4 @@
+import { lazyDeps } from '@/shared/core/lazyDeps';
 import type { Registration } from '@/shared/core/registry';
 import { BindHtmlCompile } from './BindHtmlCompile';
 import CollectionRepeatDivider from './CollectionRepeatDivider.vue';
@@ -15,6 +16,8 @@ import LoadingSpinner from './LoadingSpinner.vue';
 import SocialSource from './SocialSource.vue';
 import StarRating from './StarRating.vue';
 import { vTapDetector } from './tapDetector';
+import TaBarItem from './TaBarItem.vue';
+import { TaBarItemCtrl, type TaBarItemLocals } from './taBarItemCtrl';
 import { removeThemes, reorderTags, unique } from './tagFilters';
 import ThumbRating from './ThumbRating.vue';
 
@@ -29,10 +32,18 @@ declare module '@/shared/core/registry' {
     removeThemes: typeof removeThemes;
     reorderTags: typeof reorderTags;
   }
+  interface Controllers {
+    taBarItemCtrl: { ctrl: TaBarItemCtrl; locals: TaBarItemLocals };
+  }
 }
 
-export const register: Registration = ({ directives }) => {
+export const register: Registration = ({ directives, controllers }) => {
+  controllers.controller(
+    'taBarItemCtrl',
+    (i, locals) => new TaBarItemCtrl(lazyDeps(i, ['integratedCommentsService']), locals),
+  );
   directives
+    .directive('taBarItem', TaBarItem)
     .directive('tapDetector', vTapDetector)
     .directive('countTo', CountTo)
     .directive('highlightText', HighlightText)

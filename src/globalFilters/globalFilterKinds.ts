@@ -1,3 +1,4 @@
+import { shallowRef } from 'vue';
 import type { DateInput } from '@/shared/ui/utilityService';
 
 /** The eighteen kinds of the global filter, in the order of every record that lists them. */
@@ -89,12 +90,21 @@ export interface AppliedFilter {
 
 /** One kind: its pending value with the default flag and quick-date type, and its applied record. */
 export class GlobalFilter<T> {
-  value: T | undefined;
+  /** Tracked, so that a view showing a value (the date range of the banner) follows every write. */
+  private readonly current = shallowRef<T | undefined>();
   isDefault = false;
   quickDateType: QuickDateType;
   readonly applied: AppliedFilter = { filter: undefined, status: true };
 
   constructor(readonly name: FilterKind) {}
+
+  get value(): T | undefined {
+    return this.current.value;
+  }
+
+  set value(value: T | undefined) {
+    this.current.value = value;
+  }
 
   get isDate(): boolean {
     return DATE_KINDS.includes(this.name);

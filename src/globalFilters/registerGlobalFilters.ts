@@ -1,6 +1,14 @@
 import { lazyDeps } from '@/shared/core/lazyDeps';
 import type { Registration } from '@/shared/core/registry';
+import {
+  COMMENT_TICK_LIST_DEPS,
+  CommentTickListCtrl,
+  type CommentTickListLocals,
+  OPEN_ENDS_SHAPE,
+  SENTIMENT_SHAPE,
+} from './commentTickListCtrl';
 import { GlobalFilterApiService } from './globalFilterApiService';
+import { GLOBAL_FILTER_ATTRIBUTES_DEPS, GlobalFilterAttributesCtrl } from './globalFilterAttributesCtrl';
 import { GlobalFilterBuilderService } from './globalFilterBuilderService';
 import { GLOBAL_FILTER_CASE_DEPS, GlobalFilterCaseCtrl, type GlobalFilterCaseLocals } from './globalFilterCaseCtrl';
 import { GLOBAL_FILTER_DEPS, GlobalFilterCtrl, type GlobalFilterLocals } from './globalFilterCtrl';
@@ -19,6 +27,7 @@ import {
   GlobalFilterHierarchyNameSelectionCtrl,
   type GlobalFilterHierarchyNameSelectionLocals,
 } from './globalFilterHierarchyNameSelectionCtrl';
+import { GLOBAL_FILTER_RATINGS_DEPS, GlobalFilterRatingsCtrl } from './globalFilterRatingsCtrl';
 import { GlobalFilterService } from './globalFilterService';
 import {
   GLOBAL_FILTER_SOURCES_DEPS,
@@ -42,6 +51,10 @@ declare module '@/shared/core/registry' {
     globalFilterHierarchyCtrl: { ctrl: GlobalFilterHierarchyCtrl; locals: GlobalFilterHierarchyLocals };
     globalFilterSourcesCtrl: { ctrl: GlobalFilterSourcesCtrl; locals: GlobalFilterSourcesLocals };
     globalFilterCaseCtrl: { ctrl: GlobalFilterCaseCtrl; locals: GlobalFilterCaseLocals };
+    globalFilterAttributesCtrl: { ctrl: GlobalFilterAttributesCtrl; locals: CommentTickListLocals };
+    globalFilterOpenEndsCtrl: { ctrl: CommentTickListCtrl; locals: CommentTickListLocals };
+    globalFilterSentimentCtrl: { ctrl: CommentTickListCtrl; locals: CommentTickListLocals };
+    globalFilterRatingsCtrl: { ctrl: GlobalFilterRatingsCtrl; locals: CommentTickListLocals };
   }
 }
 
@@ -65,7 +78,23 @@ export const register: Registration = ({ services, controllers }) => {
       'globalFilterSourcesCtrl',
       (i, locals) => new GlobalFilterSourcesCtrl(lazyDeps(i, GLOBAL_FILTER_SOURCES_DEPS), locals),
     )
-    .controller('globalFilterCaseCtrl', (i, locals) => new GlobalFilterCaseCtrl(lazyDeps(i, GLOBAL_FILTER_CASE_DEPS), locals));
+    .controller('globalFilterCaseCtrl', (i, locals) => new GlobalFilterCaseCtrl(lazyDeps(i, GLOBAL_FILTER_CASE_DEPS), locals))
+    .controller(
+      'globalFilterAttributesCtrl',
+      (i, locals) => new GlobalFilterAttributesCtrl(lazyDeps(i, GLOBAL_FILTER_ATTRIBUTES_DEPS), locals),
+    )
+    .controller(
+      'globalFilterOpenEndsCtrl',
+      (i, locals) => new CommentTickListCtrl(lazyDeps(i, COMMENT_TICK_LIST_DEPS), locals, OPEN_ENDS_SHAPE),
+    )
+    .controller(
+      'globalFilterSentimentCtrl',
+      (i, locals) => new CommentTickListCtrl(lazyDeps(i, COMMENT_TICK_LIST_DEPS), locals, SENTIMENT_SHAPE),
+    )
+    .controller(
+      'globalFilterRatingsCtrl',
+      (i, locals) => new GlobalFilterRatingsCtrl(lazyDeps(i, GLOBAL_FILTER_RATINGS_DEPS), locals),
+    );
   services
     .factory(
       'globalFilterService',

@@ -14,6 +14,8 @@ import type {
 /** Cache name of the stored All list. */
 export const ALL_COMMENTS_CACHE = 'integratedComments';
 
+const SENTIMENT_ORDER = [1, -1, 2, 0] as const;
+
 type Fetch<T> = () => Promise<T>;
 
 export interface IntegratedCommentsDeps {
@@ -78,6 +80,13 @@ export class IntegratedCommentsService {
       key,
       async () => withReadStatus(stored, changed, newReadStatus),
       { ...options, bypassThrottler: true },
+    );
+  }
+
+  /** The first dataset of each sentiment: positive, negative, mixed, no sentiment; a missing one left out. */
+  reorderDataSets<T extends { SentimentId?: unknown }>(datasets: readonly T[] | null | undefined): T[] {
+    return SENTIMENT_ORDER.map((id) => datasets?.find((dataset) => Number(dataset.SentimentId) === id)).filter(
+      (dataset): dataset is T => dataset !== undefined,
     );
   }
 

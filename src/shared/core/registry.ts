@@ -32,6 +32,12 @@ export const MODULE_NAMES = [
   'vexloNumberDirective',
   'vexloTrendDirective',
   'measuresStatisticsDirective',
+  // The screens' common parts: the error view, the bottom action button and the checkbox row.
+  'vexlo.reporting.ui',
+  'apiErrorDirective',
+  'bottomActionButtonDirective',
+  'vexloCheckboxItemDirective',
+  'filterBannerDirective',
 ] as const;
 export type ModuleName = (typeof MODULE_NAMES)[number];
 export const APP_MODULE_NAME = 'vexlo.reporting.app';
@@ -211,6 +217,8 @@ export type AppModules = {
   vexloNumberDirective: RegistryModule;
   vexloTrendDirective: RegistryModule;
   measuresStatisticsDirective: RegistryModule;
+  ui: Record<'apiErrorDirective' | 'bottomActionButtonDirective' | 'vexloCheckboxItemDirective', RegistryModule>;
+  filterBannerDirective: RegistryModule;
 };
 
 export function declareModules(registry: Registry): AppModules {
@@ -225,5 +233,11 @@ export function declareModules(registry: Registry): AppModules {
     vexloNumberDirective: registry.module('vexloNumberDirective'),
     vexloTrendDirective: registry.module('vexloTrendDirective'),
     measuresStatisticsDirective: registry.module('measuresStatisticsDirective'),
+    ui: {
+      apiErrorDirective: registry.module('apiErrorDirective'),
+      bottomActionButtonDirective: registry.module('bottomActionButtonDirective'),
+      vexloCheckboxItemDirective: registry.module('vexloCheckboxItemDirective'),
+    },
+    filterBannerDirective: registry.module('filterBannerDirective'),
   };
 }

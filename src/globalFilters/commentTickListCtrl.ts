@@ -1,0 +1,191 @@
+import { computed, reactive } from 'vue';
+import type { AnalyticsConstants } from '@/analytics/analyticsConstants';
+import type { AnalyticsService } from '@/analytics/analyticsService';
+import type { StateService } from '@/shared/core/stateService';
+import type { FilterParams } from './globalFilterOptions';
+import type { GlobalFilterService } from './globalFilterService';
+import { OptionScreenExit } from './optionScreenExit';
+import { sameList } from './optionIds';
+
+export interface CommentTickListLocals {
+  readonly stateName: string;
+  readonly params: Record<string, unknown>;
+  readonly i18nBundle: Record<string, string>;
+}
+
+export interface CommentTickListDeps {
+  readonly globalFilterService: Pick<
+    GlobalFilterService,
+    | 'getFilterOfType'
+    | 'setFilterOfType'
+    | 'getAppliedFilters'
+    | 'setAppliedFilters'
+    | 'setAppliedFilteringStatus'
+    | 'resetAppliedFilterStatus'
+    | 'clearSpecificFilter'
+  >;
+  readonly analyticsService: Pick<AnalyticsService, 'trackEvent'>;
+  readonly analyticsConstants: AnalyticsConstants;
+  readonly stateService: Pick<StateService, 'goBack'>;
+}
+
+export const COMMENT_TICK_LIST_DEPS = [
+  'globalFilterService',
+  'analyticsService',
+  'analyticsConstants',
+  'stateService',
+] as const;
+
+export type CommentTickKind = 'OpenEndIds' | 'Sentiments' | 'RatingIds' | 'AttributeMeasures';
+
+/** An option as the list shows it; `checked` is its tick. */
+export interface TickRow {
+  readonly id: unknown;
+  readonly label: string;
+  checked: boolean;
+}
+
+/** What sets one tick-list screen apart: its kind, its options and the value a tick stores. */
+export interface TickListShape {
+  readonly kind: 'OpenEndIds' | 'Sentiments';
+  readonly title: string;
+  options(params: FilterParams, text: (key: string) => string): { id: unknown; label: string }[];
+  stored(id: unknown): string | number;
+}
+
+const SENTIMENT_LABELS: Record<number, string> = {
+  1: 'SENTIMENT_POSITIVE',
+  0: 'SENTIMENT_NO',
+  [-1]: 'SENTIMENT_NEGATIVE',
+  2: 'SENTIMENT_MIXED',
+};
+
+export const OPEN_ENDS_SHAPE: TickListShape = {
+  kind: 'OpenEndIds',
+  title: 'OPEN_END',
+  options: (params) => (params.OpenEnds ?? []).map((option) => ({ id: option.Id, label: option.Name })),
+  stored: (id) => String(id),
+};
+
+export const SENTIMENT_SHAPE: TickListShape = {
+  kind: 'Sentiments',
+  title: 'SENTIMENT',
+  options: (params, text) =>
+    (params.Sentiment ?? []).map((option) => {
+      const key = SENTIMENT_LABELS[Number(option.Id)];
+      return { id: option.Id, label: key ? text(key) : '' };
+    }),
+  stored: (id) => Number(id),
+};
+
+/** Always the integrated comments: these screens exist on that origin only. */
+export function trackCommentFilter(deps: CommentTickListDeps, action: string): void {
+  const { analyticsService, analyticsConstants } = deps;
+  analyticsService.trackEvent(
+    analyticsConstants.categories.IntegratedComments,
+    action,
+    analyticsConstants.labels.Success,
+  );
+}
+
+/** The applied value of a kind, an absent one replaced by an empty list in the model. */
+export function appliedListOf(deps: CommentTickListDeps, kind: CommentTickKind): unknown[] {
+  const applied = deps.globalFilterService.getAppliedFilters(kind);
+  if (!Array.isArray(applied.filter)) applied.filter = [];
+  return applied.filter as unknown[];
+}
+
+/**
+ * A tick list of comment options compared with the applied value: ids match as text on entry,
+ * the stored values keep the list's order and the type the kind holds.
+ */
+export class CommentTickListCtrl {
+  readonly state = reactive({
+    loading: true,
+    rows: [] as TickRow[],
+    ticked: [] as (string | number)[],
+    filterChanged: false,
+    /** The pending value was a non-empty list when the screen came in. */
+    pendingSet: false,
+  });
+
+  readonly clearEnabled = computed(() => this.state.pendingSet || this.state.filterChanged);
+  readonly applyEnabled = computed(() => this.state.filterChanged);
+
+  private appliedList: unknown[] = [];
+  private readonly exit: OptionScreenExit;
+
+  constructor(
+    private readonly deps: CommentTickListDeps,
+    private readonly locals: CommentTickListLocals,
+    readonly shape: TickListShape,
+  ) {
+    this.exit = new OptionScreenExit(deps.stateService);
+  }
+
+  text(key: string): string {
+    return this.locals.i18nBundle?.[key] ?? '';
+  }
+
+  beforeEnter(): void {
+    const { kind } = this.shape;
+    const pending = this.deps.globalFilterService.getFilterOfType(kind);
+    const saved = Array.isArray(pending) ? pending.map(String) : [];
+    this.state.pendingSet = saved.length > 0;
+    const params = (this.locals.params?.filterParams ?? {}) as FilterParams;
+    this.state.rows = this.shape
+      .options(params, (key) => this.text(key))
+      .map((option) => ({
+        ...option,
+        checked: saved.includes(String(option.id)),
+      }));
+    this.state.loading = false;
+    this.appliedList = appliedListOf(this.deps, kind);
+    this.recompute();
+  }
+
+  afterEnter(): void {
+    this.exit.entered();
+  }
+
+  beforeLeave(): void {
+    if (this.exit.closed) return;
+    this.save();
+  }
+
+  tick(row: TickRow, on: boolean): void {
+    row.checked = on;
+    this.recompute();
+  }
+
+  save(): void {
+    const model = this.deps.globalFilterService;
+    model.setAppliedFilteringStatus(this.shape.kind, !this.state.filterChanged);
+    model.setFilterOfType(this.shape.kind, [...this.state.ticked] as never);
+  }
+
+  apply(): Promise<void> {
+    if (!this.applyEnabled.value) return Promise.resolve();
+    return this.exit.close(2, () => {
+      trackCommentFilter(this.deps, this.deps.analyticsConstants.actions.ApplyFilters);
+      this.save();
+      const model = this.deps.globalFilterService;
+      model.setAppliedFilters(this.shape.kind, [...this.state.ticked] as never);
+      model.resetAppliedFilterStatus();
+    });
+  }
+
+  clear(): Promise<void> {
+    if (!this.clearEnabled.value) return Promise.resolve();
+    return this.exit.close(2, () => {
+      trackCommentFilter(this.deps, this.deps.analyticsConstants.actions.ClearFilters);
+      this.deps.globalFilterService.clearSpecificFilter(true, this.shape.kind);
+    });
+  }
+
+  private recompute(): void {
+    const { state } = this;
+    state.ticked = state.rows.filter((row) => row.checked).map((row) => this.shape.stored(row.id));
+    state.filterChanged = !sameList(state.ticked, this.appliedList);
+  }
+}

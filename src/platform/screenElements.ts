@@ -6,12 +6,18 @@
  */
 export const SCREEN_ELEMENTS = [
   'ion-card',
+  'ion-card-content',
   'ion-card-header',
   'ion-datetime',
+  'ion-infinite-scroll',
+  'ion-infinite-scroll-content',
   'ion-progress-bar',
   'ion-range',
   'ion-refresher',
   'ion-refresher-content',
+  'ion-searchbar',
+  'ion-select',
+  'ion-select-option',
   'ion-textarea',
   'ion-toggle',
 ] as const;

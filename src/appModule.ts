@@ -70,7 +70,7 @@ const FEATURE_NEEDS: Partial<Record<FeatureName, readonly FeatureName[]>> = {
   comments: ['formatting'],
   comparisonSideBySide: ['formatting', 'scoreDirectives', 'directives', 'globalFilters'],
   cx2Drilldown: ['cx', 'formatting', 'scoreDirectives', 'directives', 'locations'],
-  cx3Drilldown: ['cx', 'formatting', 'scoreDirectives', 'directives'],
+  cx3Drilldown: ['cx', 'formatting', 'scoreDirectives', 'directives', 'locations'],
   cxMeasuresDrilldown: ['cx', 'formatting', 'scoreDirectives', 'directives'],
   cxMeasuresCard: ['cx', 'formatting', 'scoreDirectives'],
   dates: ['formatting'],

@@ -1,9 +1,10 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { VitePWA } from 'vite-plugin-pwa';
 import { sampleApi } from './sample-api/plugin.ts';
 import { SAMPLE_SURVEY_SECRET } from './sample-api/routes/onboarding.ts';
+import { SCREEN_ELEMENTS } from './src/platform/screenElements.ts';
 
 /**
  * A service worker of production builds keeps every built file, so that a browser starts the app
@@ -28,6 +29,28 @@ function offlineApp() {
   });
 }
 
+const NO_DEFINITION = '\0screen-element';
+
+/**
+ * In a build, the toolkit's Vue components define none of the elements that only later screens
+ * show: the views that use them define them (src/platform/screenElements.ts).
+ */
+function screenElements(): Plugin {
+  const modules = new Set(SCREEN_ELEMENTS.map((tag) => `@ionic/core/components/${tag}.js`));
+  return {
+    name: 'screen-elements',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const fromVueComponents = importer?.replaceAll('\\', '/').includes('/@ionic/vue/dist/');
+      return fromVueComponents && modules.has(source) ? NO_DEFINITION : undefined;
+    },
+    load(id) {
+      return id === NO_DEFINITION ? 'export function defineCustomElement() {}' : undefined;
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '');
   const apiProxy = env.API_PROXY;
@@ -48,11 +71,23 @@ export default defineConfig(({ mode }) => {
       ? { 'import.meta.env.VITE_CONSUMER_SECRET_KEY_SURVEY': JSON.stringify(SAMPLE_SURVEY_SECRET) }
       : {};
   return {
-    plugins: [vue(), offlineApp(), ...(apiProxy ? [] : [sampleApi()])],
+    plugins: [screenElements(), vue(), offlineApp(), ...(apiProxy ? [] : [sampleApi()])],
     define: sampleSurveyKey,
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { proxy },
     preview: { proxy },
-    build: { chunkSizeWarningLimit: 1500 },
+    build: {
+      // The byte budget of the first screen is read from the manifest.
+      manifest: true,
+      rolldownOptions: {
+        // The toolkit's component modules only define elements when asked, but its package does not
+        // say so; without this rule every component behind the barrel lands in the first chunk.
+        // A script with any character beyond Latin-1 is held in memory at two bytes a character.
+        output: { charset: 'ascii' },
+        treeshake: {
+          moduleSideEffects: [{ test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]/, sideEffects: false }],
+        },
+      },
+    },
   };
 });

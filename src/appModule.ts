@@ -1,15 +1,181 @@
-import { declareModules, Registry, type Registration } from '@/shared/core/registry';
+import { lazyPage } from '@/router/lazyPage';
+import { declareModules, Registry, RegistryError, type Registration } from '@/shared/core/registry';
 
-// Every feature folder registers its components from its own registerX.ts.
-const registrations = import.meta.glob<{ register: Registration }>(['./**/register*.ts', '!./**/*.test.ts'], {
-  eager: true,
-});
+export type RegisterModule = { register: Registration };
 
-/** Builds the application module `vexlo.reporting.app` with every feature's registrations. */
+// Registered before the first screen: what the start-up, the login road and the tab bar reach.
+const upFront = import.meta.glob<RegisterModule>(
+  [
+    './{analytics,i18n,notification,projectSelection,router,settings,shared,storage,tabs,webText}/**/register*.ts',
+    './authentication/**/register{Login,Session}.ts',
+    '!./**/*.test.ts',
+    '!./shared/**/register{Dates,Email,Formatting,Inputs}.ts',
+  ],
+  { eager: true },
+);
+
+// Every other registerX.ts is the feature "x": it registers when a screen that needs it, or a
+// caller that awaits it, first asks for it. A new feature folder lands here by default.
+const later = {
+  ...import.meta.glob<RegisterModule>([
+    './**/register*.ts',
+    '!./**/*.test.ts',
+    '!./{analytics,i18n,notification,projectSelection,router,settings,shared,storage,tabs,webText}/**',
+    '!./authentication/**/register{Login,Session}.ts',
+  ]),
+  ...import.meta.glob<RegisterModule>('./shared/**/register{Dates,Email,Formatting,Inputs}.ts'),
+};
+
+/** The features registered when first needed, by the name of their registerX.ts. */
+export const LATER_FEATURES = [
+  'aff',
+  'alerts',
+  'audio',
+  'case',
+  'comments',
+  'comparisonSideBySide',
+  'cx',
+  'cx2Drilldown',
+  'cx3Drilldown',
+  'cxMeasuresCard',
+  'cxMeasuresDrilldown',
+  'dashboard',
+  'dates',
+  'directives',
+  'email',
+  'filter',
+  'formatting',
+  'globalFilters',
+  'inputs',
+  'integratedComments',
+  'locations',
+  'menu',
+  'onboarding',
+  'pairing',
+  'promptModals',
+  'quickscores',
+  'reports',
+  'scoreDirectives',
+  'social',
+  'tellUs',
+  'updatePass',
+  'viewParts',
+] as const;
+export type FeatureName = (typeof LATER_FEATURES)[number];
+
+/** The later features whose services a feature's own reach, loaded along with it. */
+const FEATURE_NEEDS: Partial<Record<FeatureName, readonly FeatureName[]>> = {
+  aff: ['cx', 'formatting', 'scoreDirectives', 'directives'],
+  alerts: ['formatting'],
+  comments: ['formatting'],
+  comparisonSideBySide: ['formatting', 'scoreDirectives', 'directives', 'globalFilters'],
+  cx2Drilldown: ['cx', 'formatting', 'scoreDirectives', 'directives', 'locations'],
+  cx3Drilldown: ['cx', 'formatting', 'scoreDirectives', 'directives', 'locations'],
+  cxMeasuresDrilldown: ['cx', 'formatting', 'scoreDirectives', 'directives'],
+  cxMeasuresCard: ['cx', 'formatting', 'scoreDirectives'],
+  dates: ['formatting'],
+  directives: ['formatting', 'integratedComments'],
+  email: ['comments', 'integratedComments', 'formatting'],
+  filter: ['formatting', 'social', 'directives', 'inputs'],
+  globalFilters: ['dates'],
+  integratedComments: ['globalFilters'],
+  menu: ['comments', 'filter', 'promptModals', 'updatePass'],
+  onboarding: ['case', 'dashboard'],
+  pairing: ['formatting'],
+  quickscores: ['formatting', 'scoreDirectives', 'directives'],
+  scoreDirectives: ['formatting'],
+  social: ['formatting', 'scoreDirectives', 'directives', 'filter', 'email'],
+};
+
+/** The features with every later feature they need, each once. */
+export function withNeeds(features: readonly FeatureName[]): FeatureName[] {
+  const all = new Set<FeatureName>();
+  const add = (feature: FeatureName) => {
+    if (all.has(feature)) return;
+    all.add(feature);
+    for (const need of FEATURE_NEEDS[feature] ?? []) add(need);
+  };
+  features.forEach(add);
+  return [...all];
+}
+
+/** Registers later features into the registry it belongs to: what code reached before their screens awaits. */
+export interface FeatureLoader {
+  load(features: readonly FeatureName[]): Promise<void>;
+}
+
+declare module '@/shared/core/registry' {
+  interface Services {
+    featureLoader: FeatureLoader;
+  }
+}
+
+/** "./case/registerCase.ts" is the feature "case". */
+export function featureOfPath(path: string): string {
+  const name = /register([A-Za-z0-9]+)\.ts$/.exec(path)?.[1] ?? '';
+  return name.charAt(0).toLowerCase() + name.slice(1);
+}
+
+const loaders = new Map<string, () => Promise<RegisterModule>>();
+for (const [path, load] of Object.entries(later)) {
+  const feature = featureOfPath(path);
+  if (loaders.has(feature)) throw new RegistryError(`Two registrations of the feature "${feature}"`);
+  loaders.set(feature, load);
+}
+
+/** The paths of the registrations made up front and of those made later, for the checks of the tests. */
+export const registrationPaths = { upFront: Object.keys(upFront).sort(), later: Object.keys(later).sort() };
+
+/** Builds the application module `vexlo.reporting.app` with the registrations made up front. */
 export function createAppRegistry(): Registry {
   const registry = new Registry();
   const modules = declareModules(registry);
-  for (const path of Object.keys(registrations).sort()) registrations[path].register(modules);
+  modules.services.constant('featureLoader', { load: (features) => loadFeatures(registry, features) });
+  for (const path of registrationPaths.upFront) upFront[path].register(modules);
+  return registry;
+}
+
+const loading = new WeakMap<Registry, Map<FeatureName, Promise<void>>>();
+
+/**
+ * Registers the features, with the later features they need, into the registry, each once;
+ * settles when all of them are there.
+ */
+export async function loadFeatures(registry: Registry, features: readonly FeatureName[]): Promise<void> {
+  let started = loading.get(registry);
+  if (!started) loading.set(registry, (started = new Map()));
+  const known = started;
+  await Promise.all(
+    withNeeds(features).map((feature) => {
+      let done = known.get(feature);
+      if (!done) {
+        const load = loaders.get(feature);
+        if (!load) throw new RegistryError(`Unknown feature "${feature}"`);
+        // Offline, a chunk the device does not hold waits for the connection, as a screen's does.
+        done = lazyPage(load)().then((module) => module.register(declareModules(registry)));
+        // A chunk that failed to load is asked for again next time.
+        done.catch(() => known.delete(feature));
+        known.set(feature, done);
+      }
+      return done;
+    }),
+  );
+}
+
+/**
+ * The registry with every later feature registered at once, from their modules imported by the
+ * caller, keyed by their path below src/ (the unit tests' whole app).
+ */
+export function createWholeAppRegistry(modules: Readonly<Record<string, RegisterModule>>): Registry {
+  const registry = createAppRegistry();
+  const registered = new Map<FeatureName, Promise<void>>();
+  for (const path of registrationPaths.later) {
+    const module = modules[path];
+    if (!module) throw new RegistryError(`The registration ${path} was not handed over`);
+    module.register(declareModules(registry));
+    registered.set(featureOfPath(path) as FeatureName, Promise.resolve());
+  }
+  loading.set(registry, registered);
   return registry;
 }
 

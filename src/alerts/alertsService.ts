@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/shared/data/http';
 import { DateTime } from 'luxon';
 import { cachedGet } from '@/shared/data/cachedGet';
 import type { DataService } from '@/shared/data/dataService';
@@ -24,7 +24,7 @@ export interface ClassicAlert {
 
 export interface AlertsServiceDeps {
   readonly dataService: Pick<DataService, 'get' | 'addCacheOverrides'>;
-  readonly http: AxiosInstance;
+  readonly http: HttpClient;
   readonly envConstants: { baseUrl: string };
   readonly urlConfig: Pick<UrlConfig, 'getAlerts' | 'getAlertDetails' | 'updateAlert'>;
   readonly urlFormatterService: UrlBuilder;

@@ -1,4 +1,3 @@
-import { Settings } from 'luxon';
 import { appLifecycle } from '@/platform/appLifecycle';
 import { BackButtonPriority, hardwareBackButton } from '@/platform/backButton';
 import { softKeyboard } from '@/platform/keyboard';
@@ -7,6 +6,7 @@ import { RouterStateService } from '@/router/routerStateService';
 import { storageKeyEnum } from '@/settings/settingsKeys';
 import type { LazyDeps } from '@/shared/core/lazyDeps';
 import { setDefaultHeader } from '@/shared/data/http';
+import { setDateLocale } from '@/shared/ui/dateLocale';
 import { moveSessionToken, type SessionTokenOutcome } from './dataModelUpgrade';
 import { installHttpErrorInterceptor } from './httpErrorInterceptor';
 import { runReadyHandler, type ReadyDeps } from './readyHandler';
@@ -23,7 +23,11 @@ export const APP_START_DEPS = [
   'stateService',
   'appState',
   'appLinkService',
+  'featureLoader',
+  // Registered with their features: read only once these have loaded.
   'onboardingService',
+  'dateService',
+  'globalFilterService',
   'overlays',
   'alertDialog',
   'webTextService',
@@ -33,8 +37,6 @@ export const APP_START_DEPS = [
   'appVersionService',
   'counterService',
   'fileStorageService',
-  'dateService',
-  'globalFilterService',
   'notificationService',
   'analyticsService',
   'envConstants',
@@ -85,8 +87,17 @@ function resumeDeps(deps: AppStartDeps): ResumeDeps {
     authenticationService: deps.authenticationService,
     refreshCaseNotificationCount: () => deps.eventBus.emit('refreshCaseNotificationCount'),
     connectivityMonitor: deps.connectivityMonitor,
-    dateService: deps.dateService,
-    globalFilterService: deps.globalFilterService,
+    // A return to the foreground may come before any screen with dates has loaded their features.
+    dateService: {
+      initializeDates: (bypassCache) =>
+        deps.featureLoader.load(['dates']).then(() => deps.dateService.initializeDates(bypassCache)),
+    },
+    globalFilterService: {
+      setDateRange: (...range) =>
+        deps.featureLoader
+          .load(['globalFilters'])
+          .then(() => deps.globalFilterService.setDateRange(...range)),
+    },
   };
 }
 
@@ -108,7 +119,7 @@ function readyDeps(deps: AppStartDeps): ReadyDeps {
     onResume: () => runResumeHandler(resumeDeps(deps)),
     setDateLocale: () => {
       const language = deviceLanguage();
-      if (language) Settings.defaultLocale = language;
+      if (language) setDateLocale(language);
     },
     counterService: () => deps.counterService,
   };
@@ -128,7 +139,17 @@ export function startApp(deps: AppStartDeps, session: SessionTokenOutcome): void
     stateService,
     eventBus: deps.eventBus,
     appState: deps.appState,
-    onboardingService: () => deps.onboardingService,
+    onboardingService: () => ({
+      show(name) {
+        // Slides need the chosen project's permissions: before a project is chosen none can show,
+        // so the login screens do without the onboarding's code.
+        if (!deps.settingsService.getSelectedProject()) return;
+        deps.featureLoader.load(['onboarding']).then(
+          () => deps.onboardingService.show(name),
+          (error: unknown) => console.log('onboarding failed', error),
+        );
+      },
+    }),
     failure: {
       get overlays() {
         return deps.overlays;

@@ -1,11 +1,12 @@
-import type { InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 import {
   AUTH_TOKEN_HEADER,
   createHttpClient,
   getDefaultHeader,
+  headerValue,
   setDefaultHeader,
   type HttpRequestConfig,
+  type SentRequest,
 } from '@/shared/data/http';
 import { cannedResponse } from '@/testing/cannedResponse';
 import { installHttpErrorInterceptor } from './httpErrorInterceptor';
@@ -23,13 +24,13 @@ type Answer = { status: number; data?: unknown };
  * body per call, in order, so a repeat can be refused again or fail otherwise.
  */
 function client(options: { user?: { token: string; expires: string } | null; answers?: Answer[] } = {}) {
-  const sent: InternalAxiosRequestConfig[] = [];
+  const sent: SentRequest[] = [];
   const answers = [...(options.answers ?? [])];
   const authenticationRequired = vi.fn();
   const http = createHttpClient({ baseUrl: BASE, isDeviceWebView: () => false });
   http.defaults.adapter = async (config) => {
     sent.push(config);
-    const token = config.headers.get(AUTH_TOKEN_HEADER);
+    const token = headerValue(config.headers, AUTH_TOKEN_HEADER);
     const answer =
       answers.shift() ??
       (token === 'current' ? { status: 200, data: { ok: true } } : { status: 401, data: REFUSED });
@@ -174,7 +175,7 @@ describe('the HTTP error hook', () => {
     await http.post(`${BASE}/panor/CaseReport/search`, { Offset: 50 }, { timeout: 60000 });
     const [first, repeat] = sent;
     expect(repeat).toMatchObject({ method: 'post', url: first.url, data: first.data, timeout: 60000 });
-    expect(repeat.headers.get(AUTH_TOKEN_HEADER)).toBe('current');
+    expect(headerValue(repeat.headers, AUTH_TOKEN_HEADER)).toBe('current');
     expect(getDefaultHeader(http, AUTH_TOKEN_HEADER)).toBe('current');
   });
 

@@ -1,10 +1,11 @@
-import { AxiosHeaders, type AxiosInstance } from 'axios';
 import {
   AUTH_TOKEN_HEADER,
+  headerValue,
   isHttpFailure,
   setDefaultHeader,
+  withHeader,
+  type HttpClient,
   type HttpFailure,
-  type HttpRequestConfig,
 } from '@/shared/data/http';
 
 export interface InterceptorDeps {
@@ -22,16 +23,11 @@ export function isTokenRefusal(failure: HttpFailure): boolean {
   return refusedStatus && typeof message === 'string' && message.includes(AUTH_TOKEN_HEADER);
 }
 
-function sentToken(config: HttpRequestConfig): string | undefined {
-  const value = AxiosHeaders.from(config.headers as AxiosHeaders).get(AUTH_TOKEN_HEADER);
-  return value === undefined || value === null ? undefined : String(value);
-}
-
 /**
  * The error hook of the HTTP client: a request refused for a token that has since been replaced is
  * sent once more with the current one; a refused current or expired token ends the login session.
  */
-export function installHttpErrorInterceptor(http: AxiosInstance, deps: InterceptorDeps): void {
+export function installHttpErrorInterceptor(http: HttpClient, deps: InterceptorDeps): void {
   http.interceptors.response.use(undefined, (failure: unknown) => {
     if (!isHttpFailure(failure) || failure.config.ownToken || !isTokenRefusal(failure))
       return Promise.reject(failure);
@@ -41,10 +37,13 @@ export function installHttpErrorInterceptor(http: AxiosInstance, deps: Intercept
       const token = user?.AuthenticationToken;
       const expires = Date.parse(user?.AuthenticationTokenExpires ?? '');
       const now = deps.now?.() ?? Date.now();
-      if (token && now < expires && sentToken(config) !== token) {
+      if (token && now < expires && headerValue(config.headers, AUTH_TOKEN_HEADER) !== token) {
         setDefaultHeader(http, AUTH_TOKEN_HEADER, token);
-        const headers = AxiosHeaders.from(config.headers as AxiosHeaders).set(AUTH_TOKEN_HEADER, token);
-        return http.request({ ...config, headers, isRetry: true } as HttpRequestConfig);
+        return http.request({
+          ...config,
+          headers: withHeader(config.headers, AUTH_TOKEN_HEADER, token),
+          isRetry: true,
+        });
       }
     }
     deps.authenticationRequired();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createAppRegistry } from '@/appModule';
+import { createTestRegistry } from '@/testing/testRegistry';
 
 const screenControllers = [
   'authenticationCtrl',
@@ -227,6 +227,7 @@ const wiring = [
   ['vexloNotification', 'service', 'vexlo.reporting.services'],
   ['vexloNotificationCtrl', 'controller', 'vexlo.reporting.controllers'],
   ['sessionTokenStore', 'service', 'vexlo.reporting.services'],
+  ['featureLoader', 'constant', 'vexlo.reporting.services'],
 ] as const;
 
 const table = [
@@ -251,7 +252,7 @@ describe('the registered names', () => {
     ).toEqual([66, 5, 3, 16, 48]);
   });
 
-  const registry = createAppRegistry();
+  const registry = createTestRegistry();
   it.each(built)('%s is registered as a %s of %s', (name, kind, module) => {
     expect([registry.kindOf(name), registry.moduleOf(name)]).toEqual([kind, module]);
   });

@@ -1,6 +1,6 @@
 import { beforeEach, expect, it, vi } from 'vitest';
 import { MemoryTextStore } from '@/platform/syncStore';
-import { createHttpClient, type HttpFailure } from '@/shared/data/http';
+import { createHttpClient, toHttpFailure } from '@/shared/data/http';
 import { StorageService } from '@/storage/storageService';
 import { useSampleApiServer } from '@/testing/sampleApiServer';
 import { createTestRegistry, MemoryAsyncTextStore } from '@/testing/testRegistry';
@@ -24,7 +24,8 @@ function start(deviceStore: MemoryTextStore) {
       note(response.config.url, response.status);
       return response;
     },
-    (failure: HttpFailure) => {
+    (error: unknown) => {
+      const failure = toHttpFailure(error);
       note(failure.config.url, failure.status);
       return Promise.reject(failure);
     },

@@ -1,13 +1,12 @@
-import type { AxiosInstance } from 'axios';
 import type { AppFileSystem } from '@/platform/files';
-import { AUTH_TOKEN_HEADER, getDefaultHeader } from '@/shared/data/http';
+import { AUTH_TOKEN_HEADER, getDefaultHeader, type HttpClient } from '@/shared/data/http';
 import { acceptOutsideKey, pathSegment } from '@/shared/data/outsideKey';
 import type { UrlValues } from '@/shared/data/urlFormatterService';
 import { AUDIO_COMMENT_FOLDER } from '@/storage/fileStorageService';
 
 export interface AudioFileDeps {
   files: () => AppFileSystem;
-  http: () => AxiosInstance;
+  http: () => HttpClient;
   baseUrl: string;
   templates: { getAudioFile: string; getPanorAudioFile: string };
   formatUrl: (url: string, values?: UrlValues) => string;

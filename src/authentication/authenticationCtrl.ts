@@ -1,4 +1,3 @@
-import { DateTime } from 'luxon';
 import { computed, reactive } from 'vue';
 import { browser } from '@/platform/browser';
 import { isHttpFailure, isMalformedAnswer, isUnreachable } from '@/shared/data/http';
@@ -161,7 +160,7 @@ export class AuthenticationCtrl {
   }
 
   footerText(): string {
-    return this.text('Mobile_Footer').replace('{year}', String(DateTime.now().year));
+    return this.text('Mobile_Footer').replace('{year}', String(new Date().getFullYear()));
   }
 
   isInactiveVersion(): boolean {

@@ -1,9 +1,13 @@
-import type { AxiosInstance } from 'axios';
 import type { GoOptions } from '@/shared/core/stateService';
 import type { Overlays } from '@/platform/overlays';
 import type { AuthenticatedUser, Language, Project } from '@/settings/sessionTypes';
 import type { SessionTokenStore } from '@/settings/sessionTokenStore';
-import { AUTH_TOKEN_HEADER, setDefaultHeader, type HttpRequestConfig } from '@/shared/data/http';
+import {
+  AUTH_TOKEN_HEADER,
+  setDefaultHeader,
+  type HttpRequestConfig,
+  type HttpClient,
+} from '@/shared/data/http';
 import { pathSegment } from '@/shared/data/outsideKey';
 import { pairingAnswerOf, userRecordOf } from './sessionAnswers';
 
@@ -101,7 +105,7 @@ export interface SessionUrls {
 }
 
 export interface AuthenticationDeps {
-  readonly http: AxiosInstance;
+  readonly http: HttpClient;
   readonly envConstants: { baseUrl: string };
   readonly urlConfig: SessionUrls;
   readonly urlFormatterService: { formatUrl(url: string, values?: Record<string, unknown>): string };

@@ -8,6 +8,8 @@ declare module '@/shared/core/registry' {
   }
 }
 
+const NOTHING_TO_CLEAR = { resetComments() {}, resetSearchComments() {}, clearAllFilters() {} };
+
 export const register: Registration = ({ services }) => {
   // Every dependency is looked up on use: the session is needed early, the features it resets come later.
   services.service(
@@ -25,14 +27,19 @@ export const register: Registration = ({ services }) => {
             'fileStorageService',
             'sessionTokenStore',
             'dataService',
-            'commentsService',
-            'filterService',
             'eventBus',
             'overlays',
             'stateService',
           ],
           {
             setPageDirection: setDocumentDirection,
+            // The comment and filter stores register with their screens; before that there is nothing to clear.
+            get commentsService() {
+              return i.has('commentsService') ? i.get('commentsService') : NOTHING_TO_CLEAR;
+            },
+            get filterService() {
+              return i.has('filterService') ? i.get('filterService') : NOTHING_TO_CLEAR;
+            },
           },
         ),
       ),

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/shared/data/http';
 import { cachedGet } from '@/shared/data/cachedGet';
 import type { DataService } from '@/shared/data/dataService';
 import type { UrlBuilder } from '@/shared/reporting/dateService';
@@ -18,7 +18,7 @@ export interface CaseAlertDetail {
 
 export interface CaseAlertServiceDeps {
   readonly dataService: Pick<DataService, 'get'>;
-  readonly http: AxiosInstance;
+  readonly http: HttpClient;
   readonly envConstants: { baseUrl: string };
   readonly urlConfig: Pick<UrlConfig, 'getAlertDetail'>;
   readonly urlFormatterService: UrlBuilder;

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/shared/data/http';
 import { cachedGet } from '@/shared/data/cachedGet';
 import type { DataService } from '@/shared/data/dataService';
 import type { UrlConfig } from '@/shared/data/urlConfig';
@@ -11,7 +11,7 @@ export interface NotificationCount {
 
 export interface CaseNotificationServiceDeps {
   readonly dataService: Pick<DataService, 'get'>;
-  readonly http: AxiosInstance;
+  readonly http: HttpClient;
   readonly envConstants: { baseUrl: string };
   readonly urlConfig: Pick<UrlConfig, 'getCaseNotificationCount'>;
   readonly urlFormatterService: UrlBuilder;

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/shared/data/http';
 import { firstPanorAccount } from '@/settings/panorAccounts';
 import type { ProjectPanorSettings } from '@/settings/serverSettingsTypes';
 import { cachedGet } from '@/shared/data/cachedGet';
@@ -42,7 +42,7 @@ export interface CaseDetail {
 
 export interface CaseServiceDeps {
   readonly dataService: Pick<DataService, 'get'>;
-  readonly http: AxiosInstance;
+  readonly http: HttpClient;
   readonly envConstants: { baseUrl: string };
   readonly urlConfig: Pick<
     UrlConfig,

@@ -1,4 +1,4 @@
-import type { InternalAxiosRequestConfig } from 'axios';
+import type { SentRequest } from '@/shared/data/http';
 import { beforeEach, describe, expect, it } from 'vitest';
 import report from '../../sample-api/fixtures/comparison.json';
 import type { DateRangeInput } from '@/globalFilters/globalFilterBuilderService';
@@ -60,7 +60,7 @@ describe('comparisonSideBySideService', () => {
     const registry = createTestRegistry();
     const baseUrl = registry.get('envConstants').baseUrl;
     const http = createHttpClient({ baseUrl, isDeviceWebView: () => true });
-    http.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
+    http.defaults.adapter = async (config: SentRequest) => {
       sent.push({
         path: (config.url ?? '').replace(baseUrl, ''),
         timeout: config.timeout,

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/shared/data/http';
 import { toFilterBody } from '@/globalFilters/globalFilterBody';
 import type { GlobalFilterData } from '@/globalFilters/globalFilterKinds';
 import type { SessionInfo } from '@/settings/sessionTypes';
@@ -14,7 +14,7 @@ export const COMPARISON_REPORT_TIMEOUT_MS = 60000;
 
 export interface ComparisonSideBySideServiceDeps {
   readonly dataService: Pick<DataService, 'get'>;
-  readonly http: Pick<AxiosInstance, 'post'>;
+  readonly http: Pick<HttpClient, 'post'>;
   readonly envConstants: { baseUrl: string };
   readonly urlConfig: Pick<UrlConfig, 'getComparisonSideBySideReport'>;
   readonly urlFormatterService: UrlBuilder;

@@ -1,8 +1,7 @@
-import type { InternalAxiosRequestConfig } from 'axios';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Language, Project } from '@/settings/sessionTypes';
 import { cacheId } from '@/shared/data/dataService';
-import { createHttpClient } from '@/shared/data/http';
+import { createHttpClient, type SentRequest } from '@/shared/data/http';
 import { cannedResponse } from '@/testing/cannedResponse';
 import { createTestRegistry } from '@/testing/testRegistry';
 import type { CxMeasuresService } from './cxMeasuresService';
@@ -45,7 +44,7 @@ describe('cxMeasuresService', () => {
     const registry = createTestRegistry();
     const baseUrl = registry.get('envConstants').baseUrl;
     const http = createHttpClient({ baseUrl, isDeviceWebView: () => true });
-    http.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
+    http.defaults.adapter = async (config: SentRequest) => {
       const path = (config.url ?? '').replace(baseUrl, '');
       const body = typeof config.data === 'string' ? JSON.parse(config.data) : undefined;
       sent.push({

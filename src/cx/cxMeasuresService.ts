@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/shared/data/http';
 import type { SettingsService } from '@/settings/settingsService';
 import type { DataService } from '@/shared/data/dataService';
 import { cachedGet } from '@/shared/data/cachedGet';
@@ -20,7 +20,7 @@ export const countPerPageDefault = 40;
 
 export interface CxMeasuresServiceDeps {
   readonly dataService: Pick<DataService, 'get' | 'getCached'>;
-  readonly http: Pick<AxiosInstance, 'get' | 'post'>;
+  readonly http: Pick<HttpClient, 'get' | 'post'>;
   readonly envConstants: { baseUrl: string };
   readonly urlConfig: Pick<
     UrlConfig,

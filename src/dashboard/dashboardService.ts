@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/shared/data/http';
 import { cachedGet } from '@/shared/data/cachedGet';
 import type { DataService } from '@/shared/data/dataService';
 import type { UrlBuilder } from '@/shared/reporting/dateService';
@@ -21,7 +21,7 @@ export interface AccountDashboardCard {
 
 export interface DashboardServiceDeps {
   readonly dataService: Pick<DataService, 'get'>;
-  readonly http: AxiosInstance;
+  readonly http: HttpClient;
   readonly envConstants: { baseUrl: string };
   readonly urlConfig: Pick<UrlConfig, 'primaryHierarchyLevel' | 'getAccountDashboardCards'>;
   readonly urlFormatterService: UrlBuilder;

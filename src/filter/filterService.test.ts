@@ -1,8 +1,7 @@
-import type { InternalAxiosRequestConfig } from 'axios';
 import { DateTime, Settings } from 'luxon';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Language, Project, SessionInfo } from '@/settings/sessionTypes';
-import { createHttpClient } from '@/shared/data/http';
+import { createHttpClient, type SentRequest } from '@/shared/data/http';
 import { cannedResponse } from '@/testing/cannedResponse';
 import { createTestRegistry } from '@/testing/testRegistry';
 import type { ClassicFilterStore, FilterView } from './classicFilterBody';
@@ -573,7 +572,7 @@ describe('option lists', () => {
     const registry = createTestRegistry();
     const baseUrl = registry.get('envConstants').baseUrl;
     const http = createHttpClient({ baseUrl, isDeviceWebView: () => true });
-    http.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
+    http.defaults.adapter = async (config: SentRequest) => {
       const path = (config.url ?? '').replace(baseUrl, '');
       requests.push(`${path} ${config.timeout}`);
       const answer = answers[path] ?? { status: 404, data: { Message: 'Not here' } };

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/shared/data/http';
 import type { SessionInfo } from '@/settings/sessionTypes';
 import { CACHED_READ } from '@/shared/data/dataServiceOptions';
 import type { CachedReader, UrlBuilder } from '@/shared/reporting/dateService';
@@ -50,7 +50,7 @@ type OptionsEndpoint = 'responseTypes' | 'openEnds' | 'alertQuickAges' | 'commen
 export interface FilterServiceDeps {
   readonly settingsService: { getSessionInfo(): SessionInfo };
   readonly dataService: CachedReader;
-  readonly http: AxiosInstance;
+  readonly http: HttpClient;
   readonly envConstants: { baseUrl: string };
   readonly urlConfig: Pick<UrlConfig, OptionsEndpoint>;
   readonly urlFormatterService: UrlBuilder;

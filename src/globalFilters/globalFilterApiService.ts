@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/shared/data/http';
 import { cachedGet } from '@/shared/data/cachedGet';
 import { CACHED_READ, type DataServiceOptions } from '@/shared/data/dataServiceOptions';
 import { pathSegment } from '@/shared/data/outsideKey';
@@ -34,7 +34,7 @@ interface PanorSettingsRecord {
 }
 
 export interface GlobalFilterApiDeps {
-  readonly http: AxiosInstance;
+  readonly http: HttpClient;
   readonly envConstants: { baseUrl: string };
   readonly urlConfig: GlobalFilterUrls;
   readonly urlFormatterService: UrlBuilder;

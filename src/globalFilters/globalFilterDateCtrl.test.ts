@@ -4,6 +4,7 @@ import { datePicker, type DatePickOptions } from '@/platform/datePicker';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { createDeviceInfoDouble } from '@/platform/deviceInfo.double';
 import type { QuickDate } from '@/shared/reporting/dateService';
+import { setDateLocale } from '@/shared/ui/dateLocale';
 import type { DateGroupId, GlobalFilterDateCtrl } from './globalFilterDateCtrl';
 import { defaultRange, filterScreens, i18nBundle } from './globalFilterScreens.fixture';
 
@@ -120,6 +121,8 @@ function pendingRange(model: Model) {
 
 const original = { locale: Settings.defaultLocale, now: Settings.now };
 beforeEach(() => {
+  // The app's own language for dates, which every registration of the date library takes up again.
+  setDateLocale('en-US');
   Settings.defaultLocale = 'en-US';
   const now = new Date(2024, 4, 20, 9, 30).getTime();
   Settings.now = () => now;

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/shared/data/http';
 import type { DataService } from '@/shared/data/dataService';
 import { bypassableRead, type DataServiceOptions } from '@/shared/data/dataServiceOptions';
 import { I18N_DEFAULT_FILES, I18N_REQUEST_TIMEOUT_MS, type DefaultFileLoader } from './i18nDefaultFiles';
@@ -11,7 +11,7 @@ export const I18N_BUNDLE_NAME = 'ZEDADARIZOZedevo';
 
 export interface I18nServiceDeps {
   dataService: () => Pick<DataService, 'get'>;
-  http: AxiosInstance;
+  http: HttpClient;
   /** The server bundle's address, built when a fetch starts. */
   bundleUrl: () => string;
   loadDefaultFile: DefaultFileLoader;

@@ -1,10 +1,10 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/shared/data/http';
 import type { CommentContainerAnswer, CommentContainerRequest } from './panorResponse';
 
 const CONTAINER_TIMEOUT_MS = 120000;
 
 export interface CommentContainerDeps {
-  readonly http: AxiosInstance;
+  readonly http: HttpClient;
   readonly envConstants: { baseUrl: string };
   readonly urlConfig: { commentContainer: string };
 }

@@ -1,4 +1,4 @@
-import type { InternalAxiosRequestConfig } from 'axios';
+import type { SentRequest } from '@/shared/data/http';
 import { describe, expect, it } from 'vitest';
 import { cacheId } from '@/shared/data/dataService';
 import { createHttpClient } from '@/shared/data/http';
@@ -18,7 +18,7 @@ function launch() {
   const registry = createTestRegistry();
   const baseUrl = registry.get('envConstants').baseUrl;
   const http = createHttpClient({ baseUrl, isDeviceWebView: () => true });
-  http.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
+  http.defaults.adapter = async (config: SentRequest) => {
     sent.push({ path: (config.url ?? '').replace(baseUrl, ''), timeout: config.timeout });
     return cannedResponse(config, answers.status, answers.data);
   };

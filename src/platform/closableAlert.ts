@@ -18,8 +18,8 @@ function ionicClosableAlerts(): ClosableAlerts {
       let element: HTMLIonAlertElement | undefined;
       let closed = false;
       const result = (async () => {
-        const { alertController } = await import('@ionic/vue');
-        element = await alertController.create({
+        const { createAlert } = await import('./toolkitOverlays');
+        element = await createAlert({
           header: options.header,
           message: options.message,
           backdropDismiss: options.backdropDismiss ?? true,

@@ -19,7 +19,7 @@ function toolkitModal({ failToShow = false } = {}) {
 }
 
 const toolkit = vi.hoisted(() => ({ create: vi.fn() }));
-vi.mock('@ionic/vue', () => ({ modalController: { create: toolkit.create } }));
+vi.mock('./toolkitModal', () => ({ createModal: toolkit.create }));
 
 const page = async () => ({ default: {} });
 

@@ -48,7 +48,7 @@ function announceShown(name: string | undefined): void {
   for (const listener of [...shownListeners]) listener(name);
 }
 
-type ToolkitModalOptions = Parameters<(typeof import('@ionic/vue'))['modalController']['create']>[0];
+type ToolkitModalOptions = import('./toolkitModal').ModalCreateOptions;
 
 /**
  * Below the toolkit's closing of a closable overlay (100), above every screen's and the app's own
@@ -82,8 +82,8 @@ export function ionicModals(): Modals {
       let closeWanted: { result: R | undefined } | undefined;
       const presented = (async () => {
         try {
-          const [{ modalController }, page] = await Promise.all([import('@ionic/vue'), options.page()]);
-          element = await modalController.create({
+          const [{ createModal }, page] = await Promise.all([import('./toolkitModal'), options.page()]);
+          element = await createModal({
             // The toolkit's typing knows only its own component kinds; a Vue component is one in practice.
             component: page.default as unknown as ToolkitModalOptions['component'],
             componentProps: options.props as Record<string, unknown> | undefined,

@@ -33,20 +33,16 @@ const toolkit = vi.hoisted(() => ({
   shown: [] as ReturnType<typeof toolkitOverlay>[],
   make: undefined as unknown as typeof toolkitOverlay,
 }));
-vi.mock('@ionic/vue', () => ({
-  actionSheetController: {
-    create: async (settings: { buttons: ToolkitButton[] }) => {
-      const overlay = toolkit.make('sheet', settings);
-      toolkit.shown.push(overlay);
-      return overlay;
-    },
+vi.mock('./toolkitOverlays', () => ({
+  createActionSheet: async (settings: { buttons: ToolkitButton[] }) => {
+    const overlay = toolkit.make('sheet', settings);
+    toolkit.shown.push(overlay);
+    return overlay;
   },
-  alertController: {
-    create: async (settings: { buttons: ToolkitButton[] }) => {
-      const overlay = toolkit.make('alert', settings);
-      toolkit.shown.push(overlay);
-      return overlay;
-    },
+  createAlert: async (settings: { buttons: ToolkitButton[] }) => {
+    const overlay = toolkit.make('alert', settings);
+    toolkit.shown.push(overlay);
+    return overlay;
   },
 }));
 

@@ -77,8 +77,11 @@ export function ionicOverlays(): Overlays {
       wanted = true;
       if (!loading && !creating) {
         creating = (async () => {
-          const { loadingController } = await import('@ionic/vue');
-          const element = await loadingController.create({ spinner: 'crescent', cssClass: 'app-loading' });
+          // A loading overlay hidden in the same turn it was asked for is never made at all.
+          await Promise.resolve();
+          if (!wanted) return;
+          const { createLoading } = await import('./toolkitOverlays');
+          const element = await createLoading({ spinner: 'crescent', cssClass: 'app-loading' });
           if (!wanted) {
             element.remove();
             return;
@@ -101,8 +104,8 @@ export function ionicOverlays(): Overlays {
       restorePageAccessibility();
     },
     async alert(options) {
-      const { alertController } = await import('@ionic/vue');
-      const element = await alertController.create({
+      const { createAlert } = await import('./toolkitOverlays');
+      const element = await createAlert({
         header: options.header,
         message: options.message,
         backdropDismiss: options.backdropDismiss ?? true,
@@ -120,8 +123,8 @@ export function ionicOverlays(): Overlays {
       return { buttonIndex: index, values: data?.values };
     },
     async actionSheet(options) {
-      const { actionSheetController } = await import('@ionic/vue');
-      const element = await actionSheetController.create({
+      const { createActionSheet } = await import('./toolkitOverlays');
+      const element = await createActionSheet({
         header: options.header,
         buttons: options.buttons.map((button, index) => ({
           text: button.text,
@@ -137,9 +140,9 @@ export function ionicOverlays(): Overlays {
     },
     async confirm(options) {
       if (options.buttons.length < 2) throw new Error('A confirmation needs two buttons or more');
-      const { alertController } = await import('@ionic/vue');
+      const { createAlert } = await import('./toolkitOverlays');
       let chosen: (typeof options.buttons)[number] | undefined;
-      const element = await alertController.create({
+      const element = await createAlert({
         header: options.header,
         message: options.message,
         backdropDismiss: false,

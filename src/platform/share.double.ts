@@ -1,3 +1,5 @@
+// The facility is defined by its module, which otherwise loads only with the screens that share.
+import './share';
 import type { ShareContent, ShareOutcome, ShareSheet } from './share';
 import { registerTestDouble } from './testing/installTestHook';
 
@@ -29,6 +31,8 @@ export function createShareDouble() {
     /** Composes and sends through the app's own composer, as a sharing screen does. */
     shareFromApp: async (request: ShareRequest) => {
       const { getAppRegistry } = await import('@/appModule');
+      // A sharing screen brings the composer's feature; here nothing has loaded it yet.
+      await getAppRegistry().get('featureLoader').load(['email']);
       const composer = getAppRegistry().get('emailComposeService');
       const email =
         request.kind === 'reviews'

@@ -49,6 +49,7 @@ export interface ProjectSelectionDeps {
   readonly alertDialog: AlertDialog;
 }
 
+/** The registered part of the record; the comment store comes with the comment screens. */
 export const PROJECT_SELECTION_DEPS = [
   'settingsService',
   'stateService',
@@ -58,7 +59,6 @@ export const PROJECT_SELECTION_DEPS = [
   'webTextService',
   'connectivityMonitor',
   'fileStorageService',
-  'commentsService',
   'dataService',
   'appState',
   'eventBus',

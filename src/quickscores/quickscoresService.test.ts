@@ -1,4 +1,4 @@
-import type { InternalAxiosRequestConfig } from 'axios';
+import type { SentRequest } from '@/shared/data/http';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Language, Project } from '@/settings/sessionTypes';
 import { cacheId } from '@/shared/data/dataService';
@@ -42,7 +42,7 @@ describe('quickscoresService', () => {
     const registry = createTestRegistry();
     const baseUrl = registry.get('envConstants').baseUrl;
     const http = createHttpClient({ baseUrl, isDeviceWebView: () => true });
-    http.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
+    http.defaults.adapter = async (config: SentRequest) => {
       const path = (config.url ?? '').replace(baseUrl, '');
       sent.push({ path, timeout: config.timeout });
       if (failing) return cannedResponse(config, 500, { Message: 'Down' });

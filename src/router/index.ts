@@ -14,6 +14,7 @@ import { ModalViews } from './modalViews';
 import { NavigationStore } from './navigationStore';
 import type { ResolveDeps } from './resolveRecipes';
 import { RouterStateService } from './routerStateService';
+import { findState, isTabChild, type StateDefinition } from './stateTable';
 import { StateTransitions } from './stateTransitions';
 
 let appRouter: Router | undefined;
@@ -53,13 +54,26 @@ export function resolveDeps(i: Injector): ResolveDeps {
   );
 }
 
+/** Starts fetching the state's page, and the tab state's for a tab's screen, while its values load. */
+function fetchPages(state: StateDefinition): void {
+  if (typeof document === 'undefined') return;
+  const pages = isTabChild(state) ? [findState('tabs')?.page, state.page] : [state.page];
+  for (const page of pages) void page?.().catch(() => undefined);
+}
+
 export function createRouterStateService(i: Injector): RouterStateService {
   handleMissingPages({
     showOffline: () => i.get('vexloNotification').createError({ ...OFFLINE_BANNER }),
     whenOnline: () => whenOnline(network.get()),
   });
   const store = new NavigationStore();
-  const transitions = new StateTransitions(() => resolveDeps(i));
+  const transitions = new StateTransitions(
+    () => resolveDeps(i),
+    (state) => {
+      fetchPages(state);
+      return i.get('featureLoader').load(state.features);
+    },
+  );
   // The router's hooks and the service need each other; the hooks find the service when they first run.
   const made: { service?: RouterStateService } = {};
   const navigation = connectRouter({

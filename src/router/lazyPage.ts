@@ -43,7 +43,7 @@ export function handleMissingPages(chosen: MissingPageHandling): void {
 }
 
 /**
- * A screen's or modal's code fetched when it is first shown. When the fetch fails the app shows
+ * A screen's, modal's or feature's code fetched when it is first needed. When the fetch fails the app shows
  * the offline text and waits, then fetches again, so it opens once the device is back online.
  */
 export function lazyPage<T>(load: () => Promise<T>): () => Promise<T> {

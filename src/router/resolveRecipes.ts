@@ -1,3 +1,4 @@
+import type { FeatureName } from '@/appModule';
 import type { MobileAppSettings, ProjectPanorSettings } from '@/settings/serverSettingsTypes';
 import type { AuthenticatedUser, Language, Project } from '@/settings/sessionTypes';
 import type { PageDirection } from '@/webText/pageDirection';
@@ -71,6 +72,8 @@ type Awaited = (name: string) => Promise<unknown>;
 interface Recipe {
   /** Resolves of the same state that must settle first. */
   after?: readonly string[];
+  /** The later features whose services it uses. */
+  features?: readonly FeatureName[];
   run(deps: ResolveDeps, awaited: Awaited): Promise<unknown>;
 }
 
@@ -181,6 +184,7 @@ export const resolveRecipes = {
     },
   },
   hierarchyLine: {
+    features: ['dashboard'],
     run: async (deps) => {
       const { user, project, language } = session(deps);
       try {
@@ -202,6 +206,7 @@ export const resolveRecipes = {
     },
   },
   defaultDateRange: {
+    features: ['dates', 'globalFilters'],
     after: afterSettings,
     run: async (deps, awaited) => {
       if (!(await hasPanorAccess(awaited))) return undefined;
@@ -211,6 +216,7 @@ export const resolveRecipes = {
     },
   },
   dashboards: {
+    features: ['dashboard'],
     after: afterSettings,
     run: async (deps, awaited) => {
       if (!(await hasPanorAccess(awaited))) return [];
@@ -225,6 +231,7 @@ export const resolveRecipes = {
     },
   },
   socialSources: {
+    features: ['globalFilters'],
     after: afterSettings,
     run: async (deps, awaited) => {
       if (!(await hasPanorAccess(awaited))) return [];
@@ -243,6 +250,7 @@ export const resolveRecipes = {
     },
   },
   projectLevels: {
+    features: ['dates'],
     run: (deps) => {
       const { user, project, language } = session(deps);
       return deps.hierarchyService
@@ -255,6 +263,7 @@ export const resolveRecipes = {
     },
   },
   groups: {
+    features: ['globalFilters'],
     run: (deps) => {
       const { user, project, language } = session(deps);
       return deps.globalFilterService.getHierarchyNames(
@@ -264,11 +273,15 @@ export const resolveRecipes = {
       );
     },
   },
-  sources: { run: (deps) => deps.globalFilterService.getSources() },
-  quickDates: { run: (deps) => deps.dateService.getQuickDates(false) },
-  defaultRange: { run: (deps) => deps.dateService.getDefaultRange(false) },
-  onboardingTypes: { run: (deps) => deps.onboardingService.getTypes().catch(() => undefined) },
+  sources: { features: ['globalFilters'], run: (deps) => deps.globalFilterService.getSources() },
+  quickDates: { features: ['dates'], run: (deps) => deps.dateService.getQuickDates(false) },
+  defaultRange: { features: ['dates'], run: (deps) => deps.dateService.getDefaultRange(false) },
+  onboardingTypes: {
+    features: ['onboarding'],
+    run: (deps) => deps.onboardingService.getTypes().catch(() => undefined),
+  },
   comparisonFilterParams: {
+    features: ['globalFilters'],
     run: (deps) => {
       const { user, project, language } = session(deps);
       return deps.globalFilterService.getFilterTypes(
@@ -279,10 +292,18 @@ export const resolveRecipes = {
       );
     },
   },
-  formattedDefaultRange: { run: (deps) => deps.dateService.getFormattedDefaultRange() },
+  formattedDefaultRange: {
+    features: ['dates'],
+    run: (deps) => deps.dateService.getFormattedDefaultRange(),
+  },
 } satisfies Record<string, Recipe>;
 
 export type ResolveRecipe = keyof typeof resolveRecipes;
+
+/** The later features the recipes use. */
+export function recipeFeatures(recipes: Iterable<ResolveRecipe>): FeatureName[] {
+  return [...recipes].flatMap((name) => (resolveRecipes[name] as Recipe).features ?? []);
+}
 
 /**
  * Runs the resolves of one state: all start together, each waiting only for those it is

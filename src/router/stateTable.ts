@@ -1,5 +1,6 @@
 import type { Component } from 'vue';
-import type { ResolveRecipe } from './resolveRecipes';
+import type { FeatureName } from '@/appModule';
+import { recipeFeatures, type ResolveRecipe } from './resolveRecipes';
 
 /** Where a screen shows: the root view, one of the six tab views, or the view inside a case modal. */
 export type StateView =
@@ -29,6 +30,11 @@ export interface StateDefinition {
   /** false: the screen and its controller are built anew on every entry. */
   cache: boolean;
   abstract: boolean;
+  /**
+   * The later features registered before the state is entered: those its screen and resolves
+   * use, and for a tab's screen also those of the tab state.
+   */
+  features: readonly FeatureName[];
 }
 
 type StateSpec = Partial<Omit<StateDefinition, 'name' | 'url' | 'view'>> &
@@ -140,6 +146,7 @@ const specs = [
     page: page.forgotLoginInfo,
     resolves: loginTexts,
     cache: false,
+    features: ['pairing'],
   },
   {
     name: 'pair_my_device',
@@ -148,6 +155,7 @@ const specs = [
     page: page.pairMyDevice,
     resolves: loginTexts,
     cache: false,
+    features: ['pairing'],
   },
   {
     name: 'project_selection',
@@ -162,6 +170,7 @@ const specs = [
     view: 'root',
     page: page.updatePass,
     resolves: { webTextBundle: 'userWebTextBundle' },
+    features: ['updatePass'],
   },
   {
     name: 'tabs',
@@ -171,15 +180,29 @@ const specs = [
     resolves: tabsResolves,
     abstract: true,
     cache: false,
+    features: ['case'],
   },
-  { name: 'tabs.dashboard', url: '/dashboard', view: 'dashboard-tab', page: page.dashboard },
-  { name: 'tabs.locations', url: '/locations', view: 'locations-tab', page: page.locations },
+  {
+    name: 'tabs.dashboard',
+    url: '/dashboard',
+    view: 'dashboard-tab',
+    page: page.dashboard,
+    features: ['dashboard', 'cxMeasuresCard', 'aff', 'quickscores', 'social', 'comparisonSideBySide'],
+  },
+  {
+    name: 'tabs.locations',
+    url: '/locations',
+    view: 'locations-tab',
+    page: page.locations,
+    features: ['locations'],
+  },
   {
     name: 'tabs.alerts-grid',
     url: '/alertsGrid',
     view: 'alerts-tab',
     page: page.alertsGrid,
     params: { pushAlertId: '' },
+    features: ['alerts'],
   },
   {
     name: 'tabs.alert-detail',
@@ -187,26 +210,53 @@ const specs = [
     view: 'alerts-tab',
     page: page.alertDetail,
     params: { search: '', alertNoDetails: '', pushed: '', id: '' },
+    features: ['alerts'],
   },
-  { name: 'tabs.alerts-filter', url: '/alertsFilter', view: 'alerts-tab', page: page.filter },
-  { name: 'tabs.alerts-filter-type', url: '/alertsFilterType', view: 'alerts-tab', page: page.filterType },
+  {
+    name: 'tabs.alerts-filter',
+    url: '/alertsFilter',
+    view: 'alerts-tab',
+    page: page.filter,
+    features: ['filter'],
+  },
+  {
+    name: 'tabs.alerts-filter-type',
+    url: '/alertsFilterType',
+    view: 'alerts-tab',
+    page: page.filterType,
+    features: ['filter'],
+  },
   {
     name: 'tabs.alerts-filter-hierarchy',
     url: '/alertsFilterHierarchy',
     view: 'alerts-tab',
     page: page.filterHierarchy,
+    features: ['filter'],
   },
-  { name: 'tabs.alerts-filter-date', url: '/alertsFilterDate', view: 'alerts-tab', page: page.filterDate },
-  { name: 'tabs.reports', url: '/reports', view: 'reports-tab', page: page.reports },
+  {
+    name: 'tabs.alerts-filter-date',
+    url: '/alertsFilterDate',
+    view: 'alerts-tab',
+    page: page.filterDate,
+    features: ['filter'],
+  },
+  { name: 'tabs.reports', url: '/reports', view: 'reports-tab', page: page.reports, features: ['reports'] },
   {
     name: 'tabs.menu',
     url: '/menu',
     view: 'menu-tab',
     page: page.menu,
     resolves: { onboardingTypes: 'onboardingTypes' },
+    features: ['menu'],
   },
   { name: 'tabs.selection', url: '/projects', view: 'menu-tab', page: page.projectSelection },
-  { name: 'tabs.case-list-view', url: '/caseListView', view: 'case-tab', page: page.caseListView },
+  {
+    name: 'tabs.case-list-view',
+    url: '/caseListView',
+    view: 'case-tab',
+    page: page.caseListView,
+    features: ['case'],
+  },
   {
     name: 'tabs.item-detail-view',
     url: '/itemDetailView',
@@ -214,6 +264,7 @@ const specs = [
     page: page.itemDetail,
     params: itemDetailParams,
     cache: false,
+    features: ['case'],
   },
   {
     name: 'tabs.alert-item-detail-view',
@@ -222,12 +273,14 @@ const specs = [
     page: page.itemDetail,
     params: itemDetailParams,
     cache: false,
+    features: ['case'],
   },
   {
     name: 'tabs.case-custom-signature-list',
     url: '/caseCustomSignatureListView',
     view: 'menu-tab',
     page: page.customSignatureList,
+    features: ['case'],
   },
   {
     name: 'case-custom-signature-list',
@@ -235,6 +288,7 @@ const specs = [
     view: 'forward-case',
     page: page.customSignatureList,
     resolves: { i18nBundle: 'i18nBundle' },
+    features: ['case'],
   },
   {
     name: 'tabs.case-signature-form-view',
@@ -242,6 +296,7 @@ const specs = [
     view: 'menu-tab',
     page: page.signatureForm,
     params: { signature: '', copy: false },
+    features: ['case'],
   },
   {
     name: 'forward-case-signature-form-view',
@@ -250,6 +305,7 @@ const specs = [
     page: page.signatureForm,
     params: { signature: '', copy: false },
     resolves: { i18nBundle: 'i18nBundle' },
+    features: ['case'],
   },
   {
     name: 'tabs.integrated-comments-overview',
@@ -257,6 +313,7 @@ const specs = [
     view: 'dashboard-tab',
     page: page.commentsOverview,
     params: { overview: null },
+    features: ['integratedComments'],
   },
   {
     name: 'tabs.integrated-comments-grid',
@@ -264,6 +321,7 @@ const specs = [
     view: 'dashboard-tab',
     page: page.integratedCommentsGrid,
     params: { dateRange: '', sourceId: '' },
+    features: ['integratedComments'],
   },
   {
     name: 'tabs.global-comments-filter',
@@ -271,6 +329,7 @@ const specs = [
     view: 'dashboard-tab',
     page: page.globalFilter,
     resolves: { groups: 'groups' },
+    features: ['globalFilters'],
   },
   {
     name: 'tabs.global-comments-filter-date',
@@ -279,6 +338,7 @@ const specs = [
     page: page.globalFilterDate,
     params: { analyticsCategory: null },
     resolves: dateScreen,
+    features: ['globalFilters'],
   },
   {
     name: 'tabs.global-comments-filter-hierarchy-name-selection',
@@ -286,6 +346,7 @@ const specs = [
     view: 'dashboard-tab',
     page: page.globalFilterHierarchyNameSelection,
     params: nameSelectionParams,
+    features: ['globalFilters'],
   },
   {
     name: 'tabs.global-comments-filter-hierarchy',
@@ -293,6 +354,7 @@ const specs = [
     view: 'dashboard-tab',
     page: page.globalFilterHierarchy,
     params: hierarchyParams,
+    features: ['globalFilters'],
   },
   {
     name: 'tabs.global-comments-filter-openends',
@@ -300,6 +362,7 @@ const specs = [
     view: 'dashboard-tab',
     page: page.globalFilterOpenEnds,
     params: { filterParams: null },
+    features: ['globalFilters'],
   },
   {
     name: 'tabs.global-comments-filter-sources',
@@ -307,6 +370,7 @@ const specs = [
     view: 'dashboard-tab',
     page: page.globalFilterSources,
     params: sourcesParams,
+    features: ['globalFilters'],
   },
   {
     name: 'tabs.global-comments-filter-ratings',
@@ -314,6 +378,7 @@ const specs = [
     view: 'dashboard-tab',
     page: page.globalFilterRatings,
     params: { filterParams: null },
+    features: ['globalFilters'],
   },
   {
     name: 'tabs.global-comments-filter-sentiment',
@@ -321,6 +386,7 @@ const specs = [
     view: 'dashboard-tab',
     page: page.globalFilterSentiment,
     params: { filterParams: null },
+    features: ['globalFilters'],
   },
   {
     name: 'tabs.global-comments-filter-attributes',
@@ -328,6 +394,7 @@ const specs = [
     view: 'dashboard-tab',
     page: page.globalFilterAttributes,
     params: { filterParams: null },
+    features: ['globalFilters'],
   },
   {
     name: 'tabs.global-case-filter',
@@ -335,6 +402,7 @@ const specs = [
     view: 'case-tab',
     page: page.globalFilter,
     resolves: { groups: 'groups' },
+    features: ['globalFilters'],
   },
   {
     name: 'tabs.global-case-alert-filter',
@@ -342,6 +410,7 @@ const specs = [
     view: 'case-tab',
     page: page.globalFilter,
     resolves: { groups: 'groups', sources: 'sources' },
+    features: ['globalFilters'],
   },
   {
     name: 'tabs.global-case-filter-date',
@@ -350,6 +419,7 @@ const specs = [
     page: page.globalFilterDate,
     params: { analyticsCategory: null },
     resolves: dateScreen,
+    features: ['globalFilters'],
   },
   {
     name: 'tabs.global-case-alert-filter-date',
@@ -358,6 +428,7 @@ const specs = [
     page: page.globalFilterDate,
     params: { analyticsCategory: null },
     resolves: dateScreen,
+    features: ['globalFilters'],
   },
   {
     name: 'tabs.global-case-filter-hierarchy-name-selection',
@@ -365,6 +436,7 @@ const specs = [
     view: 'case-tab',
     page: page.globalFilterHierarchyNameSelection,
     params: nameSelectionParams,
+    features: ['globalFilters'],
   },
   {
     name: 'tabs.global-case-alert-filter-hierarchy-name-selection',
@@ -372,6 +444,7 @@ const specs = [
     view: 'case-tab',
     page: page.globalFilterHierarchyNameSelection,
     params: nameSelectionParams,
+    features: ['globalFilters'],
   },
   {
     name: 'tabs.global-case-filter-hierarchy',
@@ -379,6 +452,7 @@ const specs = [
     view: 'case-tab',
     page: page.globalFilterHierarchy,
     params: hierarchyParams,
+    features: ['globalFilters'],
   },
   {
     name: 'tabs.global-case-alert-filter-hierarchy',
@@ -386,6 +460,7 @@ const specs = [
     view: 'case-tab',
     page: page.globalFilterHierarchy,
     params: hierarchyParams,
+    features: ['globalFilters'],
   },
   {
     name: 'tabs.global-case-filter-sources',
@@ -393,6 +468,7 @@ const specs = [
     view: 'case-tab',
     page: page.globalFilterSources,
     params: sourcesParams,
+    features: ['globalFilters'],
   },
   {
     name: 'tabs.global-case-alert-filter-sources',
@@ -400,6 +476,7 @@ const specs = [
     view: 'case-tab',
     page: page.globalFilterSources,
     params: sourcesParams,
+    features: ['globalFilters'],
   },
   {
     name: 'tabs.global-case-filters',
@@ -407,6 +484,7 @@ const specs = [
     view: 'case-tab',
     page: page.globalFilterCase,
     params: { filterParams: null, type: null },
+    features: ['globalFilters'],
   },
   {
     name: 'tabs.global-case-alert-filters',
@@ -414,6 +492,7 @@ const specs = [
     view: 'case-tab',
     page: page.globalFilterCase,
     params: { filterParams: null, type: null },
+    features: ['globalFilters'],
   },
   {
     name: 'tabs.integrated-comments-detail',
@@ -421,26 +500,42 @@ const specs = [
     view: 'dashboard-tab',
     page: page.integratedCommentsDetail,
     params: { responses: null, responseIndex: null, search: '' },
+    features: ['integratedComments'],
   },
-  { name: 'tabs.comments-grid', url: '/commentsGrid', view: 'dashboard-tab', page: page.commentsGrid },
-  { name: 'tabs.comments-filter', url: '/commentsFilter', view: 'dashboard-tab', page: page.filter },
+  {
+    name: 'tabs.comments-grid',
+    url: '/commentsGrid',
+    view: 'dashboard-tab',
+    page: page.commentsGrid,
+    features: ['comments'],
+  },
+  {
+    name: 'tabs.comments-filter',
+    url: '/commentsFilter',
+    view: 'dashboard-tab',
+    page: page.filter,
+    features: ['filter'],
+  },
   {
     name: 'tabs.comments-filter-type',
     url: '/commentsFilterType',
     view: 'dashboard-tab',
     page: page.filterType,
+    features: ['filter'],
   },
   {
     name: 'tabs.comments-filter-hierarchy',
     url: '/commentsFilterHierarchy',
     view: 'dashboard-tab',
     page: page.filterHierarchy,
+    features: ['filter'],
   },
   {
     name: 'tabs.comments-filter-date',
     url: '/commentsFilterDate',
     view: 'dashboard-tab',
     page: page.filterDate,
+    features: ['filter'],
   },
   {
     name: 'tabs.social-filter',
@@ -448,38 +543,50 @@ const specs = [
     view: 'dashboard-tab',
     page: page.filter,
     params: { dates: '' },
+    features: ['filter'],
   },
   {
     name: 'tabs.social-filter-sources',
     url: '/socialFilterSources',
     view: 'dashboard-tab',
     page: page.filterSources,
+    features: ['filter'],
   },
   {
     name: 'tabs.social-filter-ratings',
     url: '/socialRatingsType',
     view: 'dashboard-tab',
     page: page.filterRatings,
+    features: ['filter'],
   },
   {
     name: 'tabs.social-filter-hierarchy',
     url: '/socialFilterHierarchy',
     view: 'dashboard-tab',
     page: page.filterHierarchy,
+    features: ['filter'],
   },
-  { name: 'tabs.social-filter-date', url: '/socialFilterDate', view: 'dashboard-tab', page: page.filterDate },
+  {
+    name: 'tabs.social-filter-date',
+    url: '/socialFilterDate',
+    view: 'dashboard-tab',
+    page: page.filterDate,
+    features: ['filter'],
+  },
   {
     name: 'tabs.comment-detail',
     url: '/comment/:id',
     view: 'dashboard-tab',
     page: page.commentDetail,
     params: { comments: null, commentIndex: null, search: '', id: '' },
+    features: ['comments'],
   },
   {
     name: 'tabs.cxMeasuresDrilldown',
     url: '/cxMeasuresDrilldown',
     view: 'dashboard-tab',
     page: page.cxMeasuresDrilldown,
+    features: ['cxMeasuresDrilldown'],
   },
   {
     name: 'tabs.cx3Drilldown',
@@ -496,6 +603,7 @@ const specs = [
       benchmarks: '',
       sentiment: '',
     },
+    features: ['cx3Drilldown'],
   },
   {
     name: 'tabs.cx2Drilldown',
@@ -504,13 +612,21 @@ const specs = [
     page: page.cx2Drilldown,
     params: { cx: '', dates: '', sentiment: '', id: '' },
     resolves: { hierarchyLevel: 'projectLevels' },
+    features: ['cx2Drilldown'],
   },
-  { name: 'tabs.socialSummary', url: '/socialSummary', view: 'dashboard-tab', page: page.socialSummary },
+  {
+    name: 'tabs.socialSummary',
+    url: '/socialSummary',
+    view: 'dashboard-tab',
+    page: page.socialSummary,
+    features: ['social'],
+  },
   {
     name: 'tabs.socialDrilldown',
     url: '/socialDrilldown',
     view: 'dashboard-tab',
     page: page.socialDrilldown,
+    features: ['social'],
   },
   {
     name: 'tabs.socialDetail',
@@ -518,22 +634,31 @@ const specs = [
     view: 'dashboard-tab',
     page: page.socialDetail,
     params: { reviews: '', reviewIndex: '' },
+    features: ['social'],
   },
-  { name: 'tabs.faq', url: '/faq', view: 'menu-tab', page: page.faq },
+  { name: 'tabs.faq', url: '/faq', view: 'menu-tab', page: page.faq, features: ['menu'] },
   {
     name: 'tabs.onboardingMenu',
     url: '/onboardingMenu',
     view: 'menu-tab',
     page: page.onboardingMenu,
     resolves: { types: 'onboardingTypes' },
+    features: ['onboarding'],
   },
-  { name: 'tabs.updatePass', url: '/updatePass', view: 'menu-tab', page: page.updatePass },
+  {
+    name: 'tabs.updatePass',
+    url: '/updatePass',
+    view: 'menu-tab',
+    page: page.updatePass,
+    features: ['updatePass'],
+  },
   {
     name: 'tabs.aff-overview',
     url: '/affOverview/:skey',
     view: 'dashboard-tab',
     page: page.affOverview,
     params: { affSetIndex: 0, skey: null },
+    features: ['aff'],
   },
   {
     name: 'tabs.comparisonSideBySideDetailsDrilldown',
@@ -542,22 +667,36 @@ const specs = [
     page: page.comparisonDetails,
     params: { comparisonRatings: null },
     resolves: { filterParams: 'comparisonFilterParams', dateRange: 'formattedDefaultRange' },
+    features: ['comparisonSideBySide'],
   },
-  { name: 'tabs.tellUs', url: '/tellUs', view: 'menu-tab', page: page.tellUs },
+  { name: 'tabs.tellUs', url: '/tellUs', view: 'menu-tab', page: page.tellUs, features: ['tellUs'] },
   {
     name: 'tabs.tellUsDetail',
     url: '/tellUsDetail',
     view: 'menu-tab',
     page: page.tellUsDetail,
     params: { choice: '' },
+    features: ['tellUs'],
   },
 ] as const satisfies readonly StateSpec[];
 
 /** The name of a router state; a name the table does not hold does not compile. */
 export type StateName = (typeof specs)[number]['name'];
 
+/** A state's own features and those of its resolves, each once. */
+function ownFeatures(spec: StateSpec): FeatureName[] {
+  return [...new Set([...(spec.features ?? []), ...recipeFeatures(Object.values(spec.resolves ?? {}))])];
+}
+
+const tabsSpec = specs.find((spec) => spec.name === 'tabs') as StateSpec;
+
 export const stateTable: readonly StateDefinition[] = Object.freeze(
-  specs.map((spec) => Object.freeze({ params: {}, resolves: {}, cache: true, abstract: false, ...spec })),
+  specs.map((spec) => {
+    const features = spec.name.startsWith('tabs.')
+      ? [...new Set([...ownFeatures(tabsSpec), ...ownFeatures(spec)])]
+      : ownFeatures(spec);
+    return Object.freeze({ params: {}, resolves: {}, cache: true, abstract: false, ...spec, features });
+  }),
 );
 
 const byName = new Map(stateTable.map((state) => [state.name, state]));

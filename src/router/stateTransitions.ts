@@ -32,7 +32,11 @@ export class StateTransitions {
   private tabsCount = 0;
   private serial = 0;
 
-  constructor(private readonly deps: () => ResolveDeps) {}
+  constructor(
+    private readonly deps: () => ResolveDeps,
+    /** Registers the later features a state needs; nothing to do where every feature is up front. */
+    private readonly loadFeatures: (state: StateDefinition) => Promise<void> = async () => undefined,
+  ) {}
 
   /** Starts a change; a change started later overtakes it. */
   begin(): number {
@@ -49,7 +53,7 @@ export class StateTransitions {
   }
 
   /**
-   * Loads what the entry needs; true when it may be entered. A failure is announced unless
+   * Registers the features the entry needs and loads its values; true when it may be entered. A failure is announced unless
    * `quiet`, and the app then stays where it was.
    */
   async prepare(
@@ -63,6 +67,7 @@ export class StateTransitions {
     const tabsOfEntry = keepsTabState(entry.state) && !tabsAnew ? this.tabs : undefined;
     if (entry.prepared && !tabsAnew && entry.tabs === tabsOfEntry) return this.isLatest(ticket);
     try {
+      await this.loadFeatures(entry.state);
       const tabs = tabsAnew ? await this.resolveTabs() : tabsOfEntry;
       const resolves = await runResolves(entry.state.resolves, this.deps());
       if (!this.isLatest(ticket)) return false;

@@ -1,5 +1,4 @@
-import type { AxiosInstance } from 'axios';
-import { isHttpFailure, malformedAnswer } from '@/shared/data/http';
+import { isHttpFailure, malformedAnswer, type HttpClient } from '@/shared/data/http';
 import type { UrlConfig } from '@/shared/data/urlConfig';
 import { firstPanorAccount } from './panorAccounts';
 import type { SettingsCache } from './settingsCache';
@@ -27,7 +26,7 @@ export interface ServerSettingsDeps {
   selectedProjectId: () => string | undefined;
   /** The user name of the session, if one is stored. */
   sessionUser: () => string | undefined;
-  http: AxiosInstance;
+  http: HttpClient;
   throttler: () => ResourceThrottler;
   analytics: () => SettingsAnalytics;
   baseUrl: string;

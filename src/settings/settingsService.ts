@@ -1,5 +1,4 @@
-import type { AxiosInstance } from 'axios';
-import { setDefaultHeader } from '@/shared/data/http';
+import { setDefaultHeader, type HttpClient } from '@/shared/data/http';
 import type { SyncStorage } from '@/storage/storageService';
 import {
   ACCOUNT_PROPERTIES,
@@ -39,7 +38,7 @@ export interface SettingsServiceDeps extends Pick<
   store: SyncStorage;
   /** Keeps the session token apart from the stored user where the device has a secure store. */
   sessionToken: Pick<SessionTokenStore, 'keep' | 'forget' | 'withToken' | 'withoutToken' | 'secured'>;
-  http: AxiosInstance;
+  http: HttpClient;
   analytics: () => SettingsAnalytics;
   userPropertyNames: () => UserPropertyNames;
 }

@@ -1,8 +1,7 @@
-import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { userProperties } from '@/analytics/analyticsConstants';
 import { browserSecureStore, type SecureStore } from '@/platform/secureStore';
 import { MemoryTextStore } from '@/platform/syncStore';
-import { createHttpClient } from '@/shared/data/http';
+import { createHttpClient, type HttpAdapter, type SentRequest } from '@/shared/data/http';
 import { RequestThrottlerService } from '@/shared/data/requestThrottlerService';
 import { urlConfig } from '@/shared/data/urlConfig';
 import { UrlFormatterService } from '@/shared/data/urlFormatterService';
@@ -54,7 +53,7 @@ export class FakeApi {
     return this.requests.filter((request) => request.path === path).length;
   }
 
-  readonly adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+  readonly adapter: HttpAdapter = async (config: SentRequest) => {
     const path = (config.url ?? '').replace(TEST_BASE_URL, '');
     this.requests.push({
       method: (config.method ?? 'get').toUpperCase(),
@@ -65,7 +64,7 @@ export class FakeApi {
     await this.gate;
     await this.heldPaths.get(path);
     const answer = this.answers.get(path) ?? { status: 404, data: { Message: `no answer for ${path}` } };
-    if (answer === 'timeout') throw new AxiosError('timeout', AxiosError.ECONNABORTED, config);
+    if (answer === 'timeout') throw new Error('timeout');
     return cannedResponse(config, answer.status, answer.data);
   };
 }

@@ -1,4 +1,4 @@
-import type { InternalAxiosRequestConfig } from 'axios';
+import type { SentRequest } from '@/shared/data/http';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ClassicFilterData } from '@/filter/classicFilterBody';
 import type { Language, Project } from '@/settings/sessionTypes';
@@ -58,7 +58,7 @@ describe('socialService', () => {
     const registry = createTestRegistry();
     const baseUrl = registry.get('envConstants').baseUrl;
     const http = createHttpClient({ baseUrl, isDeviceWebView: () => true });
-    http.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
+    http.defaults.adapter = async (config: SentRequest) => {
       const path = (config.url ?? '').replace(baseUrl, '');
       const body = typeof config.data === 'string' ? JSON.parse(config.data) : config.data;
       sent.push({ method: config.method!.toUpperCase(), path, timeout: config.timeout, body });

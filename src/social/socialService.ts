@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/shared/data/http';
 import { DateTime } from 'luxon';
 import type { ClassicFilterData, FilterDate } from '@/filter/classicFilterBody';
 import type { SocialDefaults } from '@/filter/filterService';
@@ -21,7 +21,7 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 
 export interface SocialServiceDeps {
   readonly dataService: Pick<DataService, 'get'>;
-  readonly http: Pick<AxiosInstance, 'get' | 'post'>;
+  readonly http: Pick<HttpClient, 'get' | 'post'>;
   readonly envConstants: { baseUrl: string };
   readonly urlConfig: Pick<
     UrlConfig,

@@ -1,15 +1,6 @@
-import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { HttpRequestConfig, HttpResponse } from '@/shared/data/http';
 
-/**
- * What an axios adapter hands back for a canned answer: the response, or from status 400 on the
- * rejection carrying it, as the real adapter does.
- */
-export function cannedResponse(
-  config: InternalAxiosRequestConfig,
-  status: number,
-  data: unknown,
-): AxiosResponse {
-  const response: AxiosResponse = { status, statusText: '', data, headers: {}, config };
-  if (status >= 400) throw new AxiosError('failed', AxiosError.ERR_BAD_RESPONSE, config, null, response);
-  return response;
+/** What a test adapter hands back for a canned answer; the client itself turns a refusal into a failure. */
+export function cannedResponse(config: HttpRequestConfig, status: number, data: unknown): HttpResponse {
+  return { status, data, headers: {}, config };
 }

@@ -1,4 +1,4 @@
-import { createAppRegistry } from '@/appModule';
+import { createWholeAppRegistry, type RegisterModule } from '@/appModule';
 import { MemoryTextStore } from '@/platform/syncStore';
 import { RecordingOverlays } from '@/platform/overlays';
 import type { AsyncTextStore } from '@/platform/asyncStore';
@@ -22,12 +22,19 @@ export class MemoryAsyncTextStore implements AsyncTextStore {
   }
 }
 
+const registrations = import.meta.glob<RegisterModule>(['../**/register*.ts', '!../**/*.test.ts'], {
+  eager: true,
+});
+const byAppPath = Object.fromEntries(
+  Object.entries(registrations).map(([path, module]) => [path.replace(/^\.\.\//, './'), module]),
+);
+
 /**
- * The whole app registry on in-memory stores and recording overlays; register fakes with
+ * The whole app registry, every later feature registered too, on in-memory stores and recording overlays; register fakes with
  * `registry.override(name, fake)` before the first request of a name.
  */
 export function createTestRegistry(): Registry & { overlaysDouble: RecordingOverlays } {
-  const registry = createAppRegistry() as Registry & { overlaysDouble: RecordingOverlays };
+  const registry = createWholeAppRegistry(byAppPath) as Registry & { overlaysDouble: RecordingOverlays };
   registry.override('storageService', new StorageService(new MemoryTextStore(), new MemoryAsyncTextStore()));
   registry.overlaysDouble = new RecordingOverlays();
   registry.override('overlays', registry.overlaysDouble);

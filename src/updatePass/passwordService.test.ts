@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AxiosInstance } from 'axios';
-import type { HttpFailure } from '@/shared/data/http';
+import type { HttpFailure, HttpClient } from '@/shared/data/http';
 import { createTestRegistry } from '@/testing/testRegistry';
 import { PasswordService } from './passwordService';
 
@@ -13,7 +12,7 @@ function setUp() {
     get: vi.fn(async () => ({ data: true })),
   };
   const service = new PasswordService({
-    http: http as unknown as AxiosInstance,
+    http: http as unknown as HttpClient,
     envConstants: { baseUrl },
     urlConfig: registry.get('urlConfig'),
     urlFormatterService: registry.get('urlFormatterService'),

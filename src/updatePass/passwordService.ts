@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/shared/data/http';
 import type { AuthenticatedUser } from '@/settings/sessionTypes';
 import { CACHED_READ, type DataServiceOptions, type RetrieverFn } from '@/shared/data/dataServiceOptions';
 
@@ -18,7 +18,7 @@ export interface PasswordChangeRefusal {
 }
 
 export interface PasswordServiceDeps {
-  readonly http: AxiosInstance;
+  readonly http: HttpClient;
   readonly envConstants: { baseUrl: string };
   readonly urlConfig: { putUpdatePassword: string; getCanUpdatePassword: string };
   readonly urlFormatterService: { formatUrl(url: string, values?: Record<string, unknown>): string };

@@ -1,8 +1,7 @@
-import type { AxiosInstance } from 'axios';
 import { computed, reactive } from 'vue';
 import { clearPasswordChangeNeeded } from '@/authentication/passwordChangeFlag';
 import type { AuthenticatedUser } from '@/settings/sessionTypes';
-import { AUTH_TOKEN_HEADER, isHttpFailure, setDefaultHeader } from '@/shared/data/http';
+import { AUTH_TOKEN_HEADER, isHttpFailure, setDefaultHeader, type HttpClient } from '@/shared/data/http';
 import type { AnalyticsConstants } from '@/analytics/analyticsConstants';
 import type { AnalyticsService } from '@/analytics/analyticsService';
 import type { AuthenticationService } from '@/authentication/authenticationService';
@@ -40,7 +39,7 @@ export interface UpdatePassDeps {
     AuthenticationService,
     'updateAuthUser' | 'setAuthenticatedUser' | 'checkForProjectAndLanguageSelection'
   >;
-  readonly http: AxiosInstance;
+  readonly http: HttpClient;
   readonly fileStorageService: Pick<
     FileStorageService,
     'writeFileForKey' | 'readFileForKey' | 'removeFileForKey'

@@ -1,6 +1,5 @@
-import type { AxiosInstance } from 'axios';
 import type { SettingsService } from '@/settings/settingsService';
-import { isHttpFailure } from '@/shared/data/http';
+import { isHttpFailure, type HttpClient } from '@/shared/data/http';
 import { DEFAULT_READ_TIMEOUT_MS } from '@/shared/data/requestTimeouts';
 import type { SyncStorage } from '@/storage/storageService';
 import type { PageDirection } from './pageDirection';
@@ -25,7 +24,7 @@ export interface WebTextServiceDeps {
   settings: () => WebTextSettings;
   /** The synchronous store, for flagging every stored copy at start. */
   syncStore: SyncStorage;
-  http: AxiosInstance;
+  http: HttpClient;
   baseUrl: string;
   /** The `webText` path of the endpoint table. */
   webTextPath: string;

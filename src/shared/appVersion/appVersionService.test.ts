@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/shared/data/http';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingClosableAlerts } from '@/platform/closableAlert';
 import { RecordingOverlays } from '@/platform/overlays';
@@ -52,7 +52,7 @@ function setUp(options: { state?: string; storeVersion?: string; file?: () => Pr
     },
     i18n: { getBundle: vi.fn(async () => texts) },
     dataService: { get: vi.fn((_name: string, _key: unknown, fetch: () => Promise<unknown>) => fetch()) },
-    http: http as unknown as AxiosInstance,
+    http: http as unknown as HttpClient,
     baseUrl: 'https://api.test',
     versionPath: '/Reporting/MobileAppVersionInfo/',
     analytics: { trackEvent: vi.fn() },

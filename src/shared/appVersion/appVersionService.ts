@@ -1,6 +1,5 @@
-import { DateTime } from 'luxon';
 import { reactive } from 'vue';
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/shared/data/http';
 import type { AppInfo } from '@/js/appInfo';
 import type { ClosableAlerts, OpenAlert } from '@/platform/closableAlert';
 import type { Overlays } from '@/platform/overlays';
@@ -55,7 +54,7 @@ export interface AppVersionDeps {
   dataService: {
     get<T>(name: string, key: unknown, fetch: () => Promise<T>, options: DataServiceOptions): Promise<T>;
   };
-  http: AxiosInstance;
+  http: HttpClient;
   baseUrl: string;
   versionPath: string;
   analytics: { trackEvent(category: string, action: string, label?: string): void };
@@ -248,6 +247,9 @@ export class AppVersionService {
   }
 }
 
+/** "MMddyy" in the device's zone. */
 function today(): string {
-  return DateTime.now().toFormat('MMddyy');
+  const now = new Date();
+  const two = (value: number) => String(value).padStart(2, '0');
+  return two(now.getMonth() + 1) + two(now.getDate()) + two(now.getFullYear() % 100);
 }

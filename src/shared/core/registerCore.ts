@@ -1,4 +1,3 @@
-import type { AxiosInstance } from 'axios';
 import { appInfo, type AppInfo } from '@/js/appInfo';
 import { envConstants, type EnvConstants } from '@/js/envConstants';
 import { overlays, type Overlays } from '@/platform/overlays';
@@ -6,14 +5,14 @@ import { isDeviceWebView } from '@/platform/runtime';
 import type { Registration } from './registry';
 import { createAppState, type AppState } from './appState';
 import { EventBus, type AppEvents } from './events';
-import { createHttpClient } from '@/shared/data/http';
+import { createHttpClient, type HttpClient } from '@/shared/data/http';
 import { announceShownModals } from './modalShownEvent';
 
 declare module '@/shared/core/registry' {
   interface Services {
     envConstants: EnvConstants;
     appInfo: AppInfo;
-    http: AxiosInstance;
+    http: HttpClient;
     eventBus: EventBus<AppEvents>;
     appState: AppState;
     overlays: Overlays;

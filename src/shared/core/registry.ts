@@ -45,6 +45,8 @@ export const APP_MODULE_NAME = 'vexlo.reporting.app';
 /** What a maker function gets to request its own dependencies. */
 export interface Injector {
   get<K extends ServiceName>(name: K): Services[K];
+  /** Whether the name is registered (a later feature's names are once it has loaded). */
+  has(name: string): boolean;
 }
 
 interface SingletonEntry {

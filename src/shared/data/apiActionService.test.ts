@@ -1,11 +1,10 @@
-import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryTextStore } from '@/platform/syncStore';
 import { StorageService } from '@/storage/storageService';
 import { MemoryAsyncTextStore } from '@/testing/testRegistry';
 import { API_ACTIONS, ApiActionService, type ApiAction } from './apiActionService';
 import { EventBus, type AppEvents } from '@/shared/core/events';
-import { createHttpClient } from './http';
+import { createHttpClient, type SentRequest } from './http';
 import { createReadActionMapper, type ReadStatusAction } from './mapReadActionsToRequests';
 
 const BASE = 'https://api.example.test/api';
@@ -26,24 +25,16 @@ function setup() {
   const http = createHttpClient({ baseUrl: BASE, isDeviceWebView: () => true });
   const sent: { method?: string; url?: string; data: unknown; timeout?: number }[] = [];
   const net = { online: true, outcome: (): Outcome | Promise<Outcome> => 'ok' };
-  http.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
+  http.defaults.adapter = async (config: SentRequest) => {
     sent.push({
       method: config.method,
       url: config.url,
-      data: JSON.parse(config.data),
+      data: JSON.parse(config.data as string),
       timeout: config.timeout,
     });
     const outcome = await net.outcome();
-    if (outcome === 'no answer') throw new AxiosError('timeout', 'ECONNABORTED', config);
-    const response = {
-      data: '',
-      status: outcome === 'ok' ? 200 : outcome,
-      statusText: '',
-      headers: {},
-      config,
-    };
-    if (outcome !== 'ok') throw new AxiosError('refused', 'ERR_BAD_RESPONSE', config, null, response);
-    return response;
+    if (outcome === 'no answer') throw new Error('timeout');
+    return { data: '', status: outcome === 'ok' ? 200 : outcome, headers: {}, config };
   };
   const service = new ApiActionService({
     storage,

@@ -1,7 +1,6 @@
-import type { AxiosInstance } from 'axios';
 import type { StorageService } from '@/storage/storageService';
 import type { AppEvents, EventBus } from '@/shared/core/events';
-import { toHttpFailure } from './http';
+import { toHttpFailure, type HttpClient } from './http';
 import {
   READ_STATUS,
   type MapReadActionsToRequests,
@@ -20,7 +19,7 @@ const ACTION_TIMEOUT_MS = 120000;
 
 export interface ApiActionServiceDeps {
   storage: StorageService;
-  http: AxiosInstance;
+  http: HttpClient;
   eventBus: EventBus<AppEvents>;
   baseUrl: string;
   isOnline: () => boolean;

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from './http';
 import type { DataService } from './dataService';
 import type { DataServiceOptions } from './dataServiceOptions';
 import type { UrlFormatterService, UrlValues } from './urlFormatterService';
@@ -6,7 +6,7 @@ import type { UrlFormatterService, UrlValues } from './urlFormatterService';
 /** What a cached read needs: the cache, the client and the address builder. */
 export interface CachedGetDeps {
   readonly dataService: Pick<DataService, 'get'>;
-  readonly http: Pick<AxiosInstance, 'get'>;
+  readonly http: Pick<HttpClient, 'get'>;
   readonly envConstants: { baseUrl: string };
   readonly urlFormatterService: Pick<UrlFormatterService, 'formatUrl'>;
 }

@@ -1,4 +1,3 @@
-import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ConnectionListener, NetworkState } from '@/platform/network';
 import { bannerEvents } from '@/notification/bannerPayload';
@@ -7,7 +6,7 @@ import { VexloNotificationCtrl } from '@/notification/vexloNotificationCtrl';
 import { cannedResponse } from '@/testing/cannedResponse';
 import { ConnectivityMonitor, OFFLINE_BANNER } from './connectivityMonitor';
 import { EventBus, type AppEvents, type EventName } from '@/shared/core/events';
-import { createHttpClient } from './http';
+import { createHttpClient, type SentRequest } from './http';
 
 const BASE = 'https://api.example.test/api';
 
@@ -16,11 +15,11 @@ type Answer = number | 'timeout' | 'no network';
 function setup(answer: Answer = 200) {
   const eventBus = new EventBus<AppEvents>();
   const http = createHttpClient({ baseUrl: BASE, isDeviceWebView: () => true });
-  const requests: InternalAxiosRequestConfig[] = [];
+  const requests: SentRequest[] = [];
   http.defaults.adapter = async (config) => {
     requests.push(config);
-    if (answer === 'timeout') throw new AxiosError('timeout of 2000ms exceeded', 'ECONNABORTED', config);
-    if (answer === 'no network') throw new AxiosError('Network Error', 'ERR_NETWORK', config);
+    if (answer === 'timeout') throw new Error('timeout of 2000ms exceeded');
+    if (answer === 'no network') throw new Error('Network Error');
     return cannedResponse(config, answer, '');
   };
   const listeners = new Set<ConnectionListener>();

@@ -1,8 +1,7 @@
-import type { AxiosInstance } from 'axios';
 import type { NetworkState } from '@/platform/network';
 import type { BannerPayload } from '@/notification/bannerPayload';
 import type { AppEvents, EventBus } from '@/shared/core/events';
-import { toHttpFailure } from './http';
+import { toHttpFailure, type HttpClient } from './http';
 
 /** The error banner shown while the device is offline. */
 export const OFFLINE_BANNER: Readonly<BannerPayload> = Object.freeze({
@@ -20,7 +19,7 @@ export interface OfflineBanner {
 }
 
 export interface ConnectivityMonitorDeps {
-  http: AxiosInstance;
+  http: HttpClient;
   eventBus: EventBus<AppEvents>;
   baseUrl: string;
   network: NetworkState;

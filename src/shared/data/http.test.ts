@@ -1,8 +1,35 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AxiosError } from 'axios';
-import { createHttpClient, isMalformedAnswer, isUnreachable, rewriteForBrowser, toHttpFailure } from './http';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import {
+  createHttpClient,
+  fetchAdapter,
+  isMalformedAnswer,
+  isUnreachable,
+  rewriteForBrowser,
+  setDefaultHeader,
+  toHttpFailure,
+  type HttpAdapter,
+  type SentRequest,
+} from './http';
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+/** A client on a scripted server: `answer` decides per request; every request is kept. */
+function client(
+  answer: HttpAdapter = async (request) => ({ status: 200, data: {}, headers: {}, config: request }),
+) {
+  const sent: SentRequest[] = [];
+  const http = createHttpClient({ baseUrl: 'https://api.x/api', isDeviceWebView: () => false });
+  http.defaults.adapter = (request) => {
+    sent.push(request);
+    return answer(request);
+  };
+  return { http, sent };
+}
 
 describe('browser rewrite of API addresses', () => {
   it.each([
@@ -15,39 +42,132 @@ describe('browser rewrite of API addresses', () => {
   });
 });
 
-describe('failure shape', () => {
-  it('carries the status and body of an answer, and status 0 without one', () => {
-    const answered = new AxiosError(
-      'bad',
-      'ERR_BAD_REQUEST',
-      {} as never,
-      {},
-      {
-        status: 401,
-        data: { Message: 'User-Authentication-Token' },
-        headers: {},
-        statusText: '',
-        config: {} as never,
+describe('a request', () => {
+  it('carries the default headers, its own winning whatever their letter case, and a JSON body as text', async () => {
+    const { http, sent } = client();
+    setDefaultHeader(http, 'User-Authentication-Token', 'token-1');
+    setDefaultHeader(http, 'Platform', 'web');
+    await http.post('https://api.x/api/Users/Logout', { Username: 'dana' }, { headers: { platform: 'ios' } });
+    await http.get('https://api.x/api/Users/Me');
+
+    expect(sent[0]).toMatchObject({
+      method: 'post',
+      url: '/rest/Users/Logout',
+      data: '{"Username":"dana"}',
+      headers: {
+        'User-Authentication-Token': 'token-1',
+        platform: 'ios',
+        'Content-Type': 'application/json',
       },
-    );
-    expect(toHttpFailure(answered)).toMatchObject({
-      status: 401,
-      data: { Message: 'User-Authentication-Token' },
     });
-    expect(toHttpFailure(new AxiosError('timeout', 'ECONNABORTED'))).toMatchObject({ status: 0, data: null });
+    expect(sent[1].headers).toEqual({ 'User-Authentication-Token': 'token-1', Platform: 'web' });
+  });
+
+  it('runs its hooks in the order they were added, a rejection hook able to answer for the failure', async () => {
+    const { http } = client(async (request) => ({ status: 503, data: null, headers: {}, config: request }));
+    const order: string[] = [];
+    http.interceptors.request.use((config) => (order.push('request'), config));
+    http.interceptors.response.use(undefined, (failure) => {
+      order.push(`refused ${toHttpFailure(failure).status}`);
+      return { status: 200, data: 'from the hook', headers: {}, config: {} };
+    });
+
+    await expect(http.get('https://api.x/api/Ping')).resolves.toMatchObject({ data: 'from the hook' });
+    expect(order).toEqual(['request', 'refused 503']);
   });
 });
 
-describe('failure logging', () => {
-  it('keeps the request settings out of what a log or copy shows', () => {
-    const error = new AxiosError('bad', 'ERR_BAD_REQUEST', {
-      headers: { 'User-Authentication-Token': 'secret-token' },
-      data: '{"Password":"hunter2"}',
-    } as never);
-    const failure = toHttpFailure(error);
+describe('a failure', () => {
+  it.each([
+    [
+      'a refusal',
+      async (request: SentRequest) => ({
+        status: 401,
+        data: { Message: 'no' },
+        headers: {},
+        config: request,
+      }),
+      401,
+      { Message: 'no' },
+    ],
+    ['no answer', async () => Promise.reject(new Error('Network Error')), 0, null],
+  ])('after %s carries status %s and the body', async (_, answer, status, data) => {
+    const { http } = client(answer as HttpAdapter);
+    await expect(http.get('https://api.x/api/Users/Me')).rejects.toMatchObject({
+      status,
+      data,
+      isHttpFailure: true,
+    });
+  });
+
+  it('keeps the request settings out of what a log or copy shows', async () => {
+    const { http } = client(async (request) => ({ status: 400, data: null, headers: {}, config: request }));
+    setDefaultHeader(http, 'User-Authentication-Token', 'secret-token');
+    const failure = toHttpFailure(
+      await http.post('https://api.x/api/Login', { Password: 'hunter2' }).catch((e) => e),
+    );
+
     expect(failure.config.headers).toMatchObject({ 'User-Authentication-Token': 'secret-token' });
     expect(JSON.stringify(failure)).not.toMatch(/secret-token|hunter2/);
     expect(Object.keys(failure)).not.toContain('config');
+  });
+});
+
+describe('the fetch road', () => {
+  const sent = (overrides: Partial<SentRequest> = {}): SentRequest => ({
+    url: '/rest/x',
+    method: 'get',
+    headers: {},
+    ...overrides,
+  });
+  const answer = (body: string, status = 200) =>
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(body, { status, headers: { 'X-Total': '3' } })),
+    );
+
+  it.each([
+    ['a JSON answer is parsed', '{"OK":1}', 200, undefined, { OK: 1 }],
+    ['an empty answer is ""', '', 200, undefined, ''],
+    ['text stays text', 'plain', 200, 'text' as const, 'plain'],
+    ['a refusal that is not JSON keeps its text', '<html>down</html>', 503, undefined, '<html>down</html>'],
+  ])('%s', async (_, body, status, responseType, data) => {
+    answer(body, status);
+    await expect(fetchAdapter(sent({ responseType }))).resolves.toMatchObject({
+      status,
+      data,
+      headers: { 'x-total': '3' },
+    });
+  });
+
+  it('fails a success that is not the JSON it should be, so that callers see status 0', async () => {
+    answer('{"not json');
+    const { http } = client(fetchAdapter);
+    await expect(http.get('https://api.x/api/x')).rejects.toMatchObject({
+      status: 0,
+      data: '{"not json',
+      malformed: true,
+    });
+  });
+
+  it('sends the method in upper case and aborts at the timeout, a failure that is not a malformed answer', async () => {
+    vi.useFakeTimers();
+    const fetch = vi.fn(
+      (_url: string, init: RequestInit) =>
+        new Promise<Response>((_, reject) =>
+          init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+        ),
+    );
+    vi.stubGlobal('fetch', fetch);
+    const { http } = client(fetchAdapter);
+    const request = http.patch('https://api.x/api/x', { a: 1 }, { timeout: 2000 });
+    const outcome = expect(request).rejects.toMatchObject({ status: 0 });
+    await vi.advanceTimersByTimeAsync(2000);
+
+    await outcome;
+    const timedOut = await request.catch((error: unknown) => error);
+    expect([isUnreachable(timedOut), isMalformedAnswer(timedOut)]).toEqual([true, false]);
+    expect(fetch.mock.calls[0][1]).toMatchObject({ method: 'PATCH', body: '{"a":1}' });
   });
 });
 
@@ -98,11 +218,5 @@ describe('answers that are not JSON', () => {
     ['a JSON text', '/token', 'smp.abc'],
   ])('reads %s as it is', async (_what, path, data) => {
     expect((await client().get(base + path)).data).toBe(data);
-  });
-
-  it('tells a timeout from a malformed answer', () => {
-    const timeout = toHttpFailure(new AxiosError('timeout', 'ECONNABORTED'));
-    expect(isUnreachable(timeout)).toBe(true);
-    expect(isMalformedAnswer(timeout)).toBe(false);
   });
 });

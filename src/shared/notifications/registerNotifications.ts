@@ -36,7 +36,6 @@ export const register: Registration = ({ services }) => {
               'i18nService',
               'settingsService',
               'authenticationService',
-              'caseService',
               'pushNotificationService',
               'vexloNotification',
               'eventBus',
@@ -52,6 +51,14 @@ export const register: Registration = ({ services }) => {
               },
               get files() {
                 return i.get('fileStorageService');
+              },
+              // A reply typed into a notification may come before any case screen has loaded the cases.
+              caseService: {
+                addNote: (caseId: string, note: string, resolve: boolean) =>
+                  i
+                    .get('featureLoader')
+                    .load(['case'])
+                    .then(() => i.get('caseService').addNote(caseId, note, resolve)),
               },
             },
           ),

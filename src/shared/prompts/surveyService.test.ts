@@ -1,14 +1,13 @@
-import type { InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 import { cannedResponse } from '@/testing/cannedResponse';
-import { createHttpClient, setDefaultHeader } from '@/shared/data/http';
+import { createHttpClient, setDefaultHeader, type SentRequest } from '@/shared/data/http';
 import { SURVEY_SECRET_MISSING, SurveyService, SurveyUnavailable } from './surveyService';
 
 const BASE_URL = 'https://api.test/api';
 const SECRET = 'a1B2c3D4e5F6g7H8i9J0k1L2m3N4o5P6q7R8s9T0u1V2w3X4y5';
 
 function surveyService(options: { secret?: string; status?: number } = {}) {
-  const sent: InternalAxiosRequestConfig[] = [];
+  const sent: SentRequest[] = [];
   const http = createHttpClient({ baseUrl: BASE_URL, isDeviceWebView: () => true });
   setDefaultHeader(http, 'User-Authentication-Token', 'session-token');
   http.defaults.adapter = async (config) => {

@@ -1,4 +1,4 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
+import type { HttpClient, HttpResponse } from '@/shared/data/http';
 import type { AuthenticatedUser, Project } from '@/settings/sessionTypes';
 
 export const SURVEY_DEFINITION_ID = 'DIVIZOVIVO_Feedback';
@@ -20,7 +20,7 @@ export interface SurveyResponse {
 }
 
 export interface SurveyServiceDeps {
-  http: AxiosInstance;
+  http: HttpClient;
   settings: {
     getAuthenticatedUser(): AuthenticatedUser | null | undefined;
     getSelectedProject(): Project | null | undefined;
@@ -69,7 +69,7 @@ export class SurveyService {
     ];
   }
 
-  async submitPromptSurvey(appSatisfaction: number, satisfactionResponse: string): Promise<AxiosResponse> {
+  async submitPromptSurvey(appSatisfaction: number, satisfactionResponse: string): Promise<HttpResponse> {
     const { http, envConstants, formatUrl, submitSurveyPath } = this.deps;
     if (!envConstants.consumerSecretKeySurvey) {
       if (!this.unavailableTold) console.log(SURVEY_SECRET_MISSING);

@@ -1,4 +1,3 @@
-import type { InternalAxiosRequestConfig } from 'axios';
 import { DateTime, Settings } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Language, Project } from '@/settings/sessionTypes';
@@ -6,7 +5,7 @@ import { cannedResponse } from '@/testing/cannedResponse';
 import { createTestRegistry, MemoryAsyncTextStore } from '@/testing/testRegistry';
 import { MemoryTextStore } from '@/platform/syncStore';
 import { StorageService } from '@/storage/storageService';
-import { createHttpClient } from '@/shared/data/http';
+import { createHttpClient, type SentRequest } from '@/shared/data/http';
 import {
   DateService,
   dateReadOptions,
@@ -205,7 +204,7 @@ describe('dateService through the data cache', () => {
     registry.override('storageService', storage);
     const baseUrl = registry.get('envConstants').baseUrl;
     const http = createHttpClient({ baseUrl, isDeviceWebView: () => true });
-    http.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
+    http.defaults.adapter = async (config: SentRequest) => {
       const path = (config.url ?? '').replace(baseUrl, '');
       requests.push({ path, timeout: config.timeout });
       const answer = answers[path] ?? { status: 404 };

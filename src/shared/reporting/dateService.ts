@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/shared/data/http';
 import { DateTime } from 'luxon';
 import type { SettingsService } from '@/settings/settingsService';
 import { cachedGet } from '@/shared/data/cachedGet';
@@ -30,7 +30,7 @@ export type SelectionReader = Pick<SettingsService, 'getSelectedProject' | 'getS
 
 export interface DateServiceDeps {
   readonly dataService: CachedReader;
-  readonly http: AxiosInstance;
+  readonly http: HttpClient;
   readonly envConstants: { baseUrl: string };
   readonly urlConfig: Pick<UrlConfig, 'getDateRangeDefaults' | 'getQuickDates'>;
   readonly urlFormatterService: UrlBuilder;

@@ -1,9 +1,8 @@
-import type { InternalAxiosRequestConfig } from 'axios';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Language, Project } from '@/settings/sessionTypes';
 import { cannedResponse } from '@/testing/cannedResponse';
 import { createTestRegistry } from '@/testing/testRegistry';
-import { createHttpClient } from '@/shared/data/http';
+import { createHttpClient, type SentRequest } from '@/shared/data/http';
 import { HIERARCHY_READ_OPTIONS, HierarchyService, type HierarchyServiceDeps } from './hierarchyService';
 
 const cafe: Project = {
@@ -41,7 +40,7 @@ describe('hierarchyService', () => {
     const registry = createTestRegistry();
     const baseUrl = registry.get('envConstants').baseUrl;
     const http = createHttpClient({ baseUrl, isDeviceWebView: () => true });
-    http.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
+    http.defaults.adapter = async (config: SentRequest) => {
       const path = (config.url ?? '').replace(baseUrl, '');
       requests.push(`${path} ${config.timeout}`);
       const answer = answers[path] ?? { status: 404 };

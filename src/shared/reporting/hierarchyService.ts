@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/shared/data/http';
 import { cachedGet } from '@/shared/data/cachedGet';
 import type { CachedReader, UrlBuilder } from './dateService';
 import { CACHED_READ } from '@/shared/data/dataServiceOptions';
@@ -17,7 +17,7 @@ export interface ProjectLevelUnit {
 
 export interface HierarchyServiceDeps {
   readonly dataService: CachedReader;
-  readonly http: AxiosInstance;
+  readonly http: HttpClient;
   readonly envConstants: { baseUrl: string };
   readonly urlConfig: Pick<UrlConfig, 'projectLevels' | 'projectLevelUnits'>;
   readonly urlFormatterService: UrlBuilder;

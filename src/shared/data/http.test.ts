@@ -43,7 +43,7 @@ describe('browser rewrite of API addresses', () => {
 });
 
 describe('a request', () => {
-  it('carries the default headers, its own winning whatever their letter case, and a JSON body as text', async () => {
+  it('carries the default headers, JSON accepted first, its own winning whatever their letter case, and a JSON body as text', async () => {
     const { http, sent } = client();
     setDefaultHeader(http, 'User-Authentication-Token', 'token-1');
     setDefaultHeader(http, 'Platform', 'web');
@@ -60,7 +60,11 @@ describe('a request', () => {
         'Content-Type': 'application/json',
       },
     });
-    expect(sent[1].headers).toEqual({ 'User-Authentication-Token': 'token-1', Platform: 'web' });
+    expect(sent[1].headers).toEqual({
+      Accept: 'application/json, text/plain, */*',
+      'User-Authentication-Token': 'token-1',
+      Platform: 'web',
+    });
   });
 
   it('runs its hooks in the order they were added, a rejection hook able to answer for the failure', async () => {

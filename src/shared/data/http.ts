@@ -267,6 +267,8 @@ export function rewriteForBrowser(url: string, baseUrl: string, inDevice: boolea
 /** The client of the reporting API: addresses rewritten outside the device, every rejection an `HttpFailure`. */
 export function createHttpClient(options: HttpClientOptions): HttpClient {
   const http = createPlainClient();
+  // The API answers in the format the request accepts: JSON first, as every request has always asked.
+  http.defaults.headers.common.Accept = 'application/json, text/plain, */*';
   http.interceptors.request.use((config) =>
     config.url
       ? { ...config, url: rewriteForBrowser(config.url, options.baseUrl, options.isDeviceWebView()) }

@@ -81,10 +81,14 @@ async function serve(dir, port) {
   throw new Error(`The server on port ${port} did not answer`);
 }
 
-/** Records, inside the page, when each watched element is first visible on the screen. */
-function watchElements() {
-  const seen = {};
-  window.__bench = { seen, watch: [] };
+/**
+ * Runs inside the page: reports through the `__benchSeen` binding when each selector's element is
+ * first visible on the screen, and when the first click lands. A binding, not a polling
+ * `waitForFunction`, so that no helper script of the test driver is compiled in the page while it
+ * loads.
+ */
+function watchElements(selectors) {
+  const waiting = new Set(selectors);
   const visible = (element) => {
     const box = element.getBoundingClientRect();
     return (
@@ -96,24 +100,43 @@ function watchElements() {
     );
   };
   const look = () => {
-    for (const selector of window.__bench.watch) {
-      if (seen[selector] !== undefined) continue;
+    for (const selector of waiting) {
       const element = document.querySelector(selector);
-      if (element && visible(element)) seen[selector] = performance.now();
+      if (element && visible(element)) {
+        waiting.delete(selector);
+        window.__benchSeen(selector, performance.now());
+      }
     }
-    requestAnimationFrame(look);
+    if (waiting.size) requestAnimationFrame(look);
   };
-  document.addEventListener('click', () => (window.__bench.clickedAt ??= performance.now()), true);
+  let clicked = false;
+  document.addEventListener(
+    'click',
+    () => {
+      if (!clicked) window.__benchSeen('click', performance.now());
+      clicked = true;
+    },
+    true,
+  );
   requestAnimationFrame(look);
 }
 
-async function visibleAt(page, selector) {
-  await page.evaluate((s) => window.__bench.watch.push(s), selector);
-  const handle = await page.waitForFunction((s) => window.__bench.seen[s], selector, {
-    polling: 100,
-    timeout: 60_000,
-  });
-  return handle.jsonValue();
+/** The moments the page reports, each a promise of its time in the page's clock. */
+async function watch(page, selectors) {
+  const moments = new Map(
+    [...selectors, 'click'].map((name) => {
+      const moment = {};
+      moment.promise = new Promise((resolve) => (moment.resolve = resolve));
+      return [name, moment];
+    }),
+  );
+  await page.exposeBinding('__benchSeen', (_source, name, time) => moments.get(name)?.resolve(time));
+  await page.addInitScript(watchElements, selectors);
+  const timeout = (name) =>
+    new Promise((_, fail) =>
+      setTimeout(() => fail(new Error(`${name} was not seen within 60 s`)), 60_000).unref(),
+    );
+  return (name) => Promise.race([moments.get(name).promise, timeout(name)]);
 }
 
 /** The JS and CSS files the page had asked for by the given time, each with its gzip size. */
@@ -156,16 +179,18 @@ async function measure(browser, target) {
       requests.push(`${request.method()} ${url.pathname}${url.search}${language ? ` (${language})` : ''}`);
     }
   });
-  await page.addInitScript(watchElements);
-  await page.goto(target.url);
-  const result = { ready: await visibleAt(page, target.readySelector) };
+  const seen = await watch(
+    page,
+    target.login ? [target.readySelector, 'ion-tab-bar'] : [target.readySelector],
+  );
+  await page.goto(target.url, { waitUntil: 'commit' });
+  const result = { ready: await seen(target.readySelector) };
   Object.assign(result, await filesFetchedBy(page, result.ready, target.dir));
   if (target.login) {
     await page.getByPlaceholder('Username').fill(LOGIN.username);
     await page.getByPlaceholder('Password').fill(LOGIN.password);
     await page.getByRole('button', { name: 'Log in' }).click();
-    const tabs = await visibleAt(page, 'ion-tab-bar');
-    result.tabs = tabs - (await page.evaluate(() => window.__bench.clickedAt));
+    result.tabs = (await seen('ion-tab-bar')) - (await seen('click'));
   }
   await page.waitForTimeout(SETTLE_MS);
   result.heap = await heapAfterGc(cdp);

@@ -39,11 +39,7 @@ function finger(cdp: CDPSession) {
   };
 }
 
-test('every star row has five icons, and the half star is mirrored right to left', async ({
-  page,
-  consoleErrors,
-}) => {
-  void consoleErrors;
+test('every star row has five icons, and the half star is mirrored right to left', async ({ page }) => {
   await openGallery(page);
   const rows = page.locator('.star-rating');
   await expect(rows).toHaveCount(16);
@@ -60,11 +56,7 @@ test('every star row has five icons, and the half star is mirrored right to left
   ).toHaveCSS('transform', 'matrix(-1, 0, 0, 1, 0, 0)');
 });
 
-test('a text holding markup shows its brackets, highlighting only the matches', async ({
-  page,
-  consoleErrors,
-}) => {
-  void consoleErrors;
+test('a text holding markup shows its brackets, highlighting only the matches', async ({ page }) => {
   await openGallery(page);
   const text = page.locator('.gallery__markup');
   await expect(text).toHaveText('Great <b>coffee</b>, GREAT staff');
@@ -77,11 +69,7 @@ test('a text holding markup shows its brackets, highlighting only the matches', 
   ]);
 });
 
-test('a logo that fails shows the source name; one that loads shows the image', async ({
-  page,
-  consoleErrors,
-}) => {
-  void consoleErrors;
+test('a logo that fails shows the source name; one that loads shows the image', async ({ page }) => {
   await openGallery(page);
   await expect(page.locator('.gallery__logo-missing')).toHaveText('Missing Reviews');
   await expect(page.locator('.gallery__logo-missing img')).toBeHidden();
@@ -91,8 +79,7 @@ test('a logo that fails shows the source name; one that loads shows the image', 
   await expect(page.locator('.gallery__logo-ok .image-fallback')).toHaveCount(0);
 });
 
-test('the count ends on its target and the spinner carries both classes', async ({ page, consoleErrors }) => {
-  void consoleErrors;
+test('the count ends on its target and the spinner carries both classes', async ({ page }) => {
   await openGallery(page);
   await expect(page.locator('.gallery__count')).toHaveText('1500');
   await expect(page.locator('.gallery__count-short')).toHaveText('2K');
@@ -110,9 +97,7 @@ function listExtent(page: Page) {
 
 test('the 5,000-row list loads page by page and draws only the rows in view, dividers 41 px high', async ({
   page,
-  consoleErrors,
 }) => {
-  void consoleErrors;
   await openGallery(page);
   const rows = page.locator('.virtual-list__row');
   const retry = page.getByRole('button', { name: 'Retry' });
@@ -147,11 +132,7 @@ test.describe('a swipe area inside the scroll view', () => {
   }
 
   for (const lift of ['up', 'cancel'] as const) {
-    test(`a sideways drag freezes the view until the touch ends (${lift})`, async ({
-      page,
-      consoleErrors,
-    }) => {
-      void consoleErrors;
+    test(`a sideways drag freezes the view until the touch ends (${lift})`, async ({ page }) => {
       const start = await atSwipeArea(page);
       const touch = finger(await page.context().newCDPSession(page));
       const before = await scrollState(page);
@@ -167,8 +148,7 @@ test.describe('a swipe area inside the scroll view', () => {
     });
   }
 
-  test('a vertical drag scrolls', async ({ page, consoleErrors }) => {
-    void consoleErrors;
+  test('a vertical drag scrolls', async ({ page }) => {
     const start = await atSwipeArea(page);
     const touch = finger(await page.context().newCDPSession(page));
     const before = await scrollState(page);
@@ -180,8 +160,7 @@ test.describe('a swipe area inside the scroll view', () => {
   });
 });
 
-test('playing the second player pauses the first', async ({ page, consoleErrors }) => {
-  void consoleErrors;
+test('playing the second player pauses the first', async ({ page }) => {
   await openGallery(page);
   const [first, second] = await page.locator('.gallery__player').all();
   await expect(first.getByText('-0:20')).toBeVisible();

@@ -7,13 +7,7 @@ const menuEntry = (page: Page, text: string) => page.locator('ion-list.menu ion-
 test.describe('on a narrow phone', () => {
   test.use({ viewport: { width: 320, height: 640 } });
 
-  test('tab titles that do not fit wrap onto two lines or get smaller, never cut', async ({
-    page,
-    sampleApi,
-    consoleErrors,
-  }) => {
-    void sampleApi;
-    void consoleErrors;
+  test('tab titles that do not fit wrap onto two lines or get smaller, never cut', async ({ page }) => {
     await openLogin(page);
     await logIn(page, 'dana.reyes', 'Sample#2027');
     await chooseProject(page, 'Corner Cafe Group', 'Français');
@@ -44,11 +38,7 @@ test.describe('on a narrow phone', () => {
 
 test('a text missing on a right-to-left page keeps its own order, apart from its neighbours', async ({
   page,
-  sampleApi,
-  consoleErrors,
 }) => {
-  void sampleApi;
-  void consoleErrors;
   // The Arabic texts without the one for "Sites": the page shows the marked English default.
   await page.route('**/rest/Text/WebText/AR**', async (route) => {
     const response = await route.fetch();

@@ -26,11 +26,7 @@ async function openDashboard(page: Page): Promise<void> {
 }
 
 test.describe('the measures card', () => {
-  test('shows every measure row with its period, responses, score, trends and legend', async ({
-    page,
-    consoleErrors,
-  }) => {
-    void consoleErrors;
+  test('shows every measure row with its period, responses, score, trends and legend', async ({ page }) => {
     await openDashboard(page);
     const satisfaction = measureRow(page, 'Overall Satisfaction');
     await expect(satisfaction).toContainText('Survey Date: 3/1/2024 - 3/31/2024');
@@ -102,9 +98,7 @@ test.describe('the measures card', () => {
 
   test('reads the measures once per dashboard open and not again when coming back within a minute', async ({
     page,
-    consoleErrors,
   }) => {
-    void consoleErrors;
     const reads = countMeasureReads(page);
     await openDashboard(page);
     await expect(measureRow(page, 'Overall Satisfaction')).toBeVisible();

@@ -18,10 +18,8 @@ test.describe('the kept copy of the app', () => {
   test('after one visit an offline reload starts from it and reaches the tabs', async ({
     page,
     context,
-    sampleApi,
     consoleErrors,
   }) => {
-    void sampleApi;
     // The new start asks the API again; the browser reports each request that fails offline.
     consoleErrors.expect(offlineApiRequest);
     await logInToCafe(page);
@@ -36,8 +34,7 @@ test.describe('the kept copy of the app', () => {
   });
 
   // The browser reports each API request that fails offline as an error of the page.
-  test('a tab not opened before opens offline', async ({ page, context, sampleApi, consoleErrors }) => {
-    void sampleApi;
+  test('a tab not opened before opens offline', async ({ page, context, consoleErrors }) => {
     consoleErrors.expect(offlineApiRequest);
     await logInToCafe(page);
     await dismissOnboarding(page);
@@ -50,8 +47,7 @@ test.describe('the kept copy of the app', () => {
     await expect(menuEntry(page, 'Tell Us What You Think')).toBeVisible();
   });
 
-  test('answers of the API are never kept by it', async ({ page, sampleApi }) => {
-    void sampleApi;
+  test('answers of the API are never kept by it', async ({ page }) => {
     await logInToCafe(page);
     await appKept(page);
 
@@ -90,10 +86,8 @@ test.describe('a screen whose code cannot be fetched', () => {
 
   test('tells the user it waits for the connection and opens when the device is back online', async ({
     page,
-    sampleApi,
     consoleErrors,
   }) => {
-    void sampleApi;
     consoleErrors.expect(failedChunk('ERR_INTERNET_DISCONNECTED'));
     await useDoubles(page, ['network']);
     await logInToCafe(page);
@@ -115,10 +109,8 @@ test.describe('a screen whose code cannot be fetched', () => {
 
   test('on a device that calls itself online, says so too and tries again by itself', async ({
     page,
-    sampleApi,
     consoleErrors,
   }) => {
-    void sampleApi;
     consoleErrors.expect(failedChunk('ERR_CONNECTION_REFUSED'));
     await logInToCafe(page);
     await dismissOnboarding(page);

@@ -81,10 +81,8 @@ const menuEntry = (page: Page, text: string) => page.locator('ion-list.menu ion-
 for (const walk of WALKS) {
   test(`in ${walk.language} every control of the shell's screens is at least 44 by 44 and no text is missing`, async ({
     page,
-    sampleApi,
     consoleErrors,
   }) => {
-    void sampleApi;
     // The browser reports the refused login of the wrong password itself.
     consoleErrors.expect(
       /^Failed to load resource: the server responded with a status of 401 .*\/rest\/Users\/ValidateCredentials$/,

@@ -11,13 +11,7 @@ for (const [what, address] of [
   ['the expired login screen', '#/auth_token_expired'],
   ['an address no screen has', '#/no/such/screen'],
 ]) {
-  test(`${what} typed while logged in lands on the dashboard, with no spinner left`, async ({
-    page,
-    sampleApi,
-    consoleErrors,
-  }) => {
-    void sampleApi;
-    void consoleErrors;
+  test(`${what} typed while logged in lands on the dashboard, with no spinner left`, async ({ page }) => {
     await logInToCafe(page);
     await dismissOnboarding(page);
     await page.locator('ion-tab-button', { hasText: 'Menu' }).click();
@@ -35,13 +29,7 @@ for (const [what, address] of [
   });
 }
 
-test('a screen address typed while logged in opens that screen', async ({
-  page,
-  sampleApi,
-  consoleErrors,
-}) => {
-  void sampleApi;
-  void consoleErrors;
+test('a screen address typed while logged in opens that screen', async ({ page }) => {
   await logInToCafe(page);
   await dismissOnboarding(page);
   await page.evaluate(() => (location.hash = '#/tab/menu/faq'));
@@ -51,11 +39,7 @@ test('a screen address typed while logged in opens that screen', async ({
 
 test('a password that must be changed cannot be skipped by reload, address or back button', async ({
   page,
-  sampleApi,
-  consoleErrors,
 }) => {
-  void sampleApi;
-  void consoleErrors;
   await openLogin(page);
   await logIn(page, 'sam.ortiz', 'Change#3185');
   await expect(page).toHaveURL(/#\/update_pass/);
@@ -81,13 +65,7 @@ test('a password that must be changed cannot be skipped by reload, address or ba
   await expect(updateTitle(page)).toBeVisible();
 });
 
-test('the back button of the forced password change logs out to the login screen', async ({
-  page,
-  sampleApi,
-  consoleErrors,
-}) => {
-  void sampleApi;
-  void consoleErrors;
+test('the back button of the forced password change logs out to the login screen', async ({ page }) => {
   await openLogin(page);
   await logIn(page, 'sam.ortiz', 'Change#3185');
   await expect(updateTitle(page)).toBeVisible();
@@ -101,13 +79,7 @@ test('the back button of the forced password change logs out to the login screen
   await expect(updateTitle(page)).toHaveCount(0);
 });
 
-test('after the change the session opens and a reload stays in it', async ({
-  page,
-  sampleApi,
-  consoleErrors,
-}) => {
-  void sampleApi;
-  void consoleErrors;
+test('after the change the session opens and a reload stays in it', async ({ page }) => {
   await openLogin(page);
   await logIn(page, 'sam.ortiz', 'Change#3185');
   await page.reload();
@@ -124,13 +96,7 @@ test('after the change the session opens and a reload stays in it', async ({
   await expect(updateTitle(page)).toHaveCount(0);
 });
 
-test('a new start with a stored session sends the token refresh once, with the token', async ({
-  page,
-  sampleApi,
-  consoleErrors,
-}) => {
-  void sampleApi;
-  void consoleErrors;
+test('a new start with a stored session sends the token refresh once, with the token', async ({ page }) => {
   await logInToCafe(page);
   await dismissOnboarding(page);
   const refreshes: (string | undefined)[] = [];

@@ -4,11 +4,7 @@ import { logIn, openLogin } from './steps';
 test('Tell Us sends the survey to the sample API and ends on the thanks for five stars', async ({
   page,
   request,
-  sampleApi,
-  consoleErrors,
 }) => {
-  void sampleApi;
-  void consoleErrors;
   await openLogin(page);
   await logIn(page, 'lee.okafor', 'Harbor#4410');
   await expect(page).toHaveURL(/#\/tab\/dashboard/);

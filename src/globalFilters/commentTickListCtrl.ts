@@ -6,12 +6,7 @@ import type { FilterParams } from './globalFilterOptions';
 import type { GlobalFilterService } from './globalFilterService';
 import { OptionScreenExit } from './optionScreenExit';
 import { sameList } from './optionIds';
-
-export interface CommentTickListLocals {
-  readonly stateName: string;
-  readonly params: Record<string, unknown>;
-  readonly i18nBundle: Record<string, string>;
-}
+import type { OptionScreenLocals } from './optionScreenLocals';
 
 export interface CommentTickListDeps {
   readonly globalFilterService: Pick<
@@ -117,7 +112,7 @@ export class CommentTickListCtrl {
 
   constructor(
     private readonly deps: CommentTickListDeps,
-    private readonly locals: CommentTickListLocals,
+    private readonly locals: OptionScreenLocals,
     readonly shape: TickListShape,
   ) {
     this.exit = new OptionScreenExit(deps.stateService);

@@ -5,13 +5,13 @@ import {
   appliedListOf,
   COMMENT_TICK_LIST_DEPS,
   type CommentTickListDeps,
-  type CommentTickListLocals,
   trackCommentFilter,
 } from './commentTickListCtrl';
 import type { AttributeMeasure } from './globalFilterKinds';
 import type { FilterParams } from './globalFilterOptions';
 import { OptionScreenExit } from './optionScreenExit';
 import { sameList } from './optionIds';
+import type { OptionScreenLocals } from './optionScreenLocals';
 import { WithinSearch } from './withinSearch';
 
 export interface GlobalFilterAttributesDeps extends CommentTickListDeps {
@@ -64,7 +64,7 @@ export class GlobalFilterAttributesCtrl {
 
   constructor(
     private readonly deps: GlobalFilterAttributesDeps,
-    private readonly locals: CommentTickListLocals,
+    private readonly locals: OptionScreenLocals,
   ) {
     this.exit = new OptionScreenExit(deps.stateService);
     this.scrollHandle = `attributes:${locals.stateName}`;

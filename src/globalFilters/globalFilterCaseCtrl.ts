@@ -8,12 +8,7 @@ import type { FilterParamOption } from './globalFilterOptions';
 import type { GlobalFilterService } from './globalFilterService';
 import { OptionScreenExit } from './optionScreenExit';
 import { sameList } from './optionIds';
-
-export interface GlobalFilterCaseLocals {
-  readonly stateName: string;
-  readonly params: Record<string, unknown>;
-  readonly i18nBundle: Record<string, string>;
-}
+import type { OptionScreenLocals } from './optionScreenLocals';
 
 export interface GlobalFilterCaseDeps {
   readonly globalFilterService: Pick<
@@ -98,7 +93,7 @@ export class GlobalFilterCaseCtrl {
 
   constructor(
     private readonly deps: GlobalFilterCaseDeps,
-    private readonly locals: GlobalFilterCaseLocals,
+    private readonly locals: OptionScreenLocals,
   ) {
     this.type = CASE_KINDS[String(locals.params?.type ?? '')];
     this.exit = new OptionScreenExit(deps.stateService);

@@ -15,13 +15,8 @@ import type {
 import type { GlobalFilterService } from './globalFilterService';
 import { OptionScreenExit } from './optionScreenExit';
 import { sameList, sameUnitId, unitIdFor } from './optionIds';
+import type { OptionScreenLocals } from './optionScreenLocals';
 import { WithinSearch } from './withinSearch';
-
-export interface GlobalFilterHierarchyLocals {
-  readonly stateName: string;
-  readonly params: Record<string, unknown>;
-  readonly i18nBundle: Record<string, string>;
-}
 
 export interface GlobalFilterHierarchyDeps {
   readonly globalFilterService: Pick<
@@ -123,7 +118,7 @@ export class GlobalFilterHierarchyCtrl {
 
   constructor(
     private readonly deps: GlobalFilterHierarchyDeps,
-    private readonly locals: GlobalFilterHierarchyLocals,
+    private readonly locals: OptionScreenLocals,
   ) {
     const params = locals.params ?? {};
     this.group = (params.group as HierarchyName | null | undefined) ?? undefined;

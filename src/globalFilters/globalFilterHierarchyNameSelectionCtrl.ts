@@ -7,12 +7,7 @@ import type { HierarchyName } from './globalFilterOptions';
 import { ORIGIN_SCREENS, type HubOrigin } from './globalFilterRows';
 import type { GlobalFilterService } from './globalFilterService';
 import { OptionScreenExit } from './optionScreenExit';
-
-export interface GlobalFilterHierarchyNameSelectionLocals {
-  readonly stateName: string;
-  readonly params: Record<string, unknown>;
-  readonly i18nBundle: Record<string, string>;
-}
+import type { OptionScreenLocals } from './optionScreenLocals';
 
 export interface GlobalFilterHierarchyNameSelectionDeps {
   readonly globalFilterService: Pick<
@@ -70,7 +65,7 @@ export class GlobalFilterHierarchyNameSelectionCtrl {
 
   constructor(
     private readonly deps: GlobalFilterHierarchyNameSelectionDeps,
-    private readonly locals: GlobalFilterHierarchyNameSelectionLocals,
+    private readonly locals: OptionScreenLocals,
   ) {
     this.origin = originOf(locals.stateName);
     this.exit = new OptionScreenExit(deps.stateService);

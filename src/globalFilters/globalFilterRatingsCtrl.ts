@@ -3,11 +3,11 @@ import {
   appliedListOf,
   COMMENT_TICK_LIST_DEPS,
   type CommentTickListDeps,
-  type CommentTickListLocals,
   trackCommentFilter,
 } from './commentTickListCtrl';
 import { OptionScreenExit } from './optionScreenExit';
 import { sameList } from './optionIds';
+import type { OptionScreenLocals } from './optionScreenLocals';
 
 export const GLOBAL_FILTER_RATINGS_DEPS = COMMENT_TICK_LIST_DEPS;
 
@@ -30,7 +30,7 @@ export class GlobalFilterRatingsCtrl {
 
   constructor(
     private readonly deps: CommentTickListDeps,
-    private readonly locals: CommentTickListLocals,
+    private readonly locals: OptionScreenLocals,
   ) {
     this.exit = new OptionScreenExit(deps.stateService);
   }

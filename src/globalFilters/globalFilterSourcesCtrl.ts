@@ -6,12 +6,7 @@ import type { PanorSource } from './globalFilterOptions';
 import type { GlobalFilterService } from './globalFilterService';
 import { OptionScreenExit } from './optionScreenExit';
 import { sameList } from './optionIds';
-
-export interface GlobalFilterSourcesLocals {
-  readonly stateName: string;
-  readonly params: Record<string, unknown>;
-  readonly i18nBundle: Record<string, string>;
-}
+import type { OptionScreenLocals } from './optionScreenLocals';
 
 export interface GlobalFilterSourcesDeps {
   readonly globalFilterService: Pick<
@@ -68,7 +63,7 @@ export class GlobalFilterSourcesCtrl {
 
   constructor(
     private readonly deps: GlobalFilterSourcesDeps,
-    private readonly locals: GlobalFilterSourcesLocals,
+    private readonly locals: OptionScreenLocals,
   ) {
     this.exit = new OptionScreenExit(deps.stateService);
   }

@@ -3,37 +3,28 @@ import type { Registration } from '@/shared/core/registry';
 import {
   COMMENT_TICK_LIST_DEPS,
   CommentTickListCtrl,
-  type CommentTickListLocals,
   OPEN_ENDS_SHAPE,
   SENTIMENT_SHAPE,
 } from './commentTickListCtrl';
 import { GlobalFilterApiService } from './globalFilterApiService';
 import { GLOBAL_FILTER_ATTRIBUTES_DEPS, GlobalFilterAttributesCtrl } from './globalFilterAttributesCtrl';
 import { GlobalFilterBuilderService } from './globalFilterBuilderService';
-import { GLOBAL_FILTER_CASE_DEPS, GlobalFilterCaseCtrl, type GlobalFilterCaseLocals } from './globalFilterCaseCtrl';
+import { GLOBAL_FILTER_CASE_DEPS, GlobalFilterCaseCtrl } from './globalFilterCaseCtrl';
 import { GLOBAL_FILTER_DEPS, GlobalFilterCtrl, type GlobalFilterLocals } from './globalFilterCtrl';
 import {
   GLOBAL_FILTER_DATE_DEPS,
   GlobalFilterDateCtrl,
   type GlobalFilterDateLocals,
 } from './globalFilterDateCtrl';
-import {
-  GLOBAL_FILTER_HIERARCHY_DEPS,
-  GlobalFilterHierarchyCtrl,
-  type GlobalFilterHierarchyLocals,
-} from './globalFilterHierarchyCtrl';
+import { GLOBAL_FILTER_HIERARCHY_DEPS, GlobalFilterHierarchyCtrl } from './globalFilterHierarchyCtrl';
 import {
   GLOBAL_FILTER_HIERARCHY_NAME_SELECTION_DEPS,
   GlobalFilterHierarchyNameSelectionCtrl,
-  type GlobalFilterHierarchyNameSelectionLocals,
 } from './globalFilterHierarchyNameSelectionCtrl';
 import { GLOBAL_FILTER_RATINGS_DEPS, GlobalFilterRatingsCtrl } from './globalFilterRatingsCtrl';
 import { GlobalFilterService } from './globalFilterService';
-import {
-  GLOBAL_FILTER_SOURCES_DEPS,
-  GlobalFilterSourcesCtrl,
-  type GlobalFilterSourcesLocals,
-} from './globalFilterSourcesCtrl';
+import { GLOBAL_FILTER_SOURCES_DEPS, GlobalFilterSourcesCtrl } from './globalFilterSourcesCtrl';
+import type { OptionScreenLocals } from './optionScreenLocals';
 
 declare module '@/shared/core/registry' {
   interface Services {
@@ -46,21 +37,24 @@ declare module '@/shared/core/registry' {
     globalFilterDateCtrl: { ctrl: GlobalFilterDateCtrl; locals: GlobalFilterDateLocals };
     globalFilterHierarchyNameSelectionCtrl: {
       ctrl: GlobalFilterHierarchyNameSelectionCtrl;
-      locals: GlobalFilterHierarchyNameSelectionLocals;
+      locals: OptionScreenLocals;
     };
-    globalFilterHierarchyCtrl: { ctrl: GlobalFilterHierarchyCtrl; locals: GlobalFilterHierarchyLocals };
-    globalFilterSourcesCtrl: { ctrl: GlobalFilterSourcesCtrl; locals: GlobalFilterSourcesLocals };
-    globalFilterCaseCtrl: { ctrl: GlobalFilterCaseCtrl; locals: GlobalFilterCaseLocals };
-    globalFilterAttributesCtrl: { ctrl: GlobalFilterAttributesCtrl; locals: CommentTickListLocals };
-    globalFilterOpenEndsCtrl: { ctrl: CommentTickListCtrl; locals: CommentTickListLocals };
-    globalFilterSentimentCtrl: { ctrl: CommentTickListCtrl; locals: CommentTickListLocals };
-    globalFilterRatingsCtrl: { ctrl: GlobalFilterRatingsCtrl; locals: CommentTickListLocals };
+    globalFilterHierarchyCtrl: { ctrl: GlobalFilterHierarchyCtrl; locals: OptionScreenLocals };
+    globalFilterSourcesCtrl: { ctrl: GlobalFilterSourcesCtrl; locals: OptionScreenLocals };
+    globalFilterCaseCtrl: { ctrl: GlobalFilterCaseCtrl; locals: OptionScreenLocals };
+    globalFilterAttributesCtrl: { ctrl: GlobalFilterAttributesCtrl; locals: OptionScreenLocals };
+    globalFilterOpenEndsCtrl: { ctrl: CommentTickListCtrl; locals: OptionScreenLocals };
+    globalFilterSentimentCtrl: { ctrl: CommentTickListCtrl; locals: OptionScreenLocals };
+    globalFilterRatingsCtrl: { ctrl: GlobalFilterRatingsCtrl; locals: OptionScreenLocals };
   }
 }
 
 export const register: Registration = ({ services, controllers }) => {
   controllers
-    .controller('globalFilterCtrl', (i, locals) => new GlobalFilterCtrl(lazyDeps(i, GLOBAL_FILTER_DEPS), locals))
+    .controller(
+      'globalFilterCtrl',
+      (i, locals) => new GlobalFilterCtrl(lazyDeps(i, GLOBAL_FILTER_DEPS), locals),
+    )
     .controller(
       'globalFilterDateCtrl',
       (i, locals) => new GlobalFilterDateCtrl(lazyDeps(i, GLOBAL_FILTER_DATE_DEPS), locals),
@@ -68,7 +62,10 @@ export const register: Registration = ({ services, controllers }) => {
     .controller(
       'globalFilterHierarchyNameSelectionCtrl',
       (i, locals) =>
-        new GlobalFilterHierarchyNameSelectionCtrl(lazyDeps(i, GLOBAL_FILTER_HIERARCHY_NAME_SELECTION_DEPS), locals),
+        new GlobalFilterHierarchyNameSelectionCtrl(
+          lazyDeps(i, GLOBAL_FILTER_HIERARCHY_NAME_SELECTION_DEPS),
+          locals,
+        ),
     )
     .controller(
       'globalFilterHierarchyCtrl',
@@ -78,7 +75,10 @@ export const register: Registration = ({ services, controllers }) => {
       'globalFilterSourcesCtrl',
       (i, locals) => new GlobalFilterSourcesCtrl(lazyDeps(i, GLOBAL_FILTER_SOURCES_DEPS), locals),
     )
-    .controller('globalFilterCaseCtrl', (i, locals) => new GlobalFilterCaseCtrl(lazyDeps(i, GLOBAL_FILTER_CASE_DEPS), locals))
+    .controller(
+      'globalFilterCaseCtrl',
+      (i, locals) => new GlobalFilterCaseCtrl(lazyDeps(i, GLOBAL_FILTER_CASE_DEPS), locals),
+    )
     .controller(
       'globalFilterAttributesCtrl',
       (i, locals) => new GlobalFilterAttributesCtrl(lazyDeps(i, GLOBAL_FILTER_ATTRIBUTES_DEPS), locals),

@@ -25,7 +25,13 @@ const ids = (rows: ClassicAlert[]) => rows.map((row) => row.AlertID);
 const range = (from: number, count: number, isResolved = false) =>
   Array.from({ length: count }, (_, index) => alert(from + index, isResolved));
 
-const FILTER = { ResponseTypeIds: [2], LevelId: 0, Units: [], StartDate: '2030-04-01', EndDate: '2030-05-02' };
+const FILTER = {
+  ResponseTypeIds: [2],
+  LevelId: 0,
+  Units: [],
+  StartDate: '2030-04-01',
+  EndDate: '2030-05-02',
+};
 
 /** The alerts as the server has them now; the service reads them through a real data cache. */
 function setUp() {

@@ -47,7 +47,10 @@ export interface AlertsServiceDeps {
   readonly dataService: Pick<DataService, 'get' | 'addCacheOverrides'>;
   readonly http: HttpClient;
   readonly envConstants: { baseUrl: string };
-  readonly urlConfig: Pick<UrlConfig, 'getAlerts' | 'getAlertDetails' | 'getQuestionMetaData' | 'updateAlert'>;
+  readonly urlConfig: Pick<
+    UrlConfig,
+    'getAlerts' | 'getAlertDetails' | 'getQuestionMetaData' | 'updateAlert'
+  >;
   readonly urlFormatterService: UrlBuilder;
 }
 

@@ -251,11 +251,20 @@ describe('a paged list', () => {
     expect(list.items).toEqual(['a1']);
   });
 
-  it('settles a load when its page is in, also after a failure', async () => {
+  it('settles a load when its page is in, also after a failure, and tells how it ended', async () => {
     const { source, list } = listOn();
     const first = list.loadNext();
     expect(list.loadNext()).toBe(first);
     source.calls[0].fail();
-    await expect(first).resolves.toBeUndefined();
+    await expect(first).resolves.toBe('failed');
+    const second = list.loadNext();
+    source.calls[1].answer(['a1']);
+    await expect(second).resolves.toBe('taken');
+    const overtaken = list.loadNext();
+    const refresh = list.refresh();
+    source.calls[3].answer([]);
+    source.calls[2].answer(['b2']);
+    await expect(Promise.all([overtaken, refresh])).resolves.toEqual(['dropped', 'taken']);
+    await expect(list.loadNext()).resolves.toBe('none');
   });
 });

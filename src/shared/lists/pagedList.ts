@@ -1,6 +1,12 @@
 /** Where a paged list stands: nothing more to do, a page on its way, all rows held, the last load failed. */
 export type PagedListStatus = 'idle' | 'loading' | 'done' | 'failed';
 
+/**
+ * How a load ended for its caller: its page taken in, its failure kept, its answer dropped
+ * because a refresh or emptying overtook it, or nothing asked since the end was reached.
+ */
+export type PageOutcome = 'taken' | 'failed' | 'dropped' | 'none';
+
 /** One page as its source answers it. */
 export interface PageAnswer<T> {
   rows: readonly T[];
@@ -46,7 +52,7 @@ export class PagedList<T, D = never> {
   private error_: unknown = undefined;
   /** Bumped by every refresh, so the answer of a load begun before it is dropped. */
   private generation = 0;
-  private running: Promise<void> | undefined;
+  private running: Promise<PageOutcome> | undefined;
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly options: PagedListOptions<T, D>) {}
@@ -103,16 +109,16 @@ export class PagedList<T, D = never> {
    * Loads the page after the ones held (page 1 at first); after a failure, the page that failed.
    * Ignored while a page loads or once the end is reached. Settles when the page is in or failed.
    */
-  loadNext(): Promise<void> {
+  loadNext(): Promise<PageOutcome> {
     if (this.running) return this.running;
-    if (this.status_ === 'done') return Promise.resolve();
+    if (this.status_ === 'done') return Promise.resolve('none');
     const retrying = this.status_ === 'failed';
     const page = retrying ? this.failedPage : this.pagesHeld + 1;
     return this.start(page, retrying);
   }
 
   /** What tapping the retry row does. */
-  retry(): Promise<void> {
+  retry(): Promise<PageOutcome> {
     return this.loadNext();
   }
 
@@ -120,7 +126,7 @@ export class PagedList<T, D = never> {
    * Starts again from page 1, also while a page loads: that page's answer is then dropped. The
    * rows held stay shown until page 1 replaces them.
    */
-  refresh(): Promise<void> {
+  refresh(): Promise<PageOutcome> {
     this.generation++;
     return this.start(1, false);
   }
@@ -173,17 +179,21 @@ export class PagedList<T, D = never> {
     return fresh;
   }
 
-  private start(page: number, retrying: boolean): Promise<void> {
+  private start(page: number, retrying: boolean): Promise<PageOutcome> {
     const generation = this.generation;
     this.status_ = 'loading';
     this.retrying = retrying;
     this.update();
     const run = this.options.load(page).then(
-      (answer) => {
-        if (generation === this.generation) this.take(page, answer);
+      (answer): PageOutcome => {
+        if (generation !== this.generation) return 'dropped';
+        this.take(page, answer);
+        return 'taken';
       },
-      (error: unknown) => {
-        if (generation === this.generation) this.fail(page, error);
+      (error: unknown): PageOutcome => {
+        if (generation !== this.generation) return 'dropped';
+        this.fail(page, error);
+        return 'failed';
       },
     );
     const tracked = run.finally(() => {

@@ -76,6 +76,11 @@ export class PagedList<T, D = never> {
     return this.total_;
   }
 
+  /** How many pages the rows held came in. */
+  get pages(): number {
+    return this.pagesHeld;
+  }
+
   /** How many items the list draws. */
   get count(): number {
     return this.items_.length;

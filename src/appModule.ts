@@ -66,7 +66,7 @@ export type FeatureName = (typeof LATER_FEATURES)[number];
 /** The later features whose services a feature's own reach, loaded along with it. */
 const FEATURE_NEEDS: Partial<Record<FeatureName, readonly FeatureName[]>> = {
   aff: ['cx', 'formatting', 'scoreDirectives', 'directives'],
-  alerts: ['formatting'],
+  alerts: ['formatting', 'filter'],
   comments: ['formatting'],
   comparisonSideBySide: ['formatting', 'scoreDirectives', 'directives', 'globalFilters'],
   cx2Drilldown: ['cx', 'formatting', 'scoreDirectives', 'directives', 'locations'],

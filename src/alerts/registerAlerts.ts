@@ -21,13 +21,30 @@ export const register: Registration = ({ services, controllers }) => {
       'alertsGridCtrl',
       (i, locals) =>
         new AlertsGridCtrl(
-          {
-            overlays: i.get('overlays'),
-            syncStore: i.get('storageService').sync,
-            stateService: i.get('stateService'),
-            eventBus: i.get('eventBus'),
-            alertsService: i.get('alertsService'),
-          },
+          lazyDeps(
+            i,
+            [
+              'overlays',
+              'stateService',
+              'eventBus',
+              'alertsService',
+              'settingsService',
+              'filterService',
+              'dataService',
+              'authenticationService',
+              'analyticsService',
+              'connectivityMonitor',
+              'alertDialog',
+              'scrollViewRegistry',
+              'envConstants',
+              'urlConfig',
+            ],
+            {
+              get syncStore() {
+                return i.get('storageService').sync;
+              },
+            },
+          ),
           locals,
         ),
     )

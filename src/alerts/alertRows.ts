@@ -50,18 +50,23 @@ function hasColumn(alert: Partial<ClassicAlert>, column: string): boolean {
 
 const given = (value: unknown) => value !== undefined && value !== null && value !== '';
 
-/** The rating block's parts of a social alert; an empty value shows no part. */
+/**
+ * The rating block's parts of a social alert; an empty value shows no part. Answers are texts,
+ * so a recommendation reads "true" or "false".
+ */
 export function socialRating(alert: Partial<ClassicAlert>): {
-  rating: unknown;
-  recommends: unknown;
+  rating: string | undefined;
+  recommends: boolean | undefined;
   source: string | undefined;
 } {
   const rating = responseValue(alert, 'RATING');
   const recommends = responseValue(alert, 'RECOMMENDED');
   const source = responseValue(alert, 'SOURCE');
   return {
-    rating: given(rating) ? rating : undefined,
-    recommends: given(recommends) ? recommends : undefined,
+    rating: given(rating) ? String(rating) : undefined,
+    recommends: given(recommends)
+      ? recommends === true || String(recommends).toLowerCase() === 'true'
+      : undefined,
     source: given(source) ? String(source) : undefined,
   };
 }

@@ -244,7 +244,8 @@ function newAlert(alerts: SampleAlert[]): SampleAlert {
     IsResolved: false,
     ResolvedBy: null,
     ResolutionCompleteDate: null,
-    createdAt: Date.now(),
+    // A second old: fetch dates go to the second, and the next one must list it.
+    createdAt: Date.now() - 1000,
     responseTypeId: 4,
     unitIds: [5001, 5101, 5203, 5305],
     VisitDate: NO_DATE,

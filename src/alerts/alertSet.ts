@@ -39,7 +39,7 @@ export class AlertSet {
     hasMoreAlerts: false,
     /** The page on its way, 0 for none. */
     loadingPage: 0,
-    /** Marked loading ahead of a refresh that waits for another set. */
+    /** Marked loading ahead of a refresh that waits for another set, until it has answered. */
     waiting: false,
     fetchDate: undefined as string | undefined,
     fetchCount: 0,
@@ -153,8 +153,8 @@ export class AlertSet {
     const load = ++this.loads;
     const asSent = page === 1 && this.takeAsSent;
     this.takeAsSent = false;
-    this.live.loadingPage = page;
-    this.live.waiting = false;
+    // A refresh leaves its rows in view without the spinner; the pull shows that it runs.
+    this.live.loadingPage = asSent ? 0 : page;
     try {
       const rows = (await this.options.request(this, page, asSent)) as AlertRow[];
       const sent = Array.isArray(rows) ? rows : [];
@@ -163,7 +163,10 @@ export class AlertSet {
         this.options.filtered || asSent ? sent : sent.filter((row) => row?.IsResolved === this.isResolved);
       return { rows: kept, sent: sent.length };
     } finally {
-      if (load === this.loads) this.live.loadingPage = 0;
+      if (load === this.loads) {
+        this.live.loadingPage = 0;
+        this.live.waiting = false;
+      }
     }
   }
 

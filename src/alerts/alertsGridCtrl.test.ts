@@ -413,6 +413,25 @@ describe('refreshing', () => {
     ]);
   });
 
+  it('keeps the rows in view without the spinner while a pull runs; the other tab loads after the shown one', async () => {
+    const shownPage = deferred();
+    const { make } = setUp((call) => {
+      if (call.refresh && !call.isResolved) return shownPage.promise;
+      return call.isResolved ? alerts(2, resolvedAlert) : alerts(3);
+    });
+    const ctrl = make();
+    await settle();
+    const pulled = ctrl.pullToRefresh();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ctrl.state).toMatchObject({ loading: false, refreshing: true, hasAlerts: true });
+    expect(ctrl.sets.resolved.loading).toBe(true);
+    shownPage.resolve(alerts(5));
+    await pulled;
+    await settle();
+    expect(ctrl.sets.unresolved.alerts).toHaveLength(5);
+    expect(ctrl.sets.resolved.loading).toBe(false);
+  });
+
   it('keeps the rows and ends the pull and the spinner when the daily refresh fails', async () => {
     const { make, eventBus, deps } = setUp((call) => (call.isResolved ? [] : alerts(3)));
     const ctrl = make();

@@ -552,7 +552,10 @@ export class AlertsGridCtrl implements ControllerLifecycle {
   /** After the set's rows are drawn, so the list is tall enough for the offset. */
   private scrollToSaved(set: AlertSet): void {
     const to: ScrollPoint = set.scrollPosition ?? { left: 0, top: 0 };
-    void nextTick(() => this.deps.scrollViewRegistry.scrollTo(ALERTS_GRID_SCROLL, to, false));
+    void nextTick(() => {
+      this.deps.scrollViewRegistry.scrollTo(ALERTS_GRID_SCROLL, to, false);
+      this.updateHeader(to.top);
+    });
   }
 
   private showFailure(): void {

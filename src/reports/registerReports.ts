@@ -1,12 +1,24 @@
+import { lazyDeps, REPORT_READ_DEPS } from '@/shared/core/lazyDeps';
 import type { Registration } from '@/shared/core/registry';
 import { ReportsCtrl, type ReportsLocals } from './reportsCtrl';
+import { ReportsService } from './reportsService';
 
 declare module '@/shared/core/registry' {
+  interface Services {
+    reportsService: ReportsService;
+  }
   interface Controllers {
     reportsCtrl: { ctrl: ReportsCtrl; locals: ReportsLocals };
   }
 }
 
-export const register: Registration = ({ controllers }) => {
+export const register: Registration = ({ services, controllers }) => {
+  services.service(
+    'reportsService',
+    (i) =>
+      new ReportsService(
+        lazyDeps(i, [...REPORT_READ_DEPS, 'settingsService', 'fileStorageService'] as const),
+      ),
+  );
   controllers.controller('reportsCtrl', (_i, locals) => new ReportsCtrl(locals));
 };

@@ -1,22 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetDb } from '../db.ts';
-import { createSampleRouter } from '../handle.ts';
+import { routeRequest } from '../routeRequest.ts';
 import { openSession } from './users.ts';
 
-const router = createSampleRouter();
-
-async function get(path: string, query: string, token?: string) {
-  const found = router.match('GET', path);
-  if (!found) throw new Error(`no route for GET ${path}`);
-  return found.handler({
-    method: 'GET',
-    path,
-    query: new URLSearchParams(query),
-    params: found.params,
-    headers: token ? { 'user-authentication-token': token } : {},
-    body: undefined,
-  });
-}
+const get = (path: string, query: string, token?: string) => routeRequest('GET', path, { query, token });
 
 const rows = async (path: string, query: string, token: string) =>
   (await get(`/Reporting/PeriodEnd/${path}`, query, token)).body as Record<string, unknown>[];

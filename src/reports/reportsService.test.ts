@@ -4,16 +4,12 @@ import { addFailure } from '../../sample-api/failures';
 import { openSession } from '../../sample-api/routes/users';
 import { MemoryFileSystem } from '@/platform/memoryFileSystem';
 import { browserFileSystem } from '@/platform/files';
-import { MemoryTextStore } from '@/platform/syncStore';
-import { DataService } from '@/shared/data/dataService';
 import { createHttpClient } from '@/shared/data/http';
-import { RequestThrottlerService } from '@/shared/data/requestThrottlerService';
 import { urlConfig } from '@/shared/data/urlConfig';
 import { UrlFormatterService } from '@/shared/data/urlFormatterService';
 import { FileStorageService } from '@/storage/fileStorageService';
-import { StorageService } from '@/storage/storageService';
+import { memoryDataService } from '@/testing/memoryDataService';
 import { useSampleApiServer } from '@/testing/sampleApiServer';
-import { MemoryAsyncTextStore } from '@/testing/testRegistry';
 import type { Language, Project } from '@/settings/sessionTypes';
 import { ReportsService } from './reportsService';
 
@@ -47,10 +43,7 @@ function setUp({ files = new MemoryFileSystem() as MemoryFileSystem | typeof bro
   const selected = { project: project('CAFE'), language: english };
   const stored = (name: string) =>
     name === 'selected-project' ? selected.project : name === 'selected-language' ? selected.language : null;
-  const dataService = new DataService(
-    new StorageService(new MemoryTextStore(), new MemoryAsyncTextStore()),
-    new RequestThrottlerService(),
-  );
+  const dataService = memoryDataService();
   const getSpy = vi.spyOn(dataService, 'get');
   const service = new ReportsService({
     dataService,

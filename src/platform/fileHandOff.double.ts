@@ -6,7 +6,7 @@ import { registerTestDouble } from './testing/installTestHook';
 /** Records every file handed to the device; a test decides whether the next ones fail. */
 export function createFileHandOffDouble() {
   const opened: { filePath: string; contentType: string }[] = [];
-  let next: HandOffOutcome = { ok: true };
+  let next: HandOffOutcome = { road: 'fileOpener', ok: true };
   const impl: FileHandOff = {
     async open(filePath, contentType) {
       opened.push({ filePath, contentType });
@@ -17,10 +17,10 @@ export function createFileHandOffDouble() {
     impl,
     opened: () => opened.map((file) => ({ ...file })),
     failWith: (status: string, message: string) => {
-      next = { ok: false, status, message };
+      next = { road: 'fileOpener', ok: false, status, message };
     },
     succeed: () => {
-      next = { ok: true };
+      next = { road: 'fileOpener', ok: true };
     },
   };
 }

@@ -22,14 +22,14 @@ function setUp(platform: 'ios' | 'android', fails = false) {
 describe('handing a report file to the device', () => {
   it('offers the one file in the share sheet on iOS', async () => {
     const { handOff, share, opener } = setUp('ios');
-    expect(await handOff.open(FILE, 'application/pdf')).toEqual({ ok: true });
+    expect(await handOff.open(FILE, 'application/pdf')).toEqual({ road: 'shareSheet', ok: true });
     expect(share.share).toHaveBeenCalledWith({ message: '', subject: '', files: [FILE] });
     expect(opener.open).not.toHaveBeenCalled();
   });
 
   it('opens the file with its content type elsewhere', async () => {
     const { handOff, share, opener } = setUp('android');
-    expect(await handOff.open(FILE, 'application/vnd.ms-excel')).toEqual({ ok: true });
+    expect(await handOff.open(FILE, 'application/vnd.ms-excel')).toEqual({ road: 'fileOpener', ok: true });
     expect(opener.open).toHaveBeenCalledWith({
       filePath: FILE,
       contentType: 'application/vnd.ms-excel',
@@ -39,10 +39,10 @@ describe('handing a report file to the device', () => {
   });
 
   it.each([
-    ['ios', 'unknown', 'The share sheet could not be opened'],
-    ['android', '8', 'No app can open this file'],
-  ] as const)('reports the failure on %s with its status and message', async (platform, status, message) => {
+    ['ios', 'shareSheet', 'unknown', 'The share sheet could not be opened'],
+    ['android', 'fileOpener', '8', 'No app can open this file'],
+  ] as const)('reports the failure on %s with its status and message', async (platform, road, status, message) => {
     const { handOff } = setUp(platform, true);
-    expect(await handOff.open(FILE, 'application/pdf')).toEqual({ ok: false, status, message });
+    expect(await handOff.open(FILE, 'application/pdf')).toEqual({ road, ok: false, status, message });
   });
 });

@@ -3,8 +3,14 @@ import { defineFacility } from './facility';
 import { platformName, type PlatformName } from './runtime';
 import { shareSheet, type ShareSheet } from './share';
 
+/** Which of the device's roads took the file. */
+export type HandOffRoad = 'shareSheet' | 'fileOpener';
+
 /** How handing a file to the device ended; a failure carries what the device said. */
-export type HandOffOutcome = { ok: true } | { ok: false; status: string; message: string };
+export type HandOffOutcome = { road: HandOffRoad } & (
+  | { ok: true }
+  | { ok: false; status: string; message: string }
+);
 
 /** Gives a downloaded file to the device's own apps: the share sheet on iOS, the file opener elsewhere. */
 export interface FileHandOff {
@@ -13,19 +19,19 @@ export interface FileHandOff {
 
 export type FileOpenerPort = Pick<FileOpenerPlugin, 'open'>;
 
-function failure(error: unknown): HandOffOutcome {
+function failure(road: HandOffRoad, error: unknown): HandOffOutcome {
   const record = typeof error === 'object' && error !== null ? (error as Record<string, unknown>) : {};
   const status = record.code ?? record.status ?? 'unknown';
   const message = error instanceof Error ? error.message : String(record.message ?? error);
-  return { ok: false, status: String(status), message };
+  return { road, ok: false, status: String(status), message };
 }
 
-async function outcomeOf(handing: Promise<unknown>): Promise<HandOffOutcome> {
+async function outcomeOf(road: HandOffRoad, handing: Promise<unknown>): Promise<HandOffOutcome> {
   try {
     await handing;
-    return { ok: true };
+    return { road, ok: true };
   } catch (error) {
-    return failure(error);
+    return failure(road, error);
   }
 }
 
@@ -35,9 +41,13 @@ export function deviceFileHandOff(
   opener: FileOpenerPort,
 ): FileHandOff {
   if (platform === 'ios')
-    return { open: (filePath) => outcomeOf(share().share({ message: '', subject: '', files: [filePath] })) };
+    return {
+      open: (filePath) =>
+        outcomeOf('shareSheet', share().share({ message: '', subject: '', files: [filePath] })),
+    };
   return {
-    open: (filePath, contentType) => outcomeOf(opener.open({ filePath, contentType, openWithDefault: true })),
+    open: (filePath, contentType) =>
+      outcomeOf('fileOpener', opener.open({ filePath, contentType, openWithDefault: true })),
   };
 }
 

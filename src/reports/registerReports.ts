@@ -1,6 +1,8 @@
+import { fileHandOff } from '@/platform/fileHandOff';
+import { softKeyboard } from '@/platform/keyboard';
 import { lazyDeps, REPORT_READ_DEPS } from '@/shared/core/lazyDeps';
 import type { Registration } from '@/shared/core/registry';
-import { ReportsCtrl, type ReportsLocals } from './reportsCtrl';
+import { REPORTS_DEPS, ReportsCtrl, type ReportsLocals } from './reportsCtrl';
 import { ReportsService } from './reportsService';
 
 declare module '@/shared/core/registry' {
@@ -20,5 +22,15 @@ export const register: Registration = ({ services, controllers }) => {
         lazyDeps(i, [...REPORT_READ_DEPS, 'settingsService', 'fileStorageService'] as const),
       ),
   );
-  controllers.controller('reportsCtrl', (_i, locals) => new ReportsCtrl(locals));
+  controllers.controller(
+    'reportsCtrl',
+    (i, locals) =>
+      new ReportsCtrl(
+        lazyDeps(i, REPORTS_DEPS, {
+          fileHandOff: () => fileHandOff.get(),
+          keyboard: () => softKeyboard.get(),
+        }),
+        locals,
+      ),
+  );
 };

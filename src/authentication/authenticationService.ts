@@ -104,7 +104,10 @@ export interface AuthenticationDeps {
   readonly urlFormatterService: { formatUrl(url: string, values?: Record<string, unknown>): string };
   readonly settingsService: SessionSettings;
   readonly fileStorageService: SessionFiles;
-  /** The file copy of the user goes without its token where the device keeps it in a secure store. */
+  /**
+   * The file copy of the user goes without its token where the device keeps it in a secure store;
+   * the token still to be logged out is kept there too.
+   */
   readonly sessionTokenStore: Pick<
     SessionTokenStore,
     'withoutToken' | 'pendingLogout' | 'keepPendingLogout' | 'forgetPendingLogout'

@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { ProjectPanorSettings } from '@/settings/serverSettingsTypes';
 import { urlConfig } from '@/shared/data/urlConfig';
+import { panorSettings } from '@/testing/sessionRecords';
 import { CaseNotificationService } from './caseNotificationService';
 import { CaseService } from './caseService';
 
-function setUp(
-  panorSettings: unknown = { userId: 1, accounts: { 88: { account: { caseListReportId: 9101 } } } },
-) {
+/** `null` stands for no cached panor settings. */
+function setUp(settings: ProjectPanorSettings | null = panorSettings()) {
   const get = vi.fn(async (_name: string, _key: unknown, fetch: () => Promise<unknown>, _options?: unknown) =>
     fetch(),
   );
@@ -22,7 +23,7 @@ function setUp(
       formatUrl: (url: string, values: Record<string, unknown> = {}) =>
         url.replace(/\{(\w+)\}/g, (_m, n: string) => String(values[n])),
     },
-    settingsService: { getCachedMobileAppPanorSettings: () => panorSettings as never },
+    settingsService: { getCachedMobileAppPanorSettings: () => settings ?? undefined },
   };
   return { service: new CaseService(deps), notifications: new CaseNotificationService(deps), get, http };
 }
@@ -44,7 +45,7 @@ describe('the case service', () => {
 
   it.each([
     ['no settings', null],
-    ['no account', { userId: 1, accounts: {} }],
+    ['no account', panorSettings(null)],
   ])('refuses the case settings at once with %s, without a request', async (_case, settings) => {
     const { service, get } = setUp(settings);
     await expect(service.getCaseSettings(false)).rejects.toBeUndefined();

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryTextStore } from '@/platform/syncStore';
 import { DataService } from '@/shared/data/dataService';
+import { createHttpClient } from '@/shared/data/http';
 import { RequestThrottlerService } from '@/shared/data/requestThrottlerService';
 import { urlConfig } from '@/shared/data/urlConfig';
 import { StorageService } from '@/storage/storageService';
+import { cannedResponse } from '@/testing/cannedResponse';
 import { MemoryAsyncTextStore } from '@/testing/testRegistry';
 import { AlertsService, type ClassicAlert } from './alertsService';
 
@@ -18,22 +20,25 @@ const alert = (AlertID: number, IsResolved = false): ClassicAlert => ({
 /** Pages as the server has them now; the service reads them through a real data cache. */
 function setUp() {
   const server = { unresolved: [alert(7), alert(8)], resolved: [alert(3, true)], putFails: false };
-  const http = {
-    get: vi.fn(async (url: string) => ({
-      data: structuredClone(url.includes('isResolved=true') ? server.resolved : server.unresolved),
-    })),
-    put: vi.fn(async (_url: string, body: unknown) => {
-      if (server.putFails) throw { status: 500, data: null };
-      return { data: { accepted: body } };
-    }),
-  };
+  const http = createHttpClient({ baseUrl: 'https://api.x', isDeviceWebView: () => true });
+  vi.spyOn(http, 'get').mockImplementation(async (url) =>
+    cannedResponse(
+      { url },
+      200,
+      structuredClone(url.includes('isResolved=true') ? server.resolved : server.unresolved),
+    ),
+  );
+  vi.spyOn(http, 'put').mockImplementation(async (url, body) => {
+    if (server.putFails) throw { status: 500, data: null };
+    return cannedResponse({ url }, 200, { accepted: body });
+  });
   const dataService = new DataService(
     new StorageService(new MemoryTextStore(), new MemoryAsyncTextStore()),
     new RequestThrottlerService(),
   );
   const service = new AlertsService({
     dataService,
-    http: http as never,
+    http,
     envConstants: { baseUrl: 'https://api.x' },
     urlConfig,
     urlFormatterService: {

@@ -80,7 +80,7 @@ function setUp({ projects = [multi, single, empty], disabled = [], stored, menu 
     const original = settings[name].bind(settings) as (...args: unknown[]) => unknown;
     vi.spyOn(settings, name).mockImplementation((...args: unknown[]) => {
       log.push(name);
-      return original(...args) as never;
+      original(...args);
     });
   }
 

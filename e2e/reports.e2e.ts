@@ -31,7 +31,7 @@ test('a report chosen by hand is downloaded once and handed to the device', asyn
   await select(page, 'Language').selectOption({ label: 'English' });
   await expect(generate(page)).toBeDisabled();
   await select(page, 'Unit').selectOption({
-    label: 'Corner Cafe Group > North Region > Corner Cafe - Elm Street',
+    label: 'Corner Cafe Group > Downtown > Corner Cafe - Harbor Street',
   });
   await generate(page).click();
 
@@ -70,11 +70,11 @@ test('the unit search lists matches, chooses one, and nothing is kept after leav
 
   const search = page.getByPlaceholder('Search Units');
   await search.click();
-  await search.pressSequentially('h');
+  await search.pressSequentially('m');
   await expect(page.getByText('No Units Found')).toBeVisible();
   await search.pressSequentially('a');
   const harbor = page.getByRole('button', {
-    name: 'Corner Cafe Group > South Region > Corner Cafe - Harbor Point',
+    name: 'Corner Cafe Group > Lakeside > Corner Cafe - Market Square',
   });
   await expect(harbor).toBeVisible();
   await harbor.click();

@@ -46,7 +46,7 @@ describe('period-end report lists', () => {
   ])('serve the file of period %s at level %s as %s', async (periodId, level, type) => {
     const file = await get(
       '/Reporting/PeriodEnd/Files/CAFE',
-      `periodEndReportTypeId=11&periodId=${periodId}&hierarchyLevelSortId=${level}&language=3&skey=R-1`,
+      `periodEndReportTypeId=11&periodId=${periodId}&hierarchyLevelSortId=${level}&language=3&skey=R-11`,
       token,
     );
     expect(file).toMatchObject({ status: 200, headers: { 'Content-Type': type } });

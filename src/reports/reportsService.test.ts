@@ -147,25 +147,25 @@ describe('a report file', () => {
 
   it('keeps a spreadsheet as ".xls" and finds it again', async () => {
     const { service } = setUp();
-    const first = await service.getReport(11, 202606, 2, 3, 'R-1');
+    const first = await service.getReport(11, 202606, 2, 3, 'R-11');
     expect(first).toMatchObject({
-      fileName: 'CAFE_11_202606_2_3_R-1.xls',
+      fileName: 'CAFE_11_202606_2_3_R-11.xls',
       contentType: 'application/vnd.ms-excel',
     });
-    expect(await service.getReport(11, 202606, 2, 3, 'R-1')).toEqual(first);
+    expect(await service.getReport(11, 202606, 2, 3, 'R-11')).toEqual(first);
     expect(sent(FILES)).toHaveLength(1);
   });
 
   it('keeps a file of another type without an extension and fetches it at every request', async () => {
     const { service, files } = setUp();
-    const report = await service.getReport(11, 202605, 2, 3, 'R-1');
+    const report = await service.getReport(11, 202605, 2, 3, 'R-11');
     expect(report).toMatchObject({
-      fileName: 'CAFE_11_202605_2_3_R-1',
+      fileName: 'CAFE_11_202605_2_3_R-11',
       contentType: 'application/pdf; charset=binary',
     });
-    await service.getReport(11, 202605, 2, 3, 'R-1');
+    await service.getReport(11, 202605, 2, 3, 'R-11');
     expect(sent(FILES)).toHaveLength(2);
-    expect([...(files as MemoryFileSystem).files.keys()]).toEqual([`${FOLDER}/CAFE_11_202605_2_3_R-1`]);
+    expect([...(files as MemoryFileSystem).files.keys()]).toEqual([`${FOLDER}/CAFE_11_202605_2_3_R-11`]);
   });
 
   it('is another file for another unit, language, level, period, type or project', async () => {

@@ -207,7 +207,6 @@ const notYetBuilt = [
   'caseDashboardCtrl',
   'googleMapsServiceV2',
   'sharedCaseAlertService',
-  'reportsService',
   'integratedUnreadCommentsService',
   'customSignatureService',
   'forwardItemService',

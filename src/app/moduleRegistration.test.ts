@@ -205,7 +205,6 @@ const notYetBuilt = [
   'formViewCtrl',
   'alertDashboardCtrl',
   'caseDashboardCtrl',
-  'googleMapsServiceV2',
   'sharedCaseAlertService',
   'integratedUnreadCommentsService',
   'customSignatureService',

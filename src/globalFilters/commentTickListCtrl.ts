@@ -11,13 +11,7 @@ import type { OptionScreenLocals } from './optionScreenLocals';
 export interface CommentTickListDeps {
   readonly globalFilterService: Pick<
     GlobalFilterService,
-    | 'getFilterOfType'
-    | 'setFilterOfType'
-    | 'getAppliedFilters'
-    | 'setAppliedFilters'
-    | 'setAppliedFilteringStatus'
-    | 'resetAppliedFilterStatus'
-    | 'clearSpecificFilter'
+    'getFilterOfType' | 'getAppliedFilters' | 'keepChoice' | 'applyChoice' | 'clearSpecificFilter'
   >;
   readonly analyticsService: Pick<AnalyticsService, 'trackEvent'>;
   readonly analyticsConstants: AnalyticsConstants;
@@ -154,9 +148,11 @@ export class CommentTickListCtrl {
   }
 
   save(): void {
-    const model = this.deps.globalFilterService;
-    model.setAppliedFilteringStatus(this.shape.kind, !this.state.filterChanged);
-    model.setFilterOfType(this.shape.kind, [...this.state.ticked] as never);
+    this.deps.globalFilterService.keepChoice(
+      this.shape.kind,
+      [...this.state.ticked] as never,
+      !this.state.filterChanged,
+    );
   }
 
   apply(): Promise<void> {
@@ -164,9 +160,7 @@ export class CommentTickListCtrl {
     return this.exit.close(2, () => {
       trackCommentFilter(this.deps, this.deps.analyticsConstants.actions.ApplyFilters);
       this.save();
-      const model = this.deps.globalFilterService;
-      model.setAppliedFilters(this.shape.kind, [...this.state.ticked] as never);
-      model.resetAppliedFilterStatus();
+      this.deps.globalFilterService.applyChoice(this.shape.kind, [...this.state.ticked]);
     });
   }
 

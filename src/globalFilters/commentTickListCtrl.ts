@@ -116,6 +116,11 @@ export class CommentTickListCtrl {
     return this.locals.i18nBundle?.[key] ?? '';
   }
 
+  /** What a screen reader says for a row whose label is empty (a sentiment the app does not know). */
+  spokenLabel(row: TickRow): string | undefined {
+    return row.label === '' ? `${this.text(this.shape.title)} ${String(row.id)}` : undefined;
+  }
+
   beforeEnter(): void {
     const { kind } = this.shape;
     const pending = this.deps.globalFilterService.getFilterOfType(kind);

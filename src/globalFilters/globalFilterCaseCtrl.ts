@@ -152,7 +152,7 @@ export class GlobalFilterCaseCtrl {
     const model = this.deps.globalFilterService;
     const selection = this.selection();
     if (type.kind === 'CaseTypeIds' && absent(applied.filter)) applied.filter = [];
-    model.keepChoice(type.kind, selection as never, this.unchanged(selection));
+    model.keepChoice(type.kind, selection, this.unchanged(selection));
   }
 
   apply(): Promise<void> {

@@ -1,4 +1,5 @@
 import type { SessionInfo } from '@/settings/sessionTypes';
+import { commentListFilter } from '@/globalFilters/globalFilterBody';
 import type { GlobalFilterData } from '@/globalFilters/globalFilterKinds';
 import type { DataServiceOptions } from '@/shared/data/dataServiceOptions';
 import { READ_STATUS, type ReadStatusAction } from '@/shared/data/mapReadActionsToRequests';
@@ -114,9 +115,7 @@ export class IntegratedCommentsService {
 
   /** The global filter's pending values for the current session, without the case search words. */
   private allListFilter(): CommentFilter {
-    const data = this.deps.globalFilterService.getFilterData(this.deps.settingsService.getSessionInfo());
-    const { SearchTerms: _caseSearch, ...filter } = data;
-    return filter;
+    return commentListFilter(this.deps.globalFilterService.getFilterData(this.deps.settingsService.getSessionInfo()));
   }
 
   private firstPage(filter: CommentFilter): Fetch<StoredCommentList> {

@@ -147,7 +147,7 @@ export class CxMeasuresDrilldownCtrl implements ControllerLifecycle {
     const nextPage = state.loadingMoreData && !state.refreshing;
     const outcome = await (nextPage ? this.list.loadNext() : this.list.refresh());
     if (outcome === 'taken') {
-      this.takePage();
+      this.updatePodData();
       state.loading = false;
       state.cachedMeasures.hasData = true;
       state.measureDateRange = this.getMeasureDateRange();
@@ -272,8 +272,8 @@ export class CxMeasuresDrilldownCtrl implements ControllerLifecycle {
     return { rows: answer?.MeasuresAndBenchmarks ?? [], total: answer?.Count ?? undefined };
   }
 
-  /** The rows held become the shared measure list. */
-  private takePage(): void {
+  /** The rows the paged list holds after a page become the screen's rows and the shared measure list. */
+  updatePodData(): void {
     const { list } = this;
     const rows = [...list.rows];
     Object.assign(this.state.podData, {

@@ -145,8 +145,6 @@ export class SocialDrilldownCtrl implements ControllerLifecycle {
   private readonly offs: Unsubscribe[];
   /** Whether the next page read asks the server first. */
   private userInitiated: boolean | undefined;
-  /** The filter the last answered page was asked with. */
-  private pageFilter: ClassicFilterData | undefined;
 
   constructor(
     private readonly deps: SocialDrilldownDeps,
@@ -402,7 +400,6 @@ export class SocialDrilldownCtrl implements ControllerLifecycle {
       filter,
       userInitiated,
     );
-    this.pageFilter = filter;
     // No count means no further page.
     return { rows: answer?.Reviews ?? [], total: Number(answer?.Pagination?.TotalNumberOfItems ?? 0) };
   }
@@ -410,7 +407,8 @@ export class SocialDrilldownCtrl implements ControllerLifecycle {
   private takePage(): void {
     const { state } = this;
     const { socialService, eventBus } = this.deps;
-    state.previousFilter = this.pageFilter;
+    // A changed filter refreshes the list, so the page taken was asked with this one.
+    state.previousFilter = state.filter;
     state.hasReviews = state.reviews.length > 0;
     eventBus.emit('addReviews', { reviews: state.reviews });
     state.hasMore = !this.list.endReached;

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, useDoubles } from './fixtures';
 import { entriesOf } from './onboardingStatistics';
-import { dismissOnboarding, enterWithSession, logInToCafe, openLogin } from './steps';
+import { dismissOnboarding, logInToCafe, openLogin, storeSession } from './steps';
 
 interface PushControls {
   registrationCount(): number;
@@ -154,7 +154,9 @@ test('a stored push opens its alert over the alert list; back reads both lists a
   const detail = page.waitForRequest((request) =>
     request.url().includes('/rest/Reporting/Alerts/CAFE/50231'),
   );
-  await enterWithSession(page, 'jules.moreau', 'CAFE', 'en-US');
+  // The dashboard routes the stored push as soon as it is entered.
+  await storeSession(page, 'jules.moreau', 'CAFE', 'en-US', { onboardingSeen: true });
+  await page.goto('/#/tab/dashboard');
   await detail;
   await expect(page).toHaveURL(/#\/tab\/alertsGrid\/alerts\/50231/);
   expect(await page.evaluate(() => localStorage.getItem('push'))).toBeNull();

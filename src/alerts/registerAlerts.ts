@@ -4,6 +4,12 @@ import { AlertDetailCtrl, type AlertDetailLocals } from './alertDetailCtrl';
 import { AlertsGridCtrl, type AlertsGridLocals } from './alertsGridCtrl';
 import { AlertsService } from './alertsService';
 
+declare module '@/shared/core/features' {
+  interface LaterFeatures {
+    alerts: true;
+  }
+}
+
 declare module '@/shared/core/registry' {
   interface Services {
     alertsService: AlertsService;

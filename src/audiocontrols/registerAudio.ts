@@ -7,6 +7,12 @@ import { AudioControlsCtrl, type AudioControlsLocals } from './audioControlsCtrl
 import { AudioFactory } from './audioFactory';
 import { AudioFileService } from './audioFileService';
 
+declare module '@/shared/core/features' {
+  interface LaterFeatures {
+    audio: true;
+  }
+}
+
 declare module '@/shared/core/registry' {
   interface Services {
     audioFileService: AudioFileService;

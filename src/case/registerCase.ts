@@ -6,6 +6,12 @@ import { CaseNotificationService } from './caseNotificationService';
 import { CaseService } from './caseService';
 import { ItemDetailCtrl, type ItemDetailLocals } from './itemDetailCtrl';
 
+declare module '@/shared/core/features' {
+  interface LaterFeatures {
+    case: true;
+  }
+}
+
 declare module '@/shared/core/registry' {
   interface Services {
     caseService: CaseService;

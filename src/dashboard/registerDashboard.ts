@@ -3,6 +3,12 @@ import type { Injector, Registration } from '@/shared/core/registry';
 import { DashboardCtrl, type DashboardDeps, type DashboardLocals } from './dashboardCtrl';
 import { DashboardService } from './dashboardService';
 
+declare module '@/shared/core/features' {
+  interface LaterFeatures {
+    dashboard: true;
+  }
+}
+
 declare module '@/shared/core/registry' {
   interface Services {
     dashboardService: DashboardService;

@@ -12,6 +12,12 @@ import { FilterService } from './filterService';
 import { FILTER_SOURCES_DEPS, FilterSourcesCtrl, type FilterSourcesLocals } from './filterSourcesCtrl';
 import { FILTER_TYPE_DEPS, FilterTypeCtrl, type FilterTypeLocals } from './filterTypeCtrl';
 
+declare module '@/shared/core/features' {
+  interface LaterFeatures {
+    filter: true;
+  }
+}
+
 declare module '@/shared/core/registry' {
   interface Services {
     filterService: FilterService;

@@ -3,6 +3,12 @@ import type { Registration } from '@/shared/core/registry';
 import { LocationsCtrl, type LocationsLocals } from './locationsCtrl';
 import { LocationsService } from './locationsService';
 
+declare module '@/shared/core/features' {
+  interface LaterFeatures {
+    locations: true;
+  }
+}
+
 declare module '@/shared/core/registry' {
   interface Services {
     locationsService: LocationsService;

@@ -9,6 +9,12 @@ import { OnboardingMenuCtrl, type OnboardingMenuLocals } from './onboardingMenuC
 import { OnboardingPermissionBuilder } from './onboardingPermissionBuilder';
 import { OnboardingService } from './onboardingService';
 
+declare module '@/shared/core/features' {
+  interface LaterFeatures {
+    onboarding: true;
+  }
+}
+
 declare module '@/shared/core/registry' {
   interface Services {
     onboardingService: OnboardingService;

@@ -3,6 +3,12 @@ import type { Registration } from '@/shared/core/registry';
 import { PasswordService } from './passwordService';
 import { UPDATE_PASS_DEPS, UpdatePassCtrl, type UpdatePassLocals } from './updatePassCtrl';
 
+declare module '@/shared/core/features' {
+  interface LaterFeatures {
+    updatePass: true;
+  }
+}
+
 declare module '@/shared/core/registry' {
   interface Services {
     passwordService: PasswordService;

@@ -4,6 +4,12 @@ import { useDateSettings } from './dateLocale';
 import { HeaderService, ScrollViewRegistry, type HeaderDom } from './headerService';
 import { UtilityService } from './utilityService';
 
+declare module '@/shared/core/features' {
+  interface LaterFeatures {
+    formatting: true;
+  }
+}
+
 declare module '@/shared/core/registry' {
   interface Services {
     utilityService: UtilityService;

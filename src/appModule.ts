@@ -115,11 +115,3 @@ export function createWholeAppRegistry(modules: Readonly<Record<string, Register
   loading.set(registry, registered);
   return registry;
 }
-
-let appRegistry: Registry | undefined;
-
-/** The registry of the running app, built on first use. */
-export function getAppRegistry(): Registry {
-  appRegistry ??= createAppRegistry();
-  return appRegistry;
-}

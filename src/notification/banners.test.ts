@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus, type AppEvents } from '@/shared/core/events';
 import type { Banner, BannerContainer } from './bannerContainer';
-import { bannerEvents, type BannerPayload } from './bannerPayload';
+import { bannerEvents, type BannerPayload } from '@/shared/notifications/bannerPayload';
 import { VexloNotification } from './vexloNotification';
 import { VexloNotificationCtrl } from './vexloNotificationCtrl';
 

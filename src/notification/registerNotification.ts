@@ -1,5 +1,5 @@
 import type { Registration } from '@/shared/core/registry';
-import { bannerEvents } from './bannerPayload';
+import { bannerEvents } from '@/shared/notifications/bannerPayload';
 import { VexloNotification } from './vexloNotification';
 import { VexloNotificationCtrl, type VexloNotificationLocals } from './vexloNotificationCtrl';
 

@@ -1,6 +1,6 @@
 import type { EventBus } from '@/shared/core/events';
 import type { Banner } from './bannerContainer';
-import type { BannerEvents, BannerPush } from './bannerPayload';
+import type { BannerEvents, BannerPush } from '@/shared/notifications/bannerPayload';
 import { webText, type TextBundle } from '@/webText/webTextTypes';
 
 /** The part of the web-text service a banner reads. */

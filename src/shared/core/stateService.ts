@@ -29,6 +29,10 @@ export interface StateService {
   current(): StateRef;
   /** Whether the current state is the named one. */
   is(name: StateName): boolean;
+  /** Whether the app has a state of that name: a name read back from storage may not be one. */
+  has(name: unknown): name is StateName;
+  /** Enters the state with the tab state rebuilt; false when the change was refused. */
+  enterAnew(name: StateName): Promise<boolean>;
   /** Goes back `count` screens (one unless told) in the history, skipping those in between. */
   goBack(count?: number): Promise<void>;
 }

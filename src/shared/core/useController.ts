@@ -1,4 +1,4 @@
-import { getAppRegistry } from '@/appModule';
+import { useRegistry } from './useRegistry';
 import { usePageHooks } from './pageHooks';
 import type { ControllerName, CtrlOf, LocalsOf } from './registry';
 
@@ -16,7 +16,7 @@ export interface ControllerLifecycle {
 
 /** Gives a page its controller from the registry and ties the controller's hooks to the view. */
 export function useController<K extends ControllerName>(name: K, locals: LocalsOf<K>): CtrlOf<K> {
-  const ctrl = getAppRegistry().controller(name, locals);
+  const ctrl = useRegistry().controller(name, locals);
   usePageHooks(ctrl as ControllerLifecycle);
   return ctrl;
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ConnectionListener, NetworkState } from '@/platform/network';
-import { bannerEvents } from '@/notification/bannerPayload';
+import { bannerEvents } from '@/shared/notifications/bannerPayload';
 import { VexloNotification } from '@/notification/vexloNotification';
 import { VexloNotificationCtrl } from '@/notification/vexloNotificationCtrl';
 import { cannedResponse } from '@/testing/cannedResponse';

@@ -1,5 +1,5 @@
 import type { NetworkState } from '@/platform/network';
-import type { BannerPayload } from '@/notification/bannerPayload';
+import type { BannerPayload } from '@/shared/notifications/bannerPayload';
 import type { AppEvents, EventBus } from '@/shared/core/events';
 import { toHttpFailure, type HttpClient } from './http';
 

@@ -1,3 +1,4 @@
+import { lazyDeps } from '@/shared/core/lazyDeps';
 import { fileSystem } from '@/platform/files';
 import { platformName } from '@/platform/runtime';
 import type { Registration } from '@/shared/core/registry';
@@ -29,13 +30,19 @@ export const register: Registration = ({ services, controllers, directives }) =>
     .factory(
       'audioFileService',
       (i) =>
-        new AudioFileService({
-          files: () => fileSystem.get(),
-          http: () => i.get('http'),
-          baseUrl: i.get('envConstants').baseUrl,
-          templates: i.get('urlConfig'),
-          formatUrl: (url, values) => i.get('urlFormatterService').formatUrl(url, values),
-        }),
+        new AudioFileService(
+          lazyDeps(i, [], {
+            files: () => fileSystem.get(),
+            http: () => i.get('http'),
+            get baseUrl() {
+              return i.get('envConstants').baseUrl;
+            },
+            get templates() {
+              return i.get('urlConfig');
+            },
+            formatUrl: (url, values) => i.get('urlFormatterService').formatUrl(url, values),
+          }),
+        ),
     )
     .factory('audioFactory', () => new AudioFactory())
     .factory('audioControlService', () => new AudioControlService());
@@ -43,14 +50,11 @@ export const register: Registration = ({ services, controllers, directives }) =>
     'audioControlsCtrl',
     (i, locals) =>
       new AudioControlsCtrl(
-        {
-          audioControlService: i.get('audioControlService'),
-          audioFactory: i.get('audioFactory'),
-          eventBus: i.get('eventBus'),
-          trackEvent: (category, action, label) =>
+        lazyDeps(i, ['audioControlService', 'audioFactory', 'eventBus'], {
+          trackEvent: (category: string, action: string, label?: string) =>
             i.get('analyticsService').trackEvent(category, action, label),
           platform: platformName(),
-        },
+        }),
         locals,
       ),
   );

@@ -22,13 +22,9 @@ export const register: Registration = ({ services, controllers }) => {
   services.service(
     'passwordService',
     (i) =>
-      new PasswordService({
-        http: i.get('http'),
-        envConstants: i.get('envConstants'),
-        urlConfig: i.get('urlConfig'),
-        urlFormatterService: i.get('urlFormatterService'),
-        dataService: i.get('dataService'),
-      }),
+      new PasswordService(
+        lazyDeps(i, ['http', 'envConstants', 'urlConfig', 'urlFormatterService', 'dataService']),
+      ),
   );
   controllers.controller(
     'updatePassCtrl',

@@ -1,3 +1,4 @@
+import type { UrlValues } from '@/shared/data/urlFormatterService';
 import { lazyDeps } from '@/shared/core/lazyDeps';
 import { fileSystem } from '@/platform/files';
 import { platformName } from '@/platform/runtime';
@@ -31,16 +32,16 @@ export const register: Registration = ({ services, controllers, directives }) =>
       'audioFileService',
       (i) =>
         new AudioFileService(
-          lazyDeps(i, [], {
+          lazyDeps(i, ['http'], {
             files: () => fileSystem.get(),
-            http: () => i.get('http'),
             get baseUrl() {
               return i.get('envConstants').baseUrl;
             },
             get templates() {
               return i.get('urlConfig');
             },
-            formatUrl: (url, values) => i.get('urlFormatterService').formatUrl(url, values),
+            formatUrl: (url: string, values?: UrlValues) =>
+              i.get('urlFormatterService').formatUrl(url, values),
           }),
         ),
     )

@@ -44,7 +44,11 @@ export const register: Registration = ({ services, controllers }) => {
       'filterSourcesCtrl',
       (i, locals) =>
         new FilterSourcesCtrl(
-          lazyDeps(i, FILTER_SOURCES_DEPS, { socialService: i.get('socialService') }),
+          lazyDeps(i, FILTER_SOURCES_DEPS, {
+            get socialService() {
+              return i.get('socialService');
+            },
+          }),
           locals,
         ),
     )

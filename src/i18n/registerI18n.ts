@@ -14,8 +14,7 @@ export const register: Registration = ({ services }) => {
     'i18nService',
     (i) =>
       new I18nService(
-        lazyDeps(i, ['http'], {
-          dataService: () => i.get('dataService'),
+        lazyDeps(i, ['http', 'dataService'], {
           bundleUrl: () =>
             i
               .get('urlFormatterService')

@@ -36,9 +36,7 @@ export const register: Registration = ({ services, classControllers }) => {
       'onboardingPermissionBuilder',
       (i) =>
         new OnboardingPermissionBuilder(
-          lazyDeps(i, ['settingsService'], {
-            caseService: () => i.get('caseService'),
-            dashboardService: () => i.get('dashboardService'),
+          lazyDeps(i, ['settingsService', 'caseService', 'dashboardService'], {
             trackEvent: (category: string, action: string, label: string) =>
               i.get('analyticsService').trackEvent(category, action, label),
             get vocabulary() {
@@ -114,10 +112,9 @@ export const register: Registration = ({ services, classControllers }) => {
       'onboardingMenuCtrl',
       (i, locals) =>
         new OnboardingMenuCtrl(
-          lazyDeps(i, [], {
-            onboardingService: () => i.get('onboardingService'),
+          lazyDeps(i, ['onboardingService'], {
             isAndroid,
-            trackView: (screen) => i.get('analyticsService').trackView(screen),
+            trackView: (screen: string) => i.get('analyticsService').trackView(screen),
             get views() {
               return i.get('analyticsConstants').views;
             },

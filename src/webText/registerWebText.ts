@@ -19,7 +19,9 @@ export const register: Registration = ({ services }) => {
       (i) =>
         new WebTextService(
           lazyDeps(i, ['http'], {
-            settings: () => i.get('settingsService'),
+            get settings() {
+              return i.get('settingsService');
+            },
             get syncStore() {
               return i.get('storageService').sync;
             },

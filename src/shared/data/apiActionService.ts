@@ -23,7 +23,7 @@ export interface ApiActionServiceDeps {
   eventBus: EventBus<AppEvents>;
   baseUrl: string;
   isOnline: () => boolean;
-  mapReadActionsToRequests: () => MapReadActionsToRequests;
+  readonly mapReadActionsToRequests: MapReadActionsToRequests;
 }
 
 /**
@@ -84,7 +84,7 @@ export class ApiActionService {
     const containers: RequestContainer[] = [];
     for (const [type, group] of groupByType(actions)) {
       if (type === READ_STATUS)
-        containers.push(...this.deps.mapReadActionsToRequests()(group as ReadStatusAction[]));
+        containers.push(...this.deps.mapReadActionsToRequests(group as ReadStatusAction[]));
       else console.error('Unexpected API action type: ' + type);
     }
     const { http, baseUrl } = this.deps;

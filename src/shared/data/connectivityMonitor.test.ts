@@ -32,7 +32,7 @@ function setup(answer: Answer = 200) {
     },
   };
   const banners = new VexloNotification(bannerEvents(eventBus));
-  const monitor = new ConnectivityMonitor({ http, eventBus, baseUrl: BASE, network, banners: () => banners });
+  const monitor = new ConnectivityMonitor({ http, eventBus, baseUrl: BASE, network, banners });
   const raised: EventName[] = [];
   eventBus.on('networkOnline', () => raised.push('networkOnline'));
   eventBus.on('networkOffline', () => raised.push('networkOffline'));

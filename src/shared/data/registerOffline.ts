@@ -24,7 +24,9 @@ export const register: Registration = ({ services }) => {
               return i.get('envConstants').baseUrl;
             },
             network: network.get(),
-            banners: () => i.get('vexloNotification'),
+            get banners() {
+              return i.get('vexloNotification');
+            },
           }),
         ),
     )
@@ -33,7 +35,7 @@ export const register: Registration = ({ services }) => {
       'apiActionService',
       (i) =>
         new ApiActionService(
-          lazyDeps(i, ['http', 'eventBus'], {
+          lazyDeps(i, ['http', 'eventBus', 'mapReadActionsToRequests'], {
             get storage() {
               return i.get('storageService');
             },
@@ -41,7 +43,6 @@ export const register: Registration = ({ services }) => {
               return i.get('envConstants').baseUrl;
             },
             isOnline: () => i.get('connectivityMonitor').isOnline(),
-            mapReadActionsToRequests: () => i.get('mapReadActionsToRequests'),
           }),
         ),
     );

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { DashboardCardView } from '@/dashboard/dashboardCards';
+import type { DashboardCardView } from '@/dashboard/dashboardCardView';
 import type { AccountDashboardCard } from '@/dashboard/dashboardService';
 import type { DashboardCardEvents, SettingsParent } from '@/dashboard/dashboardShared';
 import type { MobileAppSettings } from '@/settings/serverSettingsTypes';

@@ -217,7 +217,10 @@ export type AppModules = {
   vexloNumberDirective: RegistryModule;
   vexloTrendDirective: RegistryModule;
   measuresStatisticsDirective: RegistryModule;
-  ui: Record<'apiErrorDirective' | 'bottomActionButtonDirective' | 'vexloCheckboxItemDirective', RegistryModule>;
+  ui: Record<
+    'apiErrorDirective' | 'bottomActionButtonDirective' | 'vexloCheckboxItemDirective',
+    RegistryModule
+  >;
   filterBannerDirective: RegistryModule;
 };
 

@@ -1,7 +1,7 @@
 import { useRegistry } from './useRegistry';
 import { useComponentHooks } from './componentHooks';
 import type { ControllerName, CtrlOf, LocalsOf } from './registry';
-import type { ControllerLifecycle } from './useController';
+import type { ControllerLifecycle } from './screenLifecycle';
 
 /**
  * Gives a component that is not a routed page (a dashboard card, a modal page) its controller

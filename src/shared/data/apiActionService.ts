@@ -7,12 +7,9 @@ import {
   type ReadStatusAction,
   type RequestContainer,
 } from './mapReadActionsToRequests';
+import type { ApiAction } from './apiAction';
 
-/** One queued server action. */
-export interface ApiAction<P = unknown> {
-  type: string;
-  payload: P;
-}
+export type { ApiAction };
 
 export const API_ACTIONS = 'API_ACTIONS';
 const ACTION_TIMEOUT_MS = 120000;

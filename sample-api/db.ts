@@ -1,6 +1,6 @@
 import users from './fixtures/users.json' with { type: 'json' };
-import tabsData from './fixtures/tabsData.json' with { type: 'json' };
-import type { SampleAlert } from './routes/tabsData.ts';
+import alerts from './fixtures/alerts.json' with { type: 'json' };
+import type { SampleAlert } from './routes/alerts.ts';
 import cases from './fixtures/cases.json' with { type: 'json' };
 import type { SampleCases } from './routes/notifications.ts';
 import type { SampleSurveyResponse } from './routes/onboarding.ts';
@@ -28,7 +28,7 @@ function fresh() {
     sessions: new Map<string, string>(),
     /** Every request that reached the API (reads and writes, not the test controls), in the order they came. */
     received: [] as ReceivedRequest[],
-    alerts: structuredClone(tabsData.alerts) as Record<string, SampleAlert[]>,
+    alerts: structuredClone(alerts.projects) as Record<string, SampleAlert[]>,
     cases: structuredClone(cases) as SampleCases,
     appVersionState: 'Active', // what the app-version endpoint answers as `State`
     passwordHistory: new Map<string, string[]>(), // earlier passwords by lower-cased user name, newest first

@@ -1,5 +1,6 @@
 import type { SampleRouter } from '../router.ts';
 import { accountRoutes } from './account.ts';
+import { alertRoutes } from './alerts.ts';
 import { appShellRoutes } from './appShell.ts';
 import { areasForFocusRoutes } from './areasForFocus.ts';
 import { classicFilterOptionRoutes } from './classicFilterOptions.ts';
@@ -32,6 +33,7 @@ export const routeModules: ((router: SampleRouter) => void)[] = [
   dateRoutes,
   // Before the alert routes, whose "/Reporting/Alerts/:projectId/:alertId" would take the alert types.
   classicFilterOptionRoutes,
+  alertRoutes,
   readStatusRoutes,
   appShellRoutes,
   tabsDataRoutes,

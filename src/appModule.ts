@@ -59,6 +59,7 @@ export const registrationPaths = { upFront: Object.keys(upFront).sort(), later: 
 /** The features registered when first needed, by the name of their registerX.ts. */
 export const LATER_FEATURES: readonly string[] = registrationPaths.later.map(featureOfPath);
 
+/** Whether a name read at run time is one of the later features. */
 export function isFeatureName(name: string): name is FeatureName {
   return loaders.has(name);
 }

@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { StateParams } from '@/shared/core/stateService';
 import { buildRoutes } from './routes';
-import { isFilterScreen, isStateName, statePath, stateTable, tabRoots, type StateName } from './stateTable';
+import type { FeatureFolder } from './stateSpec';
+import {
+  featureNeeds,
+  isFilterScreen,
+  isStateName,
+  statePath,
+  stateTable,
+  tabRoots,
+  type StateName,
+} from './stateTable';
 
 describe('the state table', () => {
   it('holds the 71 states and the two feedback screens, each with an address of its own', () => {
@@ -60,6 +69,20 @@ describe('the state table', () => {
       id: '7',
       pushed: { alertId: 7 },
     });
+  });
+
+  it('takes the states and needs of every feature folder', () => {
+    const onDisk = import.meta.glob<Record<string, FeatureFolder>>(
+      ['../**/*Feature.ts', '../shared/sharedFeatures.ts'],
+      { eager: true },
+    );
+    const folders = Object.values(onDisk).flatMap((module) => Object.values(module));
+    expect(folders.length).toBeGreaterThan(20);
+    const names = new Set(stateTable.map((state) => state.name));
+    expect(
+      folders.flatMap((folder) => folder.states ?? []).filter((state) => !names.has(state.name)),
+    ).toEqual([]);
+    for (const folder of folders) expect(featureNeeds).toMatchObject(folder.needs ?? {});
   });
 
   it('routes every address a state has; an unknown one falls back to the login', () => {

@@ -87,10 +87,12 @@ describe('connectivityMonitor events and banner', () => {
       getCachedWebTextBundle: () => ({ Mobile_NoInternetConnection: { Content: 'No Internet Connection' } }),
     };
     const shown = new VexloNotificationCtrl(
-      errors.banners[0],
-      bannerEvents(t.eventBus),
-      texts,
-      () => undefined,
+      {
+        bannerEvents: bannerEvents(t.eventBus),
+        webTextService: texts,
+        pushNotificationService: { pushRoute: () => undefined },
+      },
+      { banner: errors.banners[0] },
     );
     expect(shown.message).toBe('No Internet Connection');
 

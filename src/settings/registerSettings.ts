@@ -27,9 +27,15 @@ export const register: Registration = ({ services }) => {
           get sessionToken() {
             return i.get('sessionTokenStore');
           },
-          analytics: () => i.get('analyticsService'),
-          userPropertyNames: () => i.get('analyticsConstants').userProperties,
-          throttler: () => i.get('requestThrottlerService'),
+          get analytics() {
+            return i.get('analyticsService');
+          },
+          get userPropertyNames() {
+            return i.get('analyticsConstants').userProperties;
+          },
+          get throttler() {
+            return i.get('requestThrottlerService');
+          },
           get baseUrl() {
             return i.get('envConstants').baseUrl;
           },

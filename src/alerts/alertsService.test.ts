@@ -2,9 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Settings } from 'luxon';
 import { MemoryTextStore } from '@/platform/syncStore';
 import { DataService } from '@/shared/data/dataService';
+import { createHttpClient } from '@/shared/data/http';
 import { RequestThrottlerService } from '@/shared/data/requestThrottlerService';
 import { urlConfig } from '@/shared/data/urlConfig';
 import { StorageService } from '@/storage/storageService';
+import { cannedResponse } from '@/testing/cannedResponse';
 import { MemoryAsyncTextStore } from '@/testing/testRegistry';
 import {
   AlertsService,
@@ -42,24 +44,25 @@ function setUp() {
     fails: false,
     putFails: false,
   };
-  const answer = <T>(data: T) => {
+  const answer = <T>(url: string, data: T) => {
     if (server.fails) return Promise.reject({ status: 0, data: null });
-    return Promise.resolve({ data: structuredClone(data) });
+    return Promise.resolve(cannedResponse({ url }, 200, structuredClone(data)));
   };
+  const client = createHttpClient({ baseUrl: 'https://api.x', isDeviceWebView: () => true });
   const http = {
-    get: vi.fn((url: string) => {
+    get: vi.spyOn(client, 'get').mockImplementation((url) => {
       const { pathname, searchParams } = new URL(url);
-      if (pathname.includes('/Questions/')) return answer([{ QuestionId: 12, QuestionTexts: [] }]);
-      if (!pathname.endsWith('/Summary')) return answer(alert(Number(pathname.split('/').pop())));
+      if (pathname.includes('/Questions/')) return answer(url, [{ QuestionId: 12, QuestionTexts: [] }]);
+      if (!pathname.endsWith('/Summary')) return answer(url, alert(Number(pathname.split('/').pop())));
       const rows = searchParams.get('isResolved') === 'true' ? server.resolved : server.unresolved;
       const size = Number(searchParams.get('numberOfItems'));
       const page = Number(searchParams.get('page'));
-      return answer(rows.slice((page - 1) * size, page * size));
+      return answer(url, rows.slice((page - 1) * size, page * size));
     }),
-    post: vi.fn((_url: string, _body: unknown) => answer(server.filtered)),
-    put: vi.fn(async (_url: string, body: unknown) => {
+    post: vi.spyOn(client, 'post').mockImplementation((url) => answer(url, server.filtered)),
+    put: vi.spyOn(client, 'put').mockImplementation(async (url, body) => {
       if (server.putFails) throw { status: 500, data: null };
-      return { data: { accepted: body } };
+      return cannedResponse({ url }, 200, { accepted: body });
     }),
   };
   const dataService = new DataService(
@@ -68,7 +71,7 @@ function setUp() {
   );
   const service = new AlertsService({
     dataService,
-    http: http as never,
+    http: client,
     envConstants: { baseUrl: 'https://api.x' },
     urlConfig,
     urlFormatterService: {

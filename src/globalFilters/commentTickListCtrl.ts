@@ -2,6 +2,7 @@ import { computed, reactive } from 'vue';
 import type { AnalyticsConstants } from '@/analytics/analyticsConstants';
 import type { AnalyticsService } from '@/analytics/analyticsService';
 import type { StateService } from '@/shared/core/stateService';
+import type { GlobalFilterValues } from './globalFilterKinds';
 import type { FilterParams } from './globalFilterOptions';
 import type { GlobalFilterService } from './globalFilterService';
 import { OptionScreenExit } from './optionScreenExit';
@@ -40,13 +41,18 @@ export interface TickRow {
   checked: boolean;
 }
 
-/** What sets one tick-list screen apart: its kind, its options and the value a tick stores. */
-export interface TickListShape {
-  readonly kind: 'OpenEndIds' | 'Sentiments';
+type TickListKind = 'OpenEndIds' | 'Sentiments';
+
+interface TickListShapeOf<K extends TickListKind> {
+  readonly kind: K;
   readonly title: string;
   options(params: FilterParams, text: (key: string) => string): { id: unknown; label: string }[];
-  stored(id: unknown): string | number;
+  /** The ticked ids as the kind stores them. */
+  stored(ids: readonly unknown[]): GlobalFilterValues[K];
 }
+
+/** What sets one tick-list screen apart: its kind, its options and the values the ticks store. */
+export type TickListShape = TickListShapeOf<'OpenEndIds'> | TickListShapeOf<'Sentiments'>;
 
 const SENTIMENT_LABELS: Record<number, string> = {
   1: 'SENTIMENT_POSITIVE',
@@ -55,14 +61,14 @@ const SENTIMENT_LABELS: Record<number, string> = {
   2: 'SENTIMENT_MIXED',
 };
 
-export const OPEN_ENDS_SHAPE: TickListShape = {
+export const OPEN_ENDS_SHAPE: TickListShapeOf<'OpenEndIds'> = {
   kind: 'OpenEndIds',
   title: 'OPEN_END',
   options: (params) => (params.OpenEnds ?? []).map((option) => ({ id: option.Id, label: option.Name })),
-  stored: (id) => String(id),
+  stored: (ids) => ids.map(String),
 };
 
-export const SENTIMENT_SHAPE: TickListShape = {
+export const SENTIMENT_SHAPE: TickListShapeOf<'Sentiments'> = {
   kind: 'Sentiments',
   title: 'SENTIMENT',
   options: (params, text) =>
@@ -70,7 +76,7 @@ export const SENTIMENT_SHAPE: TickListShape = {
       const key = SENTIMENT_LABELS[Number(option.Id)];
       return { id: option.Id, label: key ? text(key) : '' };
     }),
-  stored: (id) => Number(id),
+  stored: (ids) => ids.map(Number),
 };
 
 /** Always the integrated comments: these screens exist on that origin only. */
@@ -98,7 +104,7 @@ export class CommentTickListCtrl {
   readonly state = reactive({
     loading: true,
     rows: [] as TickRow[],
-    ticked: [] as (string | number)[],
+    ticked: [] as GlobalFilterValues[TickListKind],
     filterChanged: false,
     /** The pending value was a non-empty list when the screen came in. */
     pendingSet: false,
@@ -156,7 +162,7 @@ export class CommentTickListCtrl {
   save(): void {
     const model = this.deps.globalFilterService;
     model.setAppliedFilteringStatus(this.shape.kind, !this.state.filterChanged);
-    model.setFilterOfType(this.shape.kind, [...this.state.ticked] as never);
+    model.setFilterOfType(this.shape.kind, this.state.ticked.slice());
   }
 
   apply(): Promise<void> {
@@ -165,7 +171,7 @@ export class CommentTickListCtrl {
       trackCommentFilter(this.deps, this.deps.analyticsConstants.actions.ApplyFilters);
       this.save();
       const model = this.deps.globalFilterService;
-      model.setAppliedFilters(this.shape.kind, [...this.state.ticked] as never);
+      model.setAppliedFilters(this.shape.kind, this.state.ticked.slice());
       model.resetAppliedFilterStatus();
     });
   }
@@ -180,7 +186,7 @@ export class CommentTickListCtrl {
 
   private recompute(): void {
     const { state } = this;
-    state.ticked = state.rows.filter((row) => row.checked).map((row) => this.shape.stored(row.id));
+    state.ticked = this.shape.stored(state.rows.filter((row) => row.checked).map((row) => row.id));
     state.filterChanged = !sameList(state.ticked, this.appliedList);
   }
 }

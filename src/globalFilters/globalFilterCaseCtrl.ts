@@ -159,7 +159,7 @@ export class GlobalFilterCaseCtrl {
     const selection = this.selection();
     if (type.kind === 'CaseTypeIds' && absent(applied.filter)) applied.filter = [];
     model.setAppliedFilteringStatus(type.kind, this.unchanged(selection));
-    model.setFilterOfType(type.kind, selection as never);
+    model.setFilterOfType(type.kind, selection);
   }
 
   apply(): Promise<void> {

@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FilterService, type FilterServiceDeps } from '@/filter/filterService';
 import type { ClassicFilterData } from '@/filter/classicFilterBody';
+import { browserFileSystem } from '@/platform/files';
 import { MemoryFileSystem } from '@/platform/memoryFileSystem';
 import { EventBus } from '@/shared/core/events';
+import type { ShareEmail } from '@/shared/email/emailComposeService';
 import { FileStorageService } from '@/storage/fileStorageService';
+import { aProject, aStoredUser } from '@/testing/sessionRecords';
 import type { TextBundle } from '@/webText/webTextTypes';
 import type { CachedReviews, SocialReview, SocialReviewPage } from './socialRecords';
 import { SocialDrilldownCtrl, type ReviewListView, type SocialDrilldownDeps } from './socialDrilldownCtrl';
@@ -58,8 +61,8 @@ function screen(options: { files?: boolean } = {}) {
   const session = { user: 'dana.reyes', projectId: 'CAFE', language: 'US' };
   const settingsService = {
     getSessionInfo: () => session,
-    getSelectedProject: () => ({ Id: 9, ProjectDefinedId: 'CAFE' }) as never,
-    getAuthenticatedUser: () => ({ Id: 42 }) as never,
+    getSelectedProject: () => aProject({ Id: 9 }),
+    getAuthenticatedUser: () => aStoredUser({ Id: 42 }),
     getMobileAppSettings: vi.fn(async () => undefined),
   };
   const filterService = new FilterService({ settingsService } as unknown as FilterServiceDeps);
@@ -67,7 +70,7 @@ function screen(options: { files?: boolean } = {}) {
   const cached: CachedReviews = { maxDateToFetch: '', fetchedCount: 0, count: 0, data: [] };
   const fileSystem = new MemoryFileSystem();
   const fileStorageService = new FileStorageService(
-    options.files === false ? ({ available: false } as never) : fileSystem,
+    options.files === false ? browserFileSystem : fileSystem,
   );
   const eventBus = new EventBus();
   const deps: SocialDrilldownDeps = {
@@ -94,13 +97,19 @@ function screen(options: { files?: boolean } = {}) {
     fileStorageService,
     emailComposeService: {
       composeSocialEmailContent: vi.fn(
-        (reviews: SocialReview[]) => ({ body: reviews.map((r) => r.Text).join('|') }) as never,
+        (reviews: SocialReview[]): ShareEmail => ({
+          to: [],
+          attachments: [],
+          subject: '',
+          body: reviews.map((r) => r.Text).join('|'),
+          isHtml: false,
+        }),
       ),
       sendEmail: vi.fn(async () => undefined),
     },
     stateService: { go: vi.fn(async () => undefined) },
     analyticsService: { trackView: vi.fn(), trackEvent: vi.fn() },
-    authenticationService: { refreshUser: vi.fn(async () => undefined as never) },
+    authenticationService: { refreshUser: vi.fn(async () => aStoredUser()) },
     dataService: { invalidate: vi.fn(async () => []) },
     eventBus,
   };

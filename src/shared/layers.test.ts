@@ -1,5 +1,6 @@
 import { ESLint } from 'eslint';
-import { join } from 'node:path';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 const ROOT = join(__dirname, '..', '..');
@@ -40,5 +41,63 @@ describe('the lint rule that keeps the shared layers below the features', () => 
     ['src/alerts/fixture.ts', "import { caseFeature } from '@/case/caseFeature';\nvoid caseFeature;\n"],
   ])('lets %s import what it may', async (path, source) => {
     expect(await rulesBroken(path, source)).toEqual([]);
+  });
+});
+
+const SRC = join(ROOT, 'src');
+const IMPORTED = /^\s*(?:import|export)\s[^'";]*?from\s+'([^']+)'/gm;
+
+function sourcesBelow(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return sourcesBelow(path);
+    return /\.(ts|vue)$/.test(entry.name) && !entry.name.endsWith('.test.ts') ? [path] : [];
+  });
+}
+
+function resolved(specifier: string, from: string): string | undefined {
+  const base = specifier.startsWith('@/')
+    ? join(SRC, specifier.slice(2))
+    : specifier.startsWith('.')
+      ? join(dirname(from), specifier)
+      : undefined;
+  return (
+    base &&
+    [base, `${base}.ts`, join(base, 'index.ts')].find((file) => existsSync(file) && statSync(file).isFile())
+  );
+}
+
+/** One chain of imports, types included, that comes back to where it started. */
+function firstCycle(files: readonly string[]): string[] | undefined {
+  const imports = new Map(
+    files.map((file) => [
+      file,
+      [...readFileSync(file, 'utf8').matchAll(IMPORTED)]
+        .map((match) => resolved(match[1], file))
+        .filter((target): target is string => target !== undefined),
+    ]),
+  );
+  const done = new Set<string>();
+  const visit = (file: string, chain: string[]): string[] | undefined => {
+    const at = chain.indexOf(file);
+    if (at >= 0) return [...chain.slice(at), file];
+    if (done.has(file)) return undefined;
+    for (const next of imports.get(file) ?? []) {
+      const cycle = visit(next, [...chain, file]);
+      if (cycle) return cycle;
+    }
+    done.add(file);
+    return undefined;
+  };
+  for (const file of files) {
+    const cycle = visit(file, []);
+    if (cycle) return cycle.map((path) => relative(SRC, path));
+  }
+  return undefined;
+}
+
+describe('the imports of the app', () => {
+  it('form no cycle, type imports included: a type two modules share lives below both', () => {
+    expect(firstCycle(sourcesBelow(SRC))).toBeUndefined();
   });
 });

@@ -64,7 +64,7 @@ function card(options: CardOptions = {}) {
       getSelectedLanguage: () => aLanguage(),
     },
     dateService: { getFormattedDefaultRange: options.defaultRange ?? (async () => '4/21/2024 - 5/20/2024') },
-    abbreviationService: new AbbreviationService(() => ({})),
+    abbreviationService: new AbbreviationService({ webTextService: { getCachedWebTextBundle: () => ({}) } }),
     stateService: { go },
     eventBus,
   };

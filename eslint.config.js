@@ -8,7 +8,8 @@ import globals from 'globals';
 /** An import of anything under src/ but the shared layers: the core services, the platform, the view parts. */
 const SHARED_LAYERS = 'shared|platform|ui|storage|settings|webText|i18n|analytics|js|theme';
 const FEATURE_IMPORT = `^@/(?!(${SHARED_LAYERS})/)`;
-const BELOW_FEATURES = 'src/shared/, src/platform/ and src/ui/ import no feature folder; move what both need down.';
+const BELOW_FEATURES =
+  'src/shared/, src/platform/ and src/ui/ import no feature folder; move what both need down.';
 
 export default tseslint.config(
   {
@@ -52,8 +53,11 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { patterns: [{ regex: FEATURE_IMPORT, message: BELOW_FEATURES }] }],
       'no-restricted-syntax': [
         'error',
-        // The selector's pattern cannot hold a slash.
-        { selector: `ImportExpression[source.value=/^@.(?!(${SHARED_LAYERS}).)/]`, message: BELOW_FEATURES },
+        // The selector's pattern cannot hold a slash: \x2F stands for it.
+        {
+          selector: `ImportExpression[source.value=/^@\\x2F(?!(${SHARED_LAYERS})\\x2F)/]`,
+          message: BELOW_FEATURES,
+        },
       ],
     },
   },

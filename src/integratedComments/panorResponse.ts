@@ -1,10 +1,10 @@
-import type { GlobalFilterData } from '@/globalFilters/globalFilterKinds';
+import type { CommentListFilter } from '@/globalFilters/globalFilterBody';
 import type { PanorAttribute, PanorComment, PanorResponse, PanorTag } from '@/shared/records/feedbackRecords';
 
 export type { PanorAttribute, PanorComment, PanorResponse, PanorTag };
 
 /** The comment-container filter: the global filter's pending values without the case search words. */
-export type CommentFilter = Omit<Partial<GlobalFilterData>, 'SearchTerms'> & { UnreadOnly?: boolean };
+export type CommentFilter = CommentListFilter & { UnreadOnly?: boolean };
 
 export interface SourceOffset {
   Offset: number;

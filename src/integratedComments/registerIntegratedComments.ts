@@ -25,9 +25,12 @@ export const register: Registration = ({ services }) => {
           lazyDeps(i, [
             'settingsService',
             'globalFilterService',
-            'commentContainerService',
             'apiActionService',
             'dataService',
+            'http',
+            'envConstants',
+            'urlConfig',
+            'urlFormatterService',
           ]),
         ),
     )

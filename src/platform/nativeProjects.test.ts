@@ -98,12 +98,14 @@ describe('Android project', () => {
     expect(channel && androidAttr(channel, 'value')).toBe(PUSH_CHANNEL_ID);
   });
 
-  it('asks for the notification and network-state permissions', () => {
+  it('asks for the notification, network-state and position permissions', () => {
     const permissions = children(manifest, 'uses-permission').map((p) => androidAttr(p, 'name'));
     expect(permissions).toEqual(
       expect.arrayContaining([
         'android.permission.POST_NOTIFICATIONS',
         'android.permission.ACCESS_NETWORK_STATE',
+        'android.permission.ACCESS_COARSE_LOCATION',
+        'android.permission.ACCESS_FINE_LOCATION',
       ]),
     );
   });
@@ -176,6 +178,10 @@ describe('iOS project', () => {
       ? children(types, 'dict').flatMap((dict) => plistStrings(plistDict(dict).get('CFBundleURLSchemes')))
       : [];
     expect(schemes).toContain(APP_URL_SCHEME);
+  });
+
+  it('tells the user why the app asks for the position', () => {
+    expect(info.get('NSLocationWhenInUseUsageDescription')?.textContent).toMatch(/\S/);
   });
 
   it('claims the deep-link host as an associated domain and may receive pushes', () => {

@@ -39,6 +39,8 @@ describe('the lint rule that keeps the shared layers below the features', () => 
   it.each([
     ['src/shared/data/fixture.ts', "import { shareSheet } from '@/platform/share';\nvoid shareSheet;\n"],
     ['src/alerts/fixture.ts', "import { caseFeature } from '@/case/caseFeature';\nvoid caseFeature;\n"],
+    ['src/platform/fixture.ts', "export const load = () => import('@capacitor/geolocation');\n"],
+    ['src/platform/fixture.ts', "export const load = () => import('@/shared/data/httpBytes');\n"],
   ])('lets %s import what it may', async (path, source) => {
     expect(await rulesBroken(path, source)).toEqual([]);
   });

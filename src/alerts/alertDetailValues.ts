@@ -105,18 +105,16 @@ export function audioSource(comment: SurveyResponseComment): string | undefined 
 }
 
 const ANCHOR_START = 'href="';
-const ANCHOR_END = '">View Site</a>';
 
 /**
- * The review's address: unwrapped from its anchor (up to the quote before its "View Site" text,
- * or the next quote where that text is missing) with its character references decoded.
+ * The review's address: the anchor's href up to its closing quote, with its character
+ * references decoded; a value without an anchor is the address itself.
  */
 export function reviewUrl(value: string): string {
   const start = value.indexOf(ANCHOR_START);
   if (start < 0) return value;
   const from = start + ANCHOR_START.length;
-  const closing = value.indexOf(ANCHOR_END, from);
-  const end = closing >= 0 ? closing : value.indexOf('"', from);
+  const end = value.indexOf('"', from);
   return decodeEntities(value.slice(from, end >= 0 ? end : undefined));
 }
 

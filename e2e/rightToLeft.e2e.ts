@@ -65,6 +65,16 @@ test('the review list keeps its date label off the edge and its sticky date, nam
   expect(notOnTheRight(runs)).toEqual([]);
 });
 
+test('the social summary lines up its site names with the page', async ({ page }) => {
+  await enterInArabic(page);
+  await page.locator('.social-card').click();
+  const sites = page.locator('.social-summary__table td[dir="auto"]');
+  await expect(sites.first()).toBeVisible();
+  const runs = await runsOf(sites);
+  expect(runs.map(({ text }) => text)).toContain('Reviewly');
+  expect(notOnTheRight(runs)).toEqual([]);
+});
+
 test('the Forward arrow points the way the page reads', async ({ page }) => {
   await enterInArabic(page);
   await enterState(page, 'tabs.socialDrilldown');

@@ -91,8 +91,16 @@ for (const walk of WALKS) {
     /** Checks the screen once it shows `ready`. */
     const check = async (screen: string, ready: ReturnType<Page['locator']>) => {
       await expect(ready, screen).toBeVisible();
-      // Let entering animations end before measuring.
-      await page.waitForTimeout(400);
+      // Measure once the entering animations have ended (a spinner's never does).
+      await page.waitForFunction(() =>
+        document
+          .getAnimations()
+          .every(
+            (animation) =>
+              (animation.playState !== 'running' && !animation.pending) ||
+              animation.effect?.getComputedTiming().endTime === Infinity,
+          ),
+      );
       expect(await smallTapTargets(page), `controls under 44 by 44 on ${screen}`).toEqual([]);
       await expect(page.getByText('[WEBTEXT ERROR]'), `texts missing on ${screen}`).toHaveCount(0);
     };

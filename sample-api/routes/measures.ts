@@ -1,4 +1,5 @@
 import measures from '../fixtures/measures.json' with { type: 'json' };
+import unitScores from '../fixtures/unitMeasures.json' with { type: 'json' };
 import { json, type SampleRequest, type SampleRouter } from '../router.ts';
 import { withSession } from './users.ts';
 
@@ -245,6 +246,47 @@ function compareBy(body: CompareByBody) {
   ]);
 }
 
+interface ScoreRow {
+  Skey: string;
+  value: number;
+  nCount: number;
+  /** By benchmark position; null where the unit has no score of that benchmark. */
+  benchmarks: (number | null)[];
+}
+
+interface ProjectScores {
+  header: Record<string, unknown>;
+  scores: ScoreRow[];
+}
+
+/** The locations' scores of the CX measure: one row per scored unit, a benchmark left out where it has none. */
+function locationScores(projectId: string) {
+  const project = byKey<ProjectScores>(unitScores, projectId);
+  if (!project) return json({ UnitMeasures: [] });
+  const UnitMeasures = project.scores.map(({ Skey, value, nCount, benchmarks }) => ({
+    Skey,
+    Value: value,
+    Formatted: value,
+    nCount,
+    Benchmarks: benchmarks.flatMap((benchmark, index) =>
+      benchmark === null
+        ? []
+        : [
+            {
+              Id: index + 1,
+              Formatted: benchmark,
+              Value: benchmark,
+              ResponseCount: nCount,
+              ScoringCount: nCount,
+              Skey,
+              nCount,
+            },
+          ],
+    ),
+  }));
+  return json({ ...project.header, UnitMeasures });
+}
+
 /** The survey measures: the dashboard's, all of them page by page, by unit, compare-by scores. */
 export function measureRoutes(router: SampleRouter): void {
   router
@@ -264,6 +306,9 @@ export function measureRoutes(router: SampleRouter): void {
       }),
     )
     .get('/Measures/:projectId/Units', (request) => withSession(request, () => unitMeasures(request)))
+    .post('/Measures/:projectId/Units', (request) =>
+      withSession(request, () => locationScores(request.params.projectId)),
+    )
     .get('/Measures/:projectId', (request) =>
       withSession(request, () => {
         const rows = byKey(dashboard, request.params.projectId);

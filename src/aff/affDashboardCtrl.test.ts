@@ -73,8 +73,8 @@ function setUp(options: CardSetUp = {}) {
   const registry = createTestRegistry();
   const reads = pendingReads();
   const go = vi.fn(async () => undefined);
-  registry.override('cxMeasuresService', { getUnitAff: reads.getUnitAff } as never);
-  registry.override('stateService', { go } as never);
+  vi.spyOn(registry.get('cxMeasuresService'), 'getUnitAff').mockImplementation(reads.getUnitAff);
+  vi.spyOn(registry.get('stateService'), 'go').mockImplementation(go);
   const settingsService = registry.get('settingsService');
   vi.spyOn(settingsService, 'getCachedMobileAppSettings').mockReturnValue(own);
   vi.spyOn(settingsService, 'getAFFskey').mockImplementation(() => unitKey);

@@ -3,6 +3,7 @@ import { Settings } from 'luxon';
 import { views } from '@/analytics/analyticsConstants';
 import type { AffSet, CutableScore } from '@/cx/measureRecords';
 import type { MobileAppSettings } from '@/settings/serverSettingsTypes';
+import { aProject } from '@/testing/sessionRecords';
 import { createTestRegistry } from '@/testing/testRegistry';
 import { AFF_OVERVIEW_SCROLL } from './affOverviewCtrl';
 
@@ -88,11 +89,11 @@ function setUp(params: Record<string, unknown> = { affSetIndex: 0, skey: 'D-204'
     log.push('invalidate');
     return [];
   });
-  registry.override('cxMeasuresService', { getUnitAff } as never);
-  registry.override('dataService', { invalidate } as never);
+  vi.spyOn(registry.get('cxMeasuresService'), 'getUnitAff').mockImplementation(getUnitAff);
+  vi.spyOn(registry.get('dataService'), 'invalidate').mockImplementation(invalidate);
   const settingsService = registry.get('settingsService');
   vi.spyOn(settingsService, 'getCachedMobileAppSettings').mockReturnValue(cached);
-  vi.spyOn(settingsService, 'getSelectedProject').mockReturnValue({ ProjectDefinedId: 'CAFE' } as never);
+  vi.spyOn(settingsService, 'getSelectedProject').mockReturnValue(aProject());
   vi.spyOn(settingsService, 'setAFFskey').mockImplementation((key) => void log.push(`setAFFskey ${key}`));
   const settingsRead = deferred<MobileAppSettings>();
   const getMobileAppSettings = vi

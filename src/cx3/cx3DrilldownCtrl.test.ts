@@ -10,7 +10,7 @@ import {
   webTextBundle,
 } from '@/cx/drilldownTestKit';
 import type { CompareByResult, CutableScore, DrilldownMeasuresPage, MeasureRow } from '@/cx/measureRecords';
-import type { UnitInfo } from '@/locations/locationsService';
+import type { UnitInfo } from '@/locations/unitInfo';
 import type { Cx3DrilldownParams } from './cx3DrilldownCtrl';
 
 const score = (title: string, value: number, nCount = 100): CutableScore => ({

@@ -56,6 +56,22 @@ export interface DashboardDeps {
   readonly appState: Pick<AppState, 'caseSelected'>;
 }
 
+/** The registered names of the deps; the sync store comes from the storage service. */
+export const DASHBOARD_CTRL_DEPS = [
+  'overlays',
+  'stateService',
+  'eventBus',
+  'appVersionService',
+  'apiActionService',
+  'appLinkService',
+  'settingsService',
+  'dataService',
+  'authenticationService',
+  'dashboardService',
+  'analyticsService',
+  'appState',
+] as const satisfies readonly (keyof DashboardDeps)[];
+
 export const PULL_TO_REFRESH_FALLBACK = 'Pull to Refresh...';
 
 /** The dashboard's title: the project's own text for it, else the project's name. */

@@ -1,4 +1,4 @@
-import type { GlobalFilterData } from '@/globalFilters/globalFilterKinds';
+import type { CommentListFilter } from '@/globalFilters/globalFilterBody';
 
 export interface PanorAttribute {
   MeasureName: string;
@@ -41,7 +41,7 @@ export interface PanorResponse {
 }
 
 /** The comment-container filter: the global filter's pending values without the case search words. */
-export type CommentFilter = Omit<Partial<GlobalFilterData>, 'SearchTerms'> & { UnreadOnly?: boolean };
+export type CommentFilter = CommentListFilter & { UnreadOnly?: boolean };
 
 export interface SourceOffset {
   Offset: number;

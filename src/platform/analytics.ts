@@ -1,4 +1,4 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { deviceAnalyticsPlugin, pluginAnalytics } from './deviceAnalytics';
 import { defineFacility } from './facility';
 import { isDeviceWebView } from './runtime';
 
@@ -50,41 +50,6 @@ declare global {
   }
 }
 
-interface TrackerPlugin {
-  startTrackerWithId(options: { id: string }): Promise<void>;
-  trackView(options: { screen: string }): Promise<void>;
-  trackEvent(options: { category: string; action: string; label: string; value: number }): Promise<void>;
-}
-
-interface EventLogPlugin {
-  setCurrentScreen(options: { screenName: string }): Promise<void>;
-  logEvent(options: { name: string; params: Record<string, string> }): Promise<void>;
-  setUserProperty(options: { name: string; value: string }): Promise<void>;
-}
-
-const TRACKER_PLUGIN = 'AnalyticsTracker';
-const EVENT_LOG_PLUGIN = 'AnalyticsEventLog';
-
-function nativeTracker(): ScreenTracker | undefined {
-  if (!Capacitor.isPluginAvailable(TRACKER_PLUGIN)) return undefined;
-  const plugin = registerPlugin<TrackerPlugin>(TRACKER_PLUGIN);
-  return {
-    startTrackerWithId: (id) => plugin.startTrackerWithId({ id }),
-    trackView: (screen) => plugin.trackView({ screen }),
-    trackEvent: (category, action, label, value) => plugin.trackEvent({ category, action, label, value }),
-  };
-}
-
-function nativeEventLog(): EventLog | undefined {
-  if (!Capacitor.isPluginAvailable(EVENT_LOG_PLUGIN)) return undefined;
-  const plugin = registerPlugin<EventLogPlugin>(EVENT_LOG_PLUGIN);
-  return {
-    setCurrentScreen: (screenName) => plugin.setCurrentScreen({ screenName }),
-    logEvent: (name, params) => plugin.logEvent({ name, params }),
-    setUserProperty: (name, value) => plugin.setUserProperty({ name, value }),
-  };
-}
-
 /** The agent of the host page, looked up on each call since the page owns its loading. */
 function pageGuidanceAgent(): GuidanceAgent {
   return {
@@ -97,7 +62,8 @@ function pageGuidanceAgent(): GuidanceAgent {
 }
 
 function deviceComponents(): AnalyticsComponents {
-  return { tracker: nativeTracker(), eventLog: nativeEventLog(), guidanceAgent: pageGuidanceAgent() };
+  const plugin = deviceAnalyticsPlugin();
+  return { ...(plugin ? pluginAnalytics(plugin) : {}), guidanceAgent: pageGuidanceAgent() };
 }
 
 export interface AnalyticsCall {

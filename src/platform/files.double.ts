@@ -22,6 +22,8 @@ class ObjectUrlFileSystem extends MemoryFileSystem {
   override async uri(dir: FileDirectory, path: string): Promise<string> {
     const key = this.full(dir, path);
     const file = this.files.get(key);
+    // A folder has no content to show: its address is only the start of its files' addresses.
+    if (!file && this.folderExists(key)) return `${await super.uri(dir, path)}/`;
     if (!file) throw new Error(`File does not exist: ${path}`);
     const held = this.urls.get(key);
     if (held?.file === file) return held.url;

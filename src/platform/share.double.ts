@@ -1,15 +1,20 @@
 // The facility is defined by its module, which otherwise loads only with the screens that share.
 import './share';
+import type { EmailComposeService } from '@/shared/email/emailComposeService';
 import type { ShareContent, ShareOutcome, ShareSheet } from './share';
 import { registerTestDouble } from './testing/installTestHook';
 
 export type ShareAnswer = 'shared' | 'cancelled' | 'fail';
 
+type ItemsOf<
+  K extends 'composeSocialEmailContent' | 'composeCommentEmailContent' | 'composePanorEmailContent',
+> = Parameters<EmailComposeService[K]>[0];
+
 /** What a browser test can have the app share, in the form the sharing screens hand over. */
 export type ShareRequest =
-  | { kind: 'reviews'; items: unknown[] }
-  | { kind: 'comments'; items: unknown[]; audioPath?: string }
-  | { kind: 'responses'; items: unknown[]; audioPaths?: string[] };
+  | { kind: 'reviews'; items: ItemsOf<'composeSocialEmailContent'> }
+  | { kind: 'comments'; items: ItemsOf<'composeCommentEmailContent'>; audioPath?: string }
+  | { kind: 'responses'; items: ItemsOf<'composePanorEmailContent'>; audioPaths?: string[] };
 
 /** Records every share; a test decides how the next ones end. */
 export function createShareDouble() {
@@ -36,10 +41,10 @@ export function createShareDouble() {
       const composer = getAppRegistry().get('emailComposeService');
       const email =
         request.kind === 'reviews'
-          ? composer.composeSocialEmailContent(request.items as never)
+          ? composer.composeSocialEmailContent(request.items)
           : request.kind === 'comments'
-            ? composer.composeCommentEmailContent(request.items as never, request.audioPath)
-            : composer.composePanorEmailContent(request.items as never, request.audioPaths);
+            ? composer.composeCommentEmailContent(request.items, request.audioPath)
+            : composer.composePanorEmailContent(request.items, request.audioPaths);
       await composer.sendEmail(email);
     },
   };

@@ -13,7 +13,11 @@ declare module '@/shared/core/registry' {
 export const register: Registration = ({ services }) => {
   services.service(
     'sessionTokenStore',
-    () => new SessionTokenStore({ secureStore: () => secureStore.get() }),
+    (i) =>
+      new SessionTokenStore({
+        secureStore: () => secureStore.get(),
+        files: () => i.get('fileStorageService'),
+      }),
   );
   services.service(
     'settingsService',

@@ -2,7 +2,7 @@ import { DateTime } from 'luxon';
 import { nextTick, reactive } from 'vue';
 import { actions, categories, labels, views } from '@/analytics/analyticsConstants';
 import type { AnalyticsService } from '@/analytics/analyticsService';
-import { PUSH_KEY, type StoredPush } from '@/app/storedPush';
+import { PUSH_KEY, type StoredPush } from '@/shared/notifications/storedPush';
 import type { AuthenticationService } from '@/authentication/authenticationService';
 import type { ClassicFilterData } from '@/filter/classicFilterBody';
 import type { FilterService } from '@/filter/filterService';

@@ -79,6 +79,7 @@ const FEATURE_NEEDS: Partial<Record<FeatureName, readonly FeatureName[]>> = {
   filter: ['formatting', 'social', 'directives', 'inputs'],
   globalFilters: ['dates'],
   integratedComments: ['globalFilters'],
+  locations: ['formatting', 'scoreDirectives', 'directives', 'inputs'],
   menu: ['comments', 'filter', 'promptModals', 'updatePass'],
   onboarding: ['case', 'dashboard'],
   pairing: ['formatting'],

@@ -308,7 +308,11 @@ export class LocationsCtrl implements ControllerLifecycle {
         }
         maps.init(state.currentLocation);
       } else if (maps.getIsSearching()) {
-        void maps.updateMapWithSearchResults(state.locations, state.search.matches, state.search.string !== '');
+        void maps.updateMapWithSearchResults(
+          state.locations,
+          state.search.matches,
+          state.search.string !== '',
+        );
       } else {
         void maps.loadMarkersFromCache();
       }
@@ -372,7 +376,8 @@ export class LocationsCtrl implements ControllerLifecycle {
     }
     search.laststring = search.string;
     search.matches = rawList(this.getMatches(state.locations, search.string));
-    if (state.showMapView) void maps.updateMapWithSearchResults(state.locations, search.matches, search.string !== '');
+    if (state.showMapView)
+      void maps.updateMapWithSearchResults(state.locations, search.matches, search.string !== '');
     this.view?.scrollListToTop();
     if (search.matches.length === 0) {
       this.popup(texts.Mobile_LocationSearchResult, texts.Mobile_Alert);
@@ -454,7 +459,9 @@ export class LocationsCtrl implements ControllerLifecycle {
   getUnitDistance(unit: ScreenUnit | undefined): string {
     if (!unit || typeof unit.Distance !== 'number' || Number.isNaN(unit.Distance)) return '';
     const { texts } = this;
-    const suffix = this.deps.locationsService.isImperial() ? texts.Mobile_MilesAway : texts.Mobile_KilometersAway;
+    const suffix = this.deps.locationsService.isImperial()
+      ? texts.Mobile_MilesAway
+      : texts.Mobile_KilometersAway;
     return `${unit.Distance} ${suffix}`;
   }
 
@@ -546,7 +553,11 @@ export class LocationsCtrl implements ControllerLifecycle {
     const maps = this.deps.googleMapsServiceV2;
     if (state.locations.length > 0) {
       if (maps.getIsSearching())
-        void maps.updateMapWithSearchResults(state.locations, state.search.matches, state.search.string !== '');
+        void maps.updateMapWithSearchResults(
+          state.locations,
+          state.search.matches,
+          state.search.string !== '',
+        );
       else void maps.loadMarkers(state.locations, this.showLocationPopup, true);
     } else if (state.showMapView) {
       this.popup(texts.Mobile_NoPins, texts.Mobile_Alert);
@@ -588,7 +599,9 @@ export class LocationsCtrl implements ControllerLifecycle {
   }
 
   private trackSide(): void {
-    this.deps.analyticsService.trackView(this.state.showMapView ? views.LocationsMapView : views.LocationsListView);
+    this.deps.analyticsService.trackView(
+      this.state.showMapView ? views.LocationsMapView : views.LocationsListView,
+    );
   }
 
   private popup(message: string, title: string): void {

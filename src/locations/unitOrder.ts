@@ -39,7 +39,8 @@ export function scoreOrder(
   step: 1 | 2,
   groupMinimum: number | null | undefined,
 ): ScreenUnit[] {
-  const below = (unit: ScreenUnit) => typeof groupMinimum === 'number' && Number(unit.nCount ?? 0) < groupMinimum;
+  const below = (unit: ScreenUnit) =>
+    typeof groupMinimum === 'number' && Number(unit.nCount ?? 0) < groupMinimum;
   const valued = units
     .filter((unit) => hasValue(unit) && !below(unit))
     .sort((a, b) => (a.Value as number) - (b.Value as number));

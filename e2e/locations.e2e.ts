@@ -190,8 +190,9 @@ test('offline, the tab comes back on its list, and a turn to the map and back le
   await expect(page.getByRole('button', { name: 'Map' })).toBeVisible();
   await expect(firstRowName(page)).toBeVisible();
 
+  // Offline the map cannot start: its spinner shows until the list side is back.
   await page.getByRole('button', { name: 'Map' }).click();
-  await expect(page.getByRole('button', { name: 'List' })).toBeVisible();
+  await expect(page.locator('.locations__spinner')).toBeVisible();
   await page.getByRole('button', { name: 'List' }).click();
   await expect(page.getByRole('button', { name: 'Map' })).toBeVisible();
   await expect(firstRowName(page)).toBeVisible();

@@ -41,6 +41,8 @@ function leafletMap(options: MapOptions): AppMap {
   let camera = { ...options.camera };
   const ready = loadLibraries().then(([L, cluster]) => {
     const map = L.map(options.elementId, { zoomControl: false, attributionControl: TILE_ATTRIBUTION !== '' });
+    // The tiles' own attribution only: no link out of the app beside it.
+    map.attributionControl?.setPrefix(false);
     map.setView(camera.target, camera.zoom);
     if (TILE_URL) L.tileLayer(TILE_URL, { attribution: TILE_ATTRIBUTION }).addTo(map);
     const dot = options.showsDevicePosition

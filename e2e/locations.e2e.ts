@@ -45,7 +45,10 @@ async function pullToRefresh(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
-test('lists the units nearest first, with their distances, scores and the period', async ({ page }) => {
+test('lists the units nearest first, with their distances, scores and the period', async ({
+  page,
+  sampleApi,
+}) => {
   await openLocations(page);
 
   await expect(firstRowName(page)).toHaveText('Corner Cafe - Market Square');
@@ -61,6 +64,9 @@ test('lists the units nearest first, with their distances, scores and the period
   await expect(low.locator('.locations__score')).toHaveClass(/locations__score--low/);
   await expect(low.locator('.response-error')).toBeVisible();
   await expect(rowNames(page).filter({ hasText: 'Downtown District' })).toHaveCount(0);
+  // One read of the units and one of their scores for the screen's opening.
+  expect(await sampleApi.received({ method: 'GET', path: '/Hierarchy/UnitInfo/CAFE' })).toHaveLength(1);
+  expect(await sampleApi.received({ method: 'POST', path: '/Measures/CAFE/Units' })).toHaveLength(1);
 });
 
 test('three taps on the name column sort Z to A, A to Z, then by distance again', async ({ page }) => {

@@ -76,8 +76,11 @@ function leafletMap(options: MapOptions): AppMap {
       listeners[event].push(listener);
     },
     camera: () => camera,
+    setDevicePosition(position) {
+      void ready.then(({ dot }) => dot?.setLatLng(position));
+    },
     async moveCamera(next) {
-      const { L, map, dot } = await ready;
+      const { L, map } = await ready;
       if ('frame' in next) {
         // Leaflet refuses empty bounds: a search without a located unit leaves the camera.
         if (next.frame.length === 0) return;
@@ -86,7 +89,6 @@ function leafletMap(options: MapOptions): AppMap {
         );
         return;
       }
-      dot?.setLatLng(next.target);
       await arrive(map, () => map.setView(next.target, next.zoom, { animate: false }));
     },
     async visibleRegion(): Promise<MapRegion> {

@@ -104,6 +104,11 @@ test('suggests units while typing, lists the matches on leaving the field and al
   await expect(rowNames(page).first()).toHaveText('Corner Cafe - Market Square');
   await expect(rows(page)).not.toHaveCount(2);
   await expect(rowNames(page).filter({ hasText: 'Downtown District' })).toHaveCount(0);
+
+  // A tapped suggestion lists that unit alone, also when its name is part of another's.
+  await searchField(page).fill('old mill');
+  await suggestions.filter({ hasText: /^Corner Cafe - Old Mill$/ }).click();
+  await expect(rowNames(page)).toHaveText(['Corner Cafe - Old Mill']);
 });
 
 test('the map shows the units in clusters on tiles of its own origin, and the current-location button', async ({
@@ -125,8 +130,11 @@ test('the map shows the units in clusters on tiles of its own origin, and the cu
   await expect(cluster).toBeVisible();
   await expect(cluster).toHaveAttribute('style', /locations\/img\/spring\.png/);
   await expect(page.getByRole('button', { name: 'My Location' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'List' })).toBeVisible();
   expect(elsewhere).toEqual([]);
+
+  await page.getByRole('button', { name: 'List' }).click();
+  await expect(firstRowName(page)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'My Location' })).toBeHidden();
 });
 
 test('a refused position says so and lists the units A to Z', async ({ page }) => {

@@ -206,7 +206,6 @@ const notYetBuilt = [
   'alertDashboardCtrl',
   'caseDashboardCtrl',
   'sharedCaseAlertService',
-  'reportsService',
   'integratedUnreadCommentsService',
   'customSignatureService',
   'forwardItemService',

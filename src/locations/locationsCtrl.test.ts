@@ -433,16 +433,14 @@ describe('locationsCtrl rows', () => {
   );
 
   it.each([
-    [false, 30, false],
-    [false, 60, true],
-    [true, 70, true],
-    [true, 55, true],
-    [true, 20, false],
-  ])('the heading collapsed %s, scrolled to %i: collapsed %s', (collapsed, offset, expected) => {
+    [-10, false],
+    [30, false],
+    [50, true],
+    [70, true],
+  ])('the list scrolled to %i: heading collapsed %s', (offset, collapsed) => {
     const { ctrl } = setUp();
-    ctrl.state.scrollViewResized = collapsed;
     ctrl.updateHeader(offset);
-    expect(ctrl.state.scrollViewResized).toBe(expected);
+    expect(ctrl.state.scrollViewResized).toBe(collapsed);
   });
 });
 

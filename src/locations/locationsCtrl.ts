@@ -144,8 +144,7 @@ export type LocationsTexts = Record<(typeof WEB_TEXTS)[number], string>;
 
 /** The turn-over of the two sides takes this long before the map is started or redrawn. */
 export const TURN_OVER_MS = 350;
-export const HEADING_HEIGHT = 50;
-const COLLAPSED_HOLD = 60;
+const HEADING_HEIGHT = 50;
 const ROW_HEIGHT = 90;
 const NARROW_SCREEN_EXTRA = 25;
 const LOW_COUNT_EXTRA = 20;
@@ -478,14 +477,9 @@ export class LocationsCtrl implements ControllerLifecycle {
     return !!state.settings?.ShowCxCard && state.measureShortTitle !== '' && !state.apiError;
   }
 
-  /**
-   * The list heading scrolls away with the list's first 50 pixels, leaving the column row on top:
-   * collapsed from there on (and kept so until the list is back above 60).
-   */
+  /** The list heading scrolls away with the list's first 50 pixels, leaving the column row on top. */
   updateHeader(offset: number): void {
-    const { state } = this;
-    if (state.scrollViewResized && offset >= COLLAPSED_HOLD) return;
-    state.scrollViewResized = offset >= HEADING_HEIGHT;
+    this.state.scrollViewResized = offset >= HEADING_HEIGHT;
   }
 
   /** The bar shows for more than one unit, and not while the list side loads. */

@@ -218,3 +218,30 @@ test('a project without unresolved alerts opens on the resolved tab', async ({ p
   );
   await expect(rows(page)).toHaveCount(6);
 });
+
+test('an alert resolved in its detail heads the resolved tab on the way back, gone from the unresolved one', async ({
+  page,
+}) => {
+  await openAlertsTab(page);
+  await rows(page).nth(1).click();
+  await expect(page).toHaveURL(/#\/tab\/alertsGrid\/alerts\/50231/);
+  await dismissOnboarding(page, 'tabs.alert-detail');
+  await page.getByRole('button', { name: 'Resolve' }).click();
+  const modal = page.locator('ion-modal.alert-input-modal');
+  await modal.getByRole('textbox').fill('Refund sent to the guest by card.');
+  await modal.getByRole('button', { name: 'Resolve' }).click();
+  await expect(modal).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Resolved' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/#\/tab\/alertsGrid(\?|$)/);
+  await expect(alertList(page).getByRole('tab', { name: 'Resolved', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(rows(page).first()).toContainText('ID: 50231');
+  await expect(rows(page).first()).toContainText('Age: < 1 day');
+  await alertList(page).getByRole('tab', { name: 'Unresolved', exact: true }).click();
+  await expect(rows(page).first()).toContainText('ID: 50262');
+  await expect(alertList(page).getByText('ID: 50231')).toHaveCount(0);
+});

@@ -20,11 +20,13 @@ declare module '@/shared/core/registry' {
 
 /** What every case read needs, found on first use. */
 const READ_DEPS = [...REPORT_READ_DEPS, 'settingsService'] as const;
+/** What the list reads need besides: the live filter and the filter analytics. */
+const LIST_DEPS = [...READ_DEPS, 'globalFilterService', 'analyticsService'] as const;
 
 export const register: Registration = ({ services, controllers }) => {
   services
-    .service('caseService', (i) => new CaseService(lazyDeps(i, READ_DEPS)))
-    .service('caseAlertService', (i) => new CaseAlertService(lazyDeps(i, READ_DEPS)))
+    .service('caseService', (i) => new CaseService(lazyDeps(i, LIST_DEPS)))
+    .service('caseAlertService', (i) => new CaseAlertService(lazyDeps(i, LIST_DEPS)))
     .service('caseNotificationService', (i) => new CaseNotificationService(lazyDeps(i, READ_DEPS)));
   controllers
     .controller(

@@ -32,6 +32,8 @@ export const LATER_FEATURES = [
   'alerts',
   'audio',
   'case',
+  'caseCards',
+  'caseList',
   'comments',
   'comparisonSideBySide',
   'cx',
@@ -67,6 +69,8 @@ export type FeatureName = (typeof LATER_FEATURES)[number];
 const FEATURE_NEEDS: Partial<Record<FeatureName, readonly FeatureName[]>> = {
   aff: ['cx', 'formatting', 'scoreDirectives', 'directives'],
   alerts: ['formatting'],
+  caseCards: ['case', 'directives', 'formatting', 'globalFilters', 'dates'],
+  caseList: ['case', 'directives', 'formatting', 'globalFilters', 'inputs', 'viewParts'],
   comments: ['formatting'],
   comparisonSideBySide: ['formatting', 'scoreDirectives', 'directives', 'globalFilters'],
   cx2Drilldown: ['cx', 'formatting', 'scoreDirectives', 'directives', 'locations'],

@@ -1,7 +1,6 @@
 import { lazyDeps, REPORT_READ_DEPS } from '@/shared/core/lazyDeps';
 import type { Registration } from '@/shared/core/registry';
 import { CaseAlertService } from './caseAlertService';
-import { CaseListViewCtrl, type CaseListLocals } from './caseListViewCtrl';
 import { CaseNotificationService } from './caseNotificationService';
 import { CaseService } from './caseService';
 import { ItemDetailCtrl, type ItemDetailLocals } from './itemDetailCtrl';
@@ -13,7 +12,6 @@ declare module '@/shared/core/registry' {
     caseNotificationService: CaseNotificationService;
   }
   interface Controllers {
-    caseListViewCtrl: { ctrl: CaseListViewCtrl; locals: CaseListLocals };
     itemDetailCtrl: { ctrl: ItemDetailCtrl; locals: ItemDetailLocals };
   }
 }
@@ -28,33 +26,18 @@ export const register: Registration = ({ services, controllers }) => {
     .service('caseService', (i) => new CaseService(lazyDeps(i, LIST_DEPS)))
     .service('caseAlertService', (i) => new CaseAlertService(lazyDeps(i, LIST_DEPS)))
     .service('caseNotificationService', (i) => new CaseNotificationService(lazyDeps(i, READ_DEPS)));
-  controllers
-    .controller(
-      'caseListViewCtrl',
-      (i, locals) =>
-        new CaseListViewCtrl(
-          {
-            overlays: i.get('overlays'),
-            syncStore: i.get('storageService').sync,
-            stateService: i.get('stateService'),
-            eventBus: i.get('eventBus'),
-            appState: i.get('appState'),
-          },
-          locals,
-        ),
-    )
-    .controller(
-      'itemDetailCtrl',
-      (i, locals) =>
-        new ItemDetailCtrl(
-          {
-            overlays: i.get('overlays'),
-            syncStore: i.get('storageService').sync,
-            caseService: i.get('caseService'),
-            caseAlertService: i.get('caseAlertService'),
-            analyticsService: i.get('analyticsService'),
-          },
-          locals,
-        ),
-    );
+  controllers.controller(
+    'itemDetailCtrl',
+    (i, locals) =>
+      new ItemDetailCtrl(
+        {
+          overlays: i.get('overlays'),
+          syncStore: i.get('storageService').sync,
+          caseService: i.get('caseService'),
+          caseAlertService: i.get('caseAlertService'),
+          analyticsService: i.get('analyticsService'),
+        },
+        locals,
+      ),
+  );
 };

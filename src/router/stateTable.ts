@@ -187,7 +187,15 @@ const specs = [
     url: '/dashboard',
     view: 'dashboard-tab',
     page: page.dashboard,
-    features: ['dashboard', 'cxMeasuresCard', 'aff', 'quickscores', 'social', 'comparisonSideBySide'],
+    features: [
+      'dashboard',
+      'cxMeasuresCard',
+      'aff',
+      'quickscores',
+      'social',
+      'comparisonSideBySide',
+      'caseCards',
+    ],
   },
   {
     name: 'tabs.locations',
@@ -255,7 +263,7 @@ const specs = [
     url: '/caseListView',
     view: 'case-tab',
     page: page.caseListView,
-    features: ['case'],
+    features: ['case', 'caseList'],
   },
   {
     name: 'tabs.item-detail-view',

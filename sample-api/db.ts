@@ -36,6 +36,7 @@ function fresh() {
     readMarks: new Map<string, boolean>(), // comment read states the app sent, by readMarkKey of routes/readStatus
     manyReviews: false, // the social review pages hold a generated 5,000 reviews (routes/social)
     manyUnits: false, // the café project's unit list holds a generated 5,000 units (routes/unitInfo)
+    caseNotificationCounts: new Map<string, number>(), // badge counts set by a test, by lower-cased user name
   };
 }
 

@@ -3,6 +3,7 @@ import { accountRoutes } from './account.ts';
 import { alertRoutes } from './alerts.ts';
 import { appShellRoutes } from './appShell.ts';
 import { areasForFocusRoutes } from './areasForFocus.ts';
+import { caseListRoutes } from './caseLists.ts';
 import { classicFilterOptionRoutes } from './classicFilterOptions.ts';
 import { comparisonRoutes } from './comparison.ts';
 import { controlRoutes } from './control.ts';
@@ -48,6 +49,7 @@ export const routeModules: ((router: SampleRouter) => void)[] = [
   menuRoutes,
   accountRoutes,
   notificationRoutes,
+  caseListRoutes,
   onboardingRoutes,
   fileRoutes,
   reportRoutes,

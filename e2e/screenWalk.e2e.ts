@@ -19,6 +19,8 @@ interface Walk {
     pairDevice: string;
     forgotLogin: string;
     dismiss: string;
+    /** The Case tab; a user with case alerts only sees it as the alerts tab. */
+    caseTab: string;
   };
 }
 
@@ -38,6 +40,7 @@ const WALKS: Walk[] = [
       pairDevice: 'Pair My Device',
       forgotLogin: 'Forgot Username or Password',
       dismiss: 'Dismiss',
+      caseTab: 'Case',
     },
   },
   {
@@ -55,6 +58,7 @@ const WALKS: Walk[] = [
       pairDevice: 'Associer mon appareil',
       forgotLogin: "Nom d'utilisateur ou mot de passe oublié",
       dismiss: 'Fermer',
+      caseTab: 'Cas',
     },
   },
   {
@@ -72,6 +76,7 @@ const WALKS: Walk[] = [
       pairDevice: 'إقران جهازي',
       forgotLogin: 'نسيت اسم المستخدم أو كلمة المرور',
       dismiss: 'إغلاق',
+      caseTab: 'التنبيهات',
     },
   },
 ];
@@ -129,6 +134,12 @@ for (const walk of WALKS) {
       await check('the onboarding tour', dismiss);
       await dismiss.click();
     }
+
+    await page.getByRole('tab', { name: texts.caseTab }).click();
+    await check(
+      'the case list',
+      page.locator('.case-list-scroll-content').locator('.case-row, .alert-row').first(),
+    );
 
     await page.getByRole('tab', { name: texts.menu }).click();
     await check('the menu', menuEntry(page, texts.logout));

@@ -184,3 +184,11 @@ test('a case push tapped while the case alerts show opens the case detail', asyn
     .poll(async () => (await sampleApi.received({ path: '/panor/CaseDetail/C-1042' })).length)
     .toBeGreaterThan(0);
 });
+
+test("the Case tab shows the server's count, above 99 as 99+", async ({ page, request }) => {
+  await request.post('/rest/__control/case-notification-count', {
+    data: { username: 'dana.reyes', count: 120 },
+  });
+  await enterWithSession(page, 'dana.reyes', 'CAFE', 'en-US');
+  await expect(page.getByRole('tab', { name: 'Case 99+' })).toBeVisible();
+});

@@ -1,7 +1,7 @@
 import { markRaw, reactive } from 'vue';
 import { actions, categories, labels, views } from '@/analytics/analyticsConstants';
 import type { AnalyticsService } from '@/analytics/analyticsService';
-import { PUSH_KEY, pushType, type StoredPush } from '@/app/storedPush';
+import { PUSH_KEY, pushType, type StoredPush } from '@/shared/notifications/storedPush';
 import { isDivider, listGroupByDate, type DividerRecord } from '@/directives/listDividers';
 import { rowHeights } from '@/directives/rowHeights';
 import type { GlobalFilterService } from '@/globalFilters/globalFilterService';

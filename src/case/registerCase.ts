@@ -5,6 +5,12 @@ import { CaseNotificationService } from './caseNotificationService';
 import { CaseService } from './caseService';
 import { ItemDetailCtrl, type ItemDetailLocals } from './itemDetailCtrl';
 
+declare module '@/shared/core/features' {
+  interface LaterFeatures {
+    case: true;
+  }
+}
+
 declare module '@/shared/core/registry' {
   interface Services {
     caseService: CaseService;
@@ -30,13 +36,11 @@ export const register: Registration = ({ services, controllers }) => {
     'itemDetailCtrl',
     (i, locals) =>
       new ItemDetailCtrl(
-        {
-          overlays: i.get('overlays'),
-          syncStore: i.get('storageService').sync,
-          caseService: i.get('caseService'),
-          caseAlertService: i.get('caseAlertService'),
-          analyticsService: i.get('analyticsService'),
-        },
+        lazyDeps(i, ['overlays', 'caseService', 'caseAlertService', 'analyticsService'], {
+          get syncStore() {
+            return i.get('storageService').sync;
+          },
+        }),
         locals,
       ),
   );

@@ -5,6 +5,12 @@ import type { CaseCardLocals } from './caseCardCtrl';
 import { CaseDashboardCtrl } from './caseDashboardCtrl';
 import { SharedCaseAlertService } from './sharedCaseAlertService';
 
+declare module '@/shared/core/features' {
+  interface LaterFeatures {
+    caseCards: true;
+  }
+}
+
 declare module '@/shared/core/registry' {
   interface Services {
     sharedCaseAlertService: SharedCaseAlertService;

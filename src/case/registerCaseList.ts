@@ -6,6 +6,12 @@ import { CaseListViewCtrl, type CaseListLocals } from './caseListViewCtrl';
 import GoalText from './GoalText.vue';
 import ListItemSearchResult from './ListItemSearchResult.vue';
 
+declare module '@/shared/core/features' {
+  interface LaterFeatures {
+    caseList: true;
+  }
+}
+
 declare module '@/shared/core/registry' {
   interface Controllers {
     caseListViewCtrl: { ctrl: CaseListViewCtrl; locals: CaseListLocals };
@@ -31,7 +37,11 @@ export const register: Registration = ({ controllers, caseModule }) => {
     'caseListViewCtrl',
     (i, locals) =>
       new CaseListViewCtrl(
-        { ...lazyDeps(i, LIST_SCREEN_DEPS), syncStore: i.get('storageService').sync },
+        lazyDeps(i, LIST_SCREEN_DEPS, {
+          get syncStore() {
+            return i.get('storageService').sync;
+          },
+        }),
         locals,
       ),
   );

@@ -9,6 +9,12 @@ import { GoogleMapsServiceV2 } from './googleMapsServiceV2';
 import { LocationsCtrl, type LocationsLocals } from './locationsCtrl';
 import { LocationsService } from './locationsService';
 
+declare module '@/shared/core/features' {
+  interface LaterFeatures {
+    locations: true;
+  }
+}
+
 declare module '@/shared/core/registry' {
   interface Services {
     locationsService: LocationsService;

@@ -15,6 +15,8 @@ import { bindNavManager, getAppRouter } from './router';
 import type { NavManager } from './router/appRouter';
 import { lazyDeps } from './shared/core/lazyDeps';
 import { REGISTRY_KEY } from './shared/core/useRegistry';
+// The first screen's page comes with the entry chunk: no second round of fetches before it shows.
+import './authentication/LoginPage.vue';
 
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';

@@ -1,6 +1,7 @@
 import { createApp, inject } from 'vue';
 import { IonicVue } from '@ionic/vue';
 import App from './App.vue';
+import { afterFirstScreen } from './app/afterFirstScreen';
 import { createAppRegistry } from './appModule';
 import {
   APP_START_DEPS,
@@ -11,7 +12,7 @@ import {
   startApp,
 } from './app/appStart';
 import { registerOfflineCopy } from './platform/serviceWorker';
-import { bindNavManager, getAppRouter } from './router';
+import { addTabRoutes, bindNavManager, getAppRouter } from './router';
 import type { NavManager } from './router/appRouter';
 import { lazyDeps } from './shared/core/lazyDeps';
 import { REGISTRY_KEY } from './shared/core/useRegistry';
@@ -48,7 +49,7 @@ async function start(): Promise<void> {
   app.use(router);
   bindNavManager(app.runWithContext(() => inject<NavManager>('navManager')));
   app.mount('#app');
-  registerOfflineCopy();
+  afterFirstScreen(router, () => addTabRoutes(router), registerOfflineCopy);
 }
 
 void start();

@@ -45,7 +45,7 @@ async function start(): Promise<void> {
   // The back button of every navigation bar shows its icon only.
   const app = createApp(App).provide(REGISTRY_KEY, registry).use(IonicVue, { backButtonText: '' });
   registry.get('stateService');
-  startApp(lazyDeps(registry, APP_START_DEPS), session);
+  startApp(lazyDeps(registry, APP_START_DEPS), session, (work) => afterFirstScreen(router, work));
   app.use(router);
   bindNavManager(app.runWithContext(() => inject<NavManager>('navManager')));
   app.mount('#app');

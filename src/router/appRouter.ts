@@ -35,8 +35,9 @@ const RELOAD_PAGE_WAIT_MS = 1000;
 export function createAppRouter({ tabsLater = false } = {}): Router {
   const history = typeof window === 'undefined' ? createMemoryHistory() : createWebHashHistory();
   const made: { router?: Router } = {};
-  made.router = createRouter({ history, routes: buildRoutes(() => made.router, !tabsLater) });
-  return made.router;
+  const router = createRouter({ history, routes: buildRoutes(() => made.router, !tabsLater) });
+  made.router = router;
+  return router;
 }
 
 function stateOfRoute(route: { name?: unknown }): StateDefinition | undefined {

@@ -1,4 +1,4 @@
-import type { RouteLocationNormalized, RouteRecordRaw, Router } from 'vue-router';
+import type { RouteLocation, RouteRecordRaw, Router } from 'vue-router';
 import { lazyPage } from './lazyPage';
 import { findState, isTabChild, statePath, stateTable, tabRoots, type StateDefinition } from './stateTable';
 
@@ -52,7 +52,7 @@ export function isTabTarget(target: { name?: unknown; path?: unknown }): boolean
  */
 export function buildRoutes(router: () => Router | undefined = () => undefined, withTabs = true): RouteRecordRaw[] {
   const topLevel = stateTable.filter((state) => state.view === 'root' && !state.abstract);
-  const unknownAddress = (to: RouteLocationNormalized) => {
+  const unknownAddress = (to: RouteLocation) => {
     const current = router();
     if (!current || current.hasRoute(TABS_ROUTE) || !isTabTarget(to)) return '/auth';
     addTabRoutes(current);

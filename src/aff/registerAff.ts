@@ -42,7 +42,6 @@ export const register: Registration = ({ controllers }) => {
             'dataService',
             'analyticsService',
             'directiveService',
-            'utilityService',
             'webTextService',
             'eventBus',
             'scrollViewRegistry',

@@ -328,7 +328,7 @@ describe('sendEmail', () => {
     expect(events).toEqual([['Social', 'Social Review Forwarded', 'Success']]);
   });
 
-  it.each(['cancelled', 'logged'] as const)('stays silent when the share ends %s', async (outcome) => {
+  it.each(['cancelled', 'drafted'] as const)('stays silent when the share ends %s', async (outcome) => {
     const { service, events, overlays } = setup();
     const sheet: ShareSheet = { share: async () => outcome };
     shareSheet.use(sheet);

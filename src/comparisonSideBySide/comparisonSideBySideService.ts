@@ -2,6 +2,7 @@ import type { HttpClient } from '@/shared/data/http';
 import { toFilterBody } from '@/globalFilters/globalFilterBody';
 import type { GlobalFilterData } from '@/globalFilters/globalFilterKinds';
 import type { SessionInfo } from '@/settings/sessionTypes';
+import { cachedPost } from '@/shared/data/cachedPost';
 import type { DataService } from '@/shared/data/dataService';
 import { bypassableRead, type DataServiceOptions } from '@/shared/data/dataServiceOptions';
 import type { UrlConfig } from '@/shared/data/urlConfig';
@@ -42,24 +43,20 @@ export class ComparisonSideBySideService {
     socialSources: readonly unknown[],
     bypassCache: boolean,
   ): Promise<IComparisonRatings> {
-    const fetch = async (): Promise<IComparisonRatings> => {
-      const { http, envConstants, urlConfig, urlFormatterService } = this.deps;
-      const url = urlFormatterService.formatUrl(
-        envConstants.baseUrl + urlConfig.getComparisonSideBySideReport,
-      );
-      const body = { cardId: comparisonSideBySideCardId, filter: this.filter(socialSources) };
-      const answer = await http.post<unknown>(url, body, { timeout: COMPARISON_REPORT_TIMEOUT_MS });
-      const ratings = comparisonRatingsOf(answer.data);
+    return cachedPost(this.deps, {
+      cacheName: COMPARISON_REPORT_CACHE,
+      key: { user: username, projectId, language },
+      template: this.deps.urlConfig.getComparisonSideBySideReport,
+      body: { cardId: comparisonSideBySideCardId, filter: this.filter(socialSources) },
+      timeout: COMPARISON_REPORT_TIMEOUT_MS,
+      options: reportOptions(bypassCache),
       // Turned into the figures before the cache sees it, so an answer that is no report is never kept.
-      if (!ratings) throw { status: answer.status, data: answer.data };
-      return ratings;
-    };
-    return this.deps.dataService.get(
-      COMPARISON_REPORT_CACHE,
-      { user: username, projectId, language },
-      fetch,
-      reportOptions(bypassCache),
-    );
+      shape: (data, answer) => {
+        const ratings = comparisonRatingsOf(data);
+        if (!ratings) throw { status: answer.status, data };
+        return ratings;
+      },
+    });
   }
 
   getStarRating(score: number | null | undefined): number {

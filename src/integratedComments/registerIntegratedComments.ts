@@ -19,9 +19,12 @@ export const register: Registration = ({ services }) => {
           lazyDeps(i, [
             'settingsService',
             'globalFilterService',
-            'commentContainerService',
             'apiActionService',
             'dataService',
+            'http',
+            'envConstants',
+            'urlConfig',
+            'urlFormatterService',
           ]),
         ),
     )

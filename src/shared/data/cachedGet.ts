@@ -44,8 +44,11 @@ export function shapedAnswer<T>(answer: HttpResponse<unknown>, shape: CachedRead
   return shape ? shape(answer.data, answer) : (answer.data as T);
 }
 
-/** A GET of the reporting API through the data cache; answers the data, or the cache's failure. */
-export function cachedGet<T>(deps: CachedGetDeps, read: CachedRead<T>): Promise<T> {
+/**
+ * A GET of the reporting API through the data cache; answers the data, or the cache's failure.
+ * An address that cannot be built rejects too, and nothing is sent.
+ */
+export async function cachedGet<T>(deps: CachedGetDeps, read: CachedRead<T>): Promise<T> {
   const { url, key } = addressAndKey(deps, read);
   const fetch = async (): Promise<T> =>
     shapedAnswer(await deps.http.get<unknown>(url, { timeout: read.timeout }), read.shape);

@@ -101,6 +101,23 @@ describe('cachedPost', () => {
     await expect(cachedPost(deps, read)).rejects.toEqual({ status: 200, data: 'not a report' });
   });
 
+  it('rejects without sending when the address cannot be built', async () => {
+    const { deps, get, http } = setUp(async () => ({ data: [] }));
+    const refused = new Error('address not complete');
+    deps.urlFormatterService.formatUrl = () => {
+      throw refused;
+    };
+    const read = cachedPost(deps, {
+      cacheName: 'report',
+      template: '/{ProjectDefinedId}/report',
+      body: {},
+      timeout: 60000,
+      options: CACHED_READ,
+    });
+    await expect(read).rejects.toBe(refused);
+    expect([get.mock.calls.length, http.post.mock.calls.length]).toEqual([0, 0]);
+  });
+
   it('passes a failed post on unchanged', async () => {
     const { deps } = setUp(() => Promise.reject(failure));
     const read = cachedPost(deps, {

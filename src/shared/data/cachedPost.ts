@@ -14,9 +14,9 @@ export interface CachedPostRead<T> extends Omit<CachedRead<T>, 'key'> {
 
 /**
  * A read of the reporting API that posts its question, through the data cache; answers the data,
- * or the cache's failure.
+ * or the cache's failure. An address that cannot be built rejects too, and nothing is sent.
  */
-export function cachedPost<T>(deps: CachedPostDeps, read: CachedPostRead<T>): Promise<T> {
+export async function cachedPost<T>(deps: CachedPostDeps, read: CachedPostRead<T>): Promise<T> {
   const { url, key } = addressAndKey(deps, { ...read, key: read.key === undefined ? read.body : read.key });
   const fetch = async (): Promise<T> =>
     shapedAnswer(await deps.http.post<unknown>(url, read.body, { timeout: read.timeout }), read.shape);

@@ -1,3 +1,5 @@
+import type { ClassicFilterData } from '@/filter/classicFilterBody';
+
 /** One open-end answer of the classic comment feed, as the server sends it. */
 export interface ClassicComment {
   Id: number;
@@ -16,6 +18,13 @@ export interface ClassicComment {
   selected?: boolean;
 }
 
+/** The count answer: the number range and count of each comment type. */
+export interface ClassicCommentCount {
+  TypeInfo: { Type: string; MinId: number; MaxId: number; Count: number }[];
+  /** Repeated by every later page request as `latestDateTime`. */
+  LastestDateTime: string;
+}
+
 export interface CommentTypeInfo {
   commentType: string;
   minimumId: number;
@@ -23,11 +32,16 @@ export interface CommentTypeInfo {
   count: number;
 }
 
+export interface ReadMark {
+  Id: number;
+  isSpecialHierarchy?: boolean;
+}
+
 /** The device-side read marks of the classic feed. */
 export interface CommentsReadInfo {
   lastSavedDate?: Date;
   lastUpdatedDate?: Date;
-  commentsByType: { Type: string; comments: { Id: number; isSpecialHierarchy?: boolean }[] }[];
+  commentsByType: { Type: string; comments: ReadMark[] }[];
 }
 
 export interface CommentList {
@@ -41,15 +55,27 @@ export interface CommentList {
   data: ClassicComment[];
 }
 
-export interface SearchCommentList {
-  searchText?: string;
-  filter?: unknown;
+export interface FilteredCommentList {
   expires?: Date;
   lastUpdatedDate?: Date;
   fetchedCount: number;
   count: number;
   hasMoreData: boolean;
   data: ClassicComment[];
+}
+
+export interface SearchCommentList extends FilteredCommentList {
+  searchText?: string;
+  filter?: ClassicFilterData;
+}
+
+/** What the device keeps of the plain list, to show when the first page cannot be read. */
+export interface CommentsSnapshot {
+  username?: string;
+  projectId?: string;
+  language?: string;
+  commentInfoByType: Record<string, CommentTypeInfo>;
+  comments: CommentList;
 }
 
 export function emptyReadInfo(): CommentsReadInfo {
@@ -68,10 +94,8 @@ export function emptyCommentList(): CommentList {
   };
 }
 
-export function emptySearchList(): SearchCommentList {
+export function emptyFilteredList(): FilteredCommentList {
   return {
-    searchText: undefined,
-    filter: undefined,
     expires: undefined,
     lastUpdatedDate: undefined,
     fetchedCount: 0,
@@ -79,4 +103,8 @@ export function emptySearchList(): SearchCommentList {
     hasMoreData: true,
     data: [],
   };
+}
+
+export function emptySearchList(): SearchCommentList {
+  return { searchText: undefined, filter: undefined, ...emptyFilteredList() };
 }

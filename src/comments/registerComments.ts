@@ -1,3 +1,4 @@
+import { lazyDeps, REPORT_READ_DEPS } from '@/shared/core/lazyDeps';
 import type { Registration } from '@/shared/core/registry';
 import { CommentsService } from './commentsService';
 
@@ -8,5 +9,5 @@ declare module '@/shared/core/registry' {
 }
 
 export const register: Registration = ({ services }) => {
-  services.service('commentsService', () => new CommentsService());
+  services.service('commentsService', (i) => new CommentsService(lazyDeps(i, REPORT_READ_DEPS)));
 };

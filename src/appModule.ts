@@ -67,7 +67,7 @@ export type FeatureName = (typeof LATER_FEATURES)[number];
 const FEATURE_NEEDS: Partial<Record<FeatureName, readonly FeatureName[]>> = {
   aff: ['cx', 'formatting', 'scoreDirectives', 'directives'],
   alerts: ['formatting'],
-  comments: ['formatting'],
+  comments: ['formatting', 'filter', 'directives', 'audio', 'email', 'promptModals', 'inputs'],
   comparisonSideBySide: ['formatting', 'scoreDirectives', 'directives', 'globalFilters'],
   cx2Drilldown: ['cx', 'formatting', 'scoreDirectives', 'directives', 'locations'],
   cx3Drilldown: ['cx', 'formatting', 'scoreDirectives', 'directives', 'locations'],

@@ -282,7 +282,8 @@ export class CommentsService {
   applyReadStatus<T extends ClassicComment>(comment: T): T {
     const { unread, count } = this.comments;
     if (unread === count && !comment.IsPartOfSpecialHierarchy) comment.isRead = false;
-    else comment.isRead = this.marksOf(comment.Type)?.comments.some((mark) => mark.Id === comment.Id) === true;
+    else
+      comment.isRead = this.marksOf(comment.Type)?.comments.some((mark) => mark.Id === comment.Id) === true;
     return comment;
   }
 
@@ -422,7 +423,9 @@ export class CommentsService {
   ): Promise<ClassicComment[]> {
     const held = this.searchComments;
     const sameSearch =
-      this.identityMatches(username, projectId, language) && held.searchText === searchText && held.filter === filter;
+      this.identityMatches(username, projectId, language) &&
+      held.searchText === searchText &&
+      held.filter === filter;
     if (!sameSearch) this.resetSearchComments();
     // Another user, project or language: the plain list held is not theirs either.
     this.holdIdentity(username, projectId, language);

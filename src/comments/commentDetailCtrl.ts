@@ -120,6 +120,7 @@ export class CommentDetailCtrl implements ControllerLifecycle {
     this.state = state;
     state.comment = this.commentAt(commentIndex);
     state.isRead = state.comment?.isRead === true;
+    state.subtractHeader = state.comment?.showHeader === true;
     this.offs = [
       deps.eventBus.on('addComments', ({ comments: received }) => {
         state.comments = received;
@@ -175,6 +176,7 @@ export class CommentDetailCtrl implements ControllerLifecycle {
     const comment = this.showComment(state.commentIndex + 1);
     const step = DEFAULT_ITEM_HEIGHT + (comment?.showHeader ? DEFAULT_DIVIDER_HEIGHT : 0);
     commentsService.setScrollPosition((commentsService.getScrollPosition() ?? 0) + step);
+    state.subtractHeader = comment?.showHeader === true;
     this.applyMarkingRule();
     if (commentCount(state.comments) - state.commentIndex < 2 && this.listHasMore()) {
       state.loading = true;
@@ -184,7 +186,10 @@ export class CommentDetailCtrl implements ControllerLifecycle {
     analyticsService.trackEvent(categories.Comments, actions.NextComment, labels.Success);
   }
 
-  /** A divider's share comes off one step after the comment that starts its date was reached. */
+  /**
+   * A divider's share comes off when the step leaves the comment that starts its date, however
+   * that comment was reached.
+   */
   previousComment(): void {
     if (!this.hasPrevious()) return;
     const { state } = this;
@@ -197,7 +202,7 @@ export class CommentDetailCtrl implements ControllerLifecycle {
       state.subtractHeader = false;
     }
     commentsService.setScrollPosition((commentsService.getScrollPosition() ?? 0) - step);
-    if (comment?.showHeader) state.subtractHeader = true;
+    state.subtractHeader = comment?.showHeader === true;
     this.applyMarkingRule();
     void this.getAudioFile();
     analyticsService.trackEvent(categories.Comments, actions.PreviousComment, labels.Success);

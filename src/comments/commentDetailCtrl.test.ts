@@ -25,8 +25,10 @@ interface Pending {
 function detail(rows: CommentRow[], index: number, options: { search?: string; filterCount?: number } = {}) {
   const bus = new EventBus();
   const heard: [string, number | undefined][] = [];
-  for (const name of ['markAsRead', 'markAsUnread', 'getNextPage', 'pauseAudio'] as const)
-    bus.on(name, (payload?: ClassicComment) => void heard.push([name, payload?.Id]));
+  for (const name of ['markAsRead', 'markAsUnread'] as const)
+    bus.on(name, (payload) => void heard.push([name, payload.Id]));
+  for (const name of ['getNextPage', 'pauseAudio'] as const)
+    bus.on(name, () => void heard.push([name, undefined]));
   const downloads: Pending[] = [];
   let scroll = 1000;
   const more = { plain: true, filtered: true, search: true };

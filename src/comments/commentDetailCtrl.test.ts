@@ -93,7 +93,10 @@ describe('stepping through the comments', () => {
     ],
   ])('%s', (_case, steps, position) => {
     const { ctrl } = detail(rows(), 0);
-    for (const step of steps) step === 'next' ? ctrl.nextComment() : ctrl.previousComment();
+    for (const step of steps) {
+      if (step === 'next') ctrl.nextComment();
+      else ctrl.previousComment();
+    }
     expect(detailScroll(ctrl)).toBe(position);
   });
 

@@ -121,6 +121,8 @@ const WEB_TEXTS = [
 ] as const;
 export type CommentsGridTexts = Record<(typeof WEB_TEXTS)[number], string>;
 
+/** Rows are drawn reactive, so a changed read flag or selection shows at once. */
+const shown = (comment: ClassicComment): ClassicComment => reactive(comment) as ClassicComment;
 const nextTurn = (run: () => void) => void setTimeout(run);
 const ignore = () => undefined;
 const sameBody = (a: ClassicFilterData, b: ClassicFilterData) => JSON.stringify(a) === JSON.stringify(b);
@@ -227,7 +229,10 @@ export class CommentsGridCtrl implements ControllerLifecycle {
     this.mode = 'plain';
     if (commentsService.hasComments(user, projectId, language, state.cleared)) {
       const held = commentsService.getCachedComments();
-      this.list.hold(held.data, Math.ceil(held.fetchedCount / commentsService.countPerPageDefault));
+      this.list.hold(
+        held.data.map(shown),
+        Math.ceil(held.fetchedCount / commentsService.countPerPageDefault),
+      );
       this.settleFirstPage();
       return;
     }
@@ -429,9 +434,9 @@ export class CommentsGridCtrl implements ControllerLifecycle {
     if (!hasDates)
       return visit ? texts.Mobile_CommentsByVisitDate30Days : texts.Mobile_CommentsBySurveyDate30Days;
     const body = filterService.getFilterData(settingsService.getSessionInfo(), false, 'comment') ?? {};
-    const shown = (value: string | undefined) => formatLocaleDate(value ?? new Date(), 'L');
+    const day = (value: string | undefined) => formatLocaleDate(value ?? new Date(), 'L');
     const label = visit ? texts.Mobile_CommentsByVisitDate : texts.Mobile_CommentsBySurveyDate;
-    return `${label} ${shown(body.StartDate)} - ${shown(body.EndDate)}`;
+    return `${label} ${day(body.StartDate)} - ${day(body.EndDate)}`;
   }
 
   filterButtonPressed(): void {
@@ -447,8 +452,9 @@ export class CommentsGridCtrl implements ControllerLifecycle {
     const { commentsService, analyticsService, stateService } = this.deps;
     if (state.showBulk) {
       row.selected = !row.selected;
-      if (row.selected) state.selectedComments.push(row);
-      else state.selectedComments = state.selectedComments.filter((chosen) => chosen !== row);
+      const at = state.selectedComments.indexOf(row);
+      if (row.selected && at < 0) state.selectedComments.push(row);
+      else if (!row.selected && at >= 0) state.selectedComments.splice(at, 1);
       state.selectedHasIVR = state.selectedComments.some(
         (chosen) => chosen.Type === 'Voice' && chosen.Text === null,
       );
@@ -664,7 +670,7 @@ export class CommentsGridCtrl implements ControllerLifecycle {
         ? commentsService.getFilteredSearchComments(user, projectId, language, text, { ...filter })
         : commentsService.getSearchComments(user, projectId, language, text);
     })();
-    return read.then((rows) => ({ rows }));
+    return read.then((rows) => ({ rows: rows.map(shown) }));
   }
 
   private showRows(): void {
@@ -757,9 +763,9 @@ export class CommentsGridCtrl implements ControllerLifecycle {
       this.state.hasComments = this.list.rows.length > 0;
       return;
     }
-    const shown = commentsService.initializeState(snapshot as CommentsSnapshot);
+    const restored = commentsService.initializeState(snapshot as CommentsSnapshot);
     this.list.hold(
-      shown,
+      restored.map(shown),
       Math.ceil(commentsService.comments.fetchedCount / commentsService.countPerPageDefault),
     );
     this.settleFirstPage();

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { DateTime } from 'luxon';
 import { expect, test } from './fixtures';
 import { enterState, enterWithSession } from './steps';
 
@@ -29,8 +30,9 @@ const scrollTop = (page: Page) =>
     async (content) => (await (content as HTMLIonContentElement).getScrollElement()).scrollTop,
   );
 
-const pagesAsked = async (sampleApi: { received(filter: object): Promise<{ method: string }[]> }) =>
-  (await sampleApi.received({ path: pageReads })).map(({ method }) => method);
+const pagesAsked = async (sampleApi: {
+  received(filter: object): Promise<{ method: string; body: unknown }[]>;
+}) => (await sampleApi.received({ path: pageReads })).map(({ method }) => method);
 
 /** The row of the nth comment of the shown list, whose dividers stand between the dates. */
 const commentAt = (page: Page, index: number) =>
@@ -104,16 +106,27 @@ test('a date filter set through the Filter button reloads the list under it', as
   const hub = page.locator('.ion-page.classic-filter-page:not(.ion-page-hidden)');
   await hub.locator('ion-item', { hasText: 'Date' }).click();
   const dates = page.locator('.ion-page.classic-date-page:not(.ion-page-hidden)');
-  await dates.getByRole('radio', { name: 'Yesterday' }).click();
+  await dates.getByRole('button', { name: 'Comment Age' }).click();
+  await dates.getByRole('button', { name: 'Yesterday' }).click();
   await dates.locator('ion-header').getByRole('button', { name: 'Back' }).click();
   await hub.locator('ion-button.classic-filter__apply').click();
   await expect(page).toHaveURL(/#\/tab\/dashboard\/commentsGrid(\?|$)/);
   await expect.poll(() => pagesAsked(sampleApi)).toEqual(['GET', 'POST']);
   await expect(page.getByRole('button', { name: 'Filter' })).toHaveClass(/comments-list__filter--on/);
   await expect(page.locator('.comments-list__range')).toHaveText(
-    /^Comments by survey date, \d\d\/\d\d\/\d{4} - /,
+    /^Comments by visit date, \d\d\/\d\d\/\d{4} - \d\d\/\d\d\/\d{4}$/,
   );
-  await expect(rows(page)).toHaveCount(22);
+  const [posted] = await sampleApi.received({ method: 'POST', path: pageReads });
+  const yesterday = DateTime.now().minus({ days: 1 }).toISODate();
+  expect(posted.body).toEqual({ OpenEndQuestionIds: [], LevelId: 0, Units: [], StartDate: yesterday });
+  // Yesterday's and today's comments, 11 a day, with one divider between the days.
+  await expect
+    .poll(() =>
+      list(page)
+        .locator('.virtual-list')
+        .evaluate((element) => element.offsetHeight),
+    )
+    .toBe(22 * 132 + 41);
 });
 
 test('a selected voice comment without text cannot be forwarded', async ({ page }) => {

@@ -173,3 +173,20 @@ test("a voice comment's recording is not fetched in a browser: the error stands 
   ).toBeVisible();
   await expect(detail(page).getByText('Additional Information')).toBeVisible();
 });
+
+test('5,000 comments page on with only the rows in view drawn', async ({ page, request }) => {
+  await request.post('/rest/__control/many-comments');
+  await openComments(page);
+  for (let page2 = 2; page2 <= 4; page2++) {
+    await scrollListTo(page, 'end');
+    await expect.poll(() => rows(page).evaluateAll((shown) => shown.length)).toBeGreaterThan(0);
+    await expect
+      .poll(() =>
+        list(page)
+          .locator('.virtual-list')
+          .evaluate((element) => element.offsetHeight),
+      )
+      .toBeGreaterThan((page2 - 1) * 50 * 132);
+  }
+  expect(await list(page).locator('.virtual-list__row').count()).toBeLessThanOrEqual(60);
+});

@@ -124,7 +124,7 @@ test('a date filter set through the Filter button reloads the list under it', as
     .poll(() =>
       list(page)
         .locator('.virtual-list')
-        .evaluate((element) => element.offsetHeight),
+        .evaluate((element) => (element as HTMLElement).offsetHeight),
     )
     .toBe(22 * 132 + 41);
 });
@@ -184,7 +184,7 @@ test('5,000 comments page on with only the rows in view drawn', async ({ page, r
       .poll(() =>
         list(page)
           .locator('.virtual-list')
-          .evaluate((element) => element.offsetHeight),
+          .evaluate((element) => (element as HTMLElement).offsetHeight),
       )
       .toBeGreaterThan((page2 - 1) * 50 * 132);
   }

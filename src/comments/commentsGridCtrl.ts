@@ -207,7 +207,7 @@ export class CommentsGridCtrl implements ControllerLifecycle {
     const { state, deps } = this;
     if (!state.showBulk) this.clearSelection();
     deps.analyticsService.trackView(views.CommentsGridView);
-    this.checkForFilters();
+    void this.checkForFilters();
     this.checkPrompt();
     if (state.scrollPosition)
       this.view?.scrollTo(state.scrollPosition.left, deps.commentsService.getScrollPosition() ?? 0);
@@ -379,12 +379,10 @@ export class CommentsGridCtrl implements ControllerLifecycle {
       const wasFiltered = state.viewingFiltered;
       state.viewingFiltered = false;
       if (wasFiltered) {
-        if (state.isSearching) {
-          commentsService.resetSearchComments();
-          await Promise.all([this.loadSearchData(), this.forgetScrollPosition()]);
-        } else {
-          await Promise.all([this.loadData(), this.forgetScrollPosition()]);
-        }
+        if (state.isSearching) commentsService.resetSearchComments();
+        const reload = state.isSearching ? this.loadSearchData() : this.loadData();
+        this.forgetScrollPosition();
+        await reload;
       }
       return;
     }
@@ -696,7 +694,7 @@ export class CommentsGridCtrl implements ControllerLifecycle {
     this.deps.alertDialog.showPopup(texts.Mobile_UnexpectedError, texts.Mobile_Error, texts.Mobile_Ok);
   }
 
-  private async forgetScrollPosition(): Promise<void> {
+  private forgetScrollPosition(): void {
     this.state.scrollPosition = undefined;
     this.view?.scrollToTop();
   }

@@ -17,6 +17,7 @@ import { onboardingRoutes } from './onboarding.ts';
 import { pingRoutes } from './ping.ts';
 import { quickscoreRoutes } from './quickscores.ts';
 import { readStatusRoutes } from './readStatus.ts';
+import { reportRoutes } from './reports.ts';
 import { settingsRoutes } from './settings.ts';
 import { socialRoutes } from './social.ts';
 import { tabsDataRoutes } from './tabsData.ts';
@@ -51,4 +52,5 @@ export const routeModules: ((router: SampleRouter) => void)[] = [
   onboardingRoutes,
   fileRoutes,
   classicCommentRoutes,
+  reportRoutes,
 ];

@@ -33,11 +33,11 @@ function setUp(
     options.securedToken === undefined
       ? browserSecureStore
       : createSecureStoreDouble({ [SESSION_TOKEN_KEY]: options.securedToken }).impl;
-  const sessionToken = new SessionTokenStore({ secureStore: () => secure });
   const fileSystem = new MemoryFileSystem();
   for (const [key, value] of Object.entries(options.files ?? {}))
     void fileSystem.writeText('data', `${key}.json`, JSON.stringify(value));
   const files = new FileStorageService(device ? fileSystem : browserFileSystem);
+  const sessionToken = new SessionTokenStore({ secureStore: () => secure, files: () => files });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const order: string[] = [];
   const stored = options.stored ?? {};
@@ -212,14 +212,12 @@ describe('the resume handler', () => {
   ) {
     const steps: string[] = [];
     const refuse = () => Promise.reject(new Error('down'));
-    const files = new FileStorageService(new MemoryFileSystem());
-    void files.writeFileForKey('logged-out-token', { Username: 'old', Token: 'gone' });
     const deps: ResumeDeps = {
       appVersionService: {
         validate: () => (failing.validate ? refuse() : Promise.resolve(steps.push('version'))),
       },
       counterService: () => ({ addSurveyCounter: (kind) => void steps.push(kind) }),
-      files,
+      sessionToken: { pendingLogout: async () => ({ Username: 'old', Token: 'gone' }) },
       authenticationService: { logoutOldToken: async () => void steps.push('pending logout') },
       refreshCaseNotificationCount: () => void steps.push('badge'),
       connectivityMonitor: { ping: () => (failing.ping ? refuse() : Promise.resolve(steps.push('ping'))) },

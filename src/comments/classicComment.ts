@@ -1,22 +1,7 @@
 import type { ClassicFilterData } from '@/filter/classicFilterBody';
+import type { ClassicComment } from '@/shared/records/feedbackRecords';
 
-/** One open-end answer of the classic comment feed, as the server sends it. */
-export interface ClassicComment {
-  Id: number;
-  /** "Voice" marks a recorded phone comment. */
-  Type: string;
-  Text: string | null;
-  QText: string;
-  Display: string;
-  /** ISO 8601 without zone, read as local time. */
-  DateTime: string;
-  CCs?: Record<string, string>;
-  CCsExcludedFromEmail?: string[];
-  IsPartOfSpecialHierarchy?: boolean;
-  isRead?: boolean;
-  showHeader?: boolean;
-  selected?: boolean;
-}
+export type { ClassicComment };
 
 /** The count answer: the number range and count of each comment type. */
 export interface ClassicCommentCount {

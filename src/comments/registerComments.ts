@@ -4,6 +4,12 @@ import { CommentDetailCtrl, type CommentDetailLocals } from './commentDetailCtrl
 import { CommentsGridCtrl, type CommentsGridLocals } from './commentsGridCtrl';
 import { CommentsService } from './commentsService';
 
+declare module '@/shared/core/features' {
+  interface LaterFeatures {
+    comments: true;
+  }
+}
+
 declare module '@/shared/core/registry' {
   interface Services {
     commentsService: CommentsService;

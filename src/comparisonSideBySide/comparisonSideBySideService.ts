@@ -1,5 +1,5 @@
 import type { HttpClient } from '@/shared/data/http';
-import { toFilterBody } from '@/globalFilters/globalFilterBody';
+import { comparisonReportFilter } from '@/globalFilters/globalFilterBody';
 import type { GlobalFilterData } from '@/globalFilters/globalFilterKinds';
 import type { SessionInfo } from '@/settings/sessionTypes';
 import { cachedPost } from '@/shared/data/cachedPost';
@@ -63,22 +63,11 @@ export class ComparisonSideBySideService {
     return starRating(score);
   }
 
-  /**
-   * The global filter's pending values without the search text, with the four dates once more as
-   * the range of the report and the sources to compare; dates as UTC texts, kinds without a value
-   * left out.
-   */
   private filter(socialSources: readonly unknown[]): Record<string, unknown> {
     const { settingsService, globalFilterService } = this.deps;
-    const { Text: _searchText, ...kinds } = globalFilterService.getFilterData(
-      settingsService.getSessionInfo(),
+    return comparisonReportFilter(
+      globalFilterService.getFilterData(settingsService.getSessionInfo()),
+      socialSources,
     );
-    const dateRange = toFilterBody({
-      startDate: kinds.StartDate,
-      endDate: kinds.EndDate,
-      benchmarkStartDate: kinds.BenchmarkStartDate,
-      benchmarkEndDate: kinds.BenchmarkEndDate,
-    });
-    return { ...toFilterBody(kinds), dateFilter: { dateRange, dateType: 0 }, sources: [...socialSources] };
   }
 }

@@ -12,13 +12,7 @@ import type { OptionScreenLocals } from './optionScreenLocals';
 export interface CommentTickListDeps {
   readonly globalFilterService: Pick<
     GlobalFilterService,
-    | 'getFilterOfType'
-    | 'setFilterOfType'
-    | 'getAppliedFilters'
-    | 'setAppliedFilters'
-    | 'setAppliedFilteringStatus'
-    | 'resetAppliedFilterStatus'
-    | 'clearSpecificFilter'
+    'getFilterOfType' | 'getAppliedFilters' | 'keepChoice' | 'applyChoice' | 'clearSpecificFilter'
   >;
   readonly analyticsService: Pick<AnalyticsService, 'trackEvent'>;
   readonly analyticsConstants: AnalyticsConstants;
@@ -128,6 +122,11 @@ export class CommentTickListCtrl {
     return this.locals.i18nBundle?.[key] ?? '';
   }
 
+  /** What a screen reader says for a row whose label is empty (a sentiment the app does not know). */
+  spokenLabel(row: TickRow): string | undefined {
+    return row.label === '' ? `${this.text(this.shape.title)} ${String(row.id)}` : undefined;
+  }
+
   beforeEnter(): void {
     const { kind } = this.shape;
     const pending = this.deps.globalFilterService.getFilterOfType(kind);
@@ -160,9 +159,8 @@ export class CommentTickListCtrl {
   }
 
   save(): void {
-    const model = this.deps.globalFilterService;
-    model.setAppliedFilteringStatus(this.shape.kind, !this.state.filterChanged);
-    model.setFilterOfType(this.shape.kind, this.state.ticked.slice());
+    const { kind } = this.shape;
+    this.deps.globalFilterService.keepChoice(kind, this.state.ticked.slice(), !this.state.filterChanged);
   }
 
   apply(): Promise<void> {
@@ -170,9 +168,7 @@ export class CommentTickListCtrl {
     return this.exit.close(2, () => {
       trackCommentFilter(this.deps, this.deps.analyticsConstants.actions.ApplyFilters);
       this.save();
-      const model = this.deps.globalFilterService;
-      model.setAppliedFilters(this.shape.kind, this.state.ticked.slice());
-      model.resetAppliedFilterStatus();
+      this.deps.globalFilterService.applyChoice(this.shape.kind, this.state.ticked.slice());
     });
   }
 

@@ -1,4 +1,5 @@
 import type { SessionInfo } from '@/settings/sessionTypes';
+import { commentListFilter } from '@/globalFilters/globalFilterBody';
 import type { GlobalFilterData } from '@/globalFilters/globalFilterKinds';
 import { cachedPost, type CachedPostDeps } from '@/shared/data/cachedPost';
 import type { DataServiceOptions } from '@/shared/data/dataServiceOptions';
@@ -110,9 +111,7 @@ export class IntegratedCommentsService {
 
   /** The global filter's pending values for the current session, without the case search words. */
   private allListFilter(): CommentFilter {
-    const data = this.deps.globalFilterService.getFilterData(this.deps.settingsService.getSessionInfo());
-    const { SearchTerms: _caseSearch, ...filter } = data;
-    return filter;
+    return commentListFilter(this.deps.globalFilterService.getFilterData(this.deps.settingsService.getSessionInfo()));
   }
 
   /** The stored first page of the All list, or the page posted for the filter and stored with it. */

@@ -107,7 +107,7 @@ test('a date filter set through the Filter button reloads the list under it', as
   await hub.locator('ion-item', { hasText: 'Date' }).click();
   const dates = page.locator('.ion-page.classic-date-page:not(.ion-page-hidden)');
   await dates.getByRole('button', { name: 'Comment Age' }).click();
-  await dates.getByRole('button', { name: 'Yesterday' }).click();
+  await dates.getByRole('radio', { name: 'Yesterday' }).click();
   await dates.locator('ion-header').getByRole('button', { name: 'Back' }).click();
   await hub.locator('ion-button.classic-filter__apply').click();
   await expect(page).toHaveURL(/#\/tab\/dashboard\/commentsGrid(\?|$)/);

@@ -198,4 +198,42 @@ describe('the comment list', () => {
     expect(pageReads()).toEqual(['GET 1', 'GET 1 search', 'GET 1 search']);
     expect(ctrl.state.isSearching).toBe(true);
   });
+
+  it('opens the rating prompt once, also while a footer mark toggles several comments', async () => {
+    const { ctrl, registry } = launch(new MemoryFileSystem());
+    await ctrl.loadData();
+    vi.spyOn(registry.get('counterService'), 'checkSurveyCounter').mockReturnValue(true);
+    vi.spyOn(registry.get('stateService'), 'is').mockReturnValue(true);
+    const hidden = new Promise<void>(() => undefined);
+    const open = vi.spyOn(registry.get('promptModals'), 'openPrompt').mockReturnValue({
+      presented: Promise.resolve(),
+      hidden,
+      result: hidden.then(() => undefined),
+      close: vi.fn(async () => undefined),
+    });
+    ctrl.selectButtonClicked();
+    for (const comment of comments(ctrl.state.comments).slice(0, 3)) ctrl.cellSelected(comment);
+    await ctrl.markAllAsRead(true);
+    ctrl.beforeEnter();
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens an untranscribed voice comment without marking it read', async () => {
+    const { ctrl, registry } = launch(new MemoryFileSystem());
+    await ctrl.loadData();
+    const go = vi.spyOn(registry.get('stateService'), 'go').mockResolvedValue(undefined);
+    const shown = comments(ctrl.state.comments);
+    const voice = shown.find((comment) => comment.Type === 'Voice' && comment.Text === null)!;
+    const written = shown.find((comment) => comment.Type !== 'Voice')!;
+    ctrl.cellSelected(voice);
+    ctrl.cellSelected(written);
+    await vi.waitFor(() => expect(written.isRead).toBe(true));
+    expect(voice.isRead).toBe(false);
+    expect(go).toHaveBeenCalledWith('tabs.comment-detail', {
+      id: voice.Id,
+      comments: ctrl.state.comments,
+      commentIndex: String(shown.indexOf(voice)),
+      search: '',
+    });
+  });
 });

@@ -22,7 +22,7 @@ async function openAlert(page: Page, opening: Record<string, unknown>) {
 }
 
 test.beforeEach(async ({ page }) => {
-  await useDoubles(page, ['browser', 'push']);
+  await useDoubles(page, ['browser', 'push', 'backButton']);
   await enterWithSession(page, 'jules.moreau', 'CAFE', 'en-US');
 });
 
@@ -109,8 +109,76 @@ test('a detail that cannot be read shows only the failure, and shows the alert w
   await openAlert(page, opening);
   await expect(page.locator('.alert-detail').getByText('An Unexpected Error Occurred')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Add a Note' })).toHaveCount(0);
-  await enterState(page, 'tabs.alerts-grid');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/#\/tab\/alertsGrid(\?|$)/);
+  await expect(page.locator('.alert-detail')).toHaveCount(0);
   await openAlert(page, opening);
   await expect(page.getByText('ID: 50231')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Add a Note' })).toBeVisible();
+});
+
+test.describe('notes and resolving', () => {
+  const opening = () => ({
+    AlertID: 50231,
+    IsResolved: false,
+    CallDate: daysAgo(2),
+    SurveyResponseComments: [],
+  });
+
+  test('a note is sent trimmed and shows on the detail', async ({ page, sampleApi }) => {
+    await openAlert(page, opening());
+    await page.getByRole('button', { name: 'Add a Note' }).click();
+    const modal = page.locator('ion-modal.alert-input-modal');
+    const save = modal.getByRole('button', { name: 'Save Note' });
+    await expect(save).toBeDisabled();
+    await modal.getByRole('textbox').fill('   Called the guest and offered a voucher.   ');
+    await save.click();
+    await expect(modal).toHaveCount(0);
+    await expect(page.getByText('Called the guest and offered a voucher.')).toBeVisible();
+    const [put] = await sampleApi.received({ method: 'PUT' });
+    expect(put.body).toEqual({
+      language: 'US',
+      AlertId: 50231,
+      comment: 'Called the guest and offered a voucher.',
+      IsResolved: false,
+    });
+  });
+
+  test('a refused resolve keeps the typed text for another try, which resolves the alert', async ({
+    page,
+    sampleApi,
+    consoleErrors,
+  }) => {
+    await sampleApi.fail({ method: 'PUT', path: '/Reporting/Alerts/CAFE', status: 500, times: 1 });
+    consoleErrors.expect('/Reporting/Alerts/CAFE');
+    await openAlert(page, opening());
+    await page.getByRole('button', { name: 'Resolve' }).click();
+    const modal = page.locator('ion-modal.alert-input-modal');
+    await modal.getByRole('textbox').fill('Refund sent to the guest by card.');
+    await modal.getByRole('button', { name: 'Resolve' }).click();
+    const popup = page.getByRole('alertdialog');
+    await expect(popup).toContainText('An Unexpected Error Occurred');
+    await popup.getByRole('button', { name: 'OK' }).click();
+    await expect(modal.getByRole('textbox')).toHaveValue('Refund sent to the guest by card.');
+    await modal.getByRole('button', { name: 'Resolve' }).click();
+    await expect(modal).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Resolved' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Add a Note' })).toHaveCount(0);
+  });
+
+  test('closing with typed text asks first, and the back key leaves the modal open', async ({ page }) => {
+    await openAlert(page, opening());
+    await page.getByRole('button', { name: 'Add a Note' }).click();
+    const modal = page.locator('ion-modal.alert-input-modal');
+    await modal.getByRole('textbox').fill('Half a note');
+    await page.evaluate(() =>
+      (window.__vexloTest!.doubles.backButton as unknown as { press(): void }).press(),
+    );
+    await expect(modal).toBeVisible();
+    await modal.getByRole('button', { name: 'Cancel' }).click();
+    const confirm = page.getByRole('alertdialog');
+    await expect(confirm).toContainText('exit without saving');
+    await confirm.getByRole('button', { name: 'Cancel' }).click();
+    await expect(modal.getByRole('textbox')).toHaveValue('Half a note');
+  });
 });

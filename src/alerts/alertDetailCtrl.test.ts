@@ -1,6 +1,9 @@
 import { DateTime } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsConstants } from '@/analytics/analyticsConstants';
+import { RecordingModals } from '@/platform/modals';
+import { RecordingOverlays } from '@/platform/overlays';
+import type { PlatformName } from '@/platform/runtime';
 import { MemoryTextStore } from '@/platform/syncStore';
 import { EventBus, type AppEvents } from '@/shared/core/events';
 import { urlConfig } from '@/shared/data/urlConfig';
@@ -31,16 +34,34 @@ function setUp(
   answer: () => Promise<ClassicAlert>,
   params: Record<string, unknown>,
   questionsAnswer: () => Promise<QuestionMetaData[]> = async () => questions,
+  {
+    platform = 'android' as PlatformName,
+    view = { width: 390, height: 844 },
+    update = async () => ({}),
+  } = {},
 ) {
   const syncStore = new SyncStorage(new MemoryTextStore());
   const events: string[] = [];
   const opened: string[] = [];
   const eventBus = new EventBus<AppEvents>();
   eventBus.on('pauseAudio', () => events.push('pauseAudio'));
+  const overlays = new RecordingOverlays();
+  const modals = new RecordingModals();
+  const popups: string[] = [];
   const deps = {
-    overlays: { hideLoading: vi.fn(async () => undefined) },
+    overlays: Object.assign(overlays, {
+      hideLoading: vi.fn(() => RecordingOverlays.prototype.hideLoading.call(overlays)),
+    }),
     syncStore,
-    alertsService: { getAlertDetails: vi.fn(answer), getQuestionMetaData: vi.fn(questionsAnswer) },
+    alertsService: {
+      getAlertDetails: vi.fn(answer),
+      getQuestionMetaData: vi.fn(questionsAnswer),
+      updateAlert: vi.fn<(...args: unknown[]) => Promise<unknown>>(update),
+    },
+    alertDialog: { showPopup: (message: string) => void popups.push(message) },
+    modals: () => modals,
+    viewSize: () => view,
+    platform: () => platform,
     settingsService: {
       getAuthenticatedUser: () => ({ Id: 1, Username: 'dana.reyes' }),
       getSelectedProject: () => aProject(),
@@ -59,7 +80,7 @@ function setUp(
     browser: () => ({ openSystem: async (url: string) => void opened.push(url) }),
   };
   const ctrl = new AlertDetailCtrl(deps, { stateName: 'tabs.alert-detail', params, webTextBundle: texts });
-  return { ctrl, deps, syncStore, events, opened };
+  return { ctrl, deps, syncStore, events, opened, overlays, modals, popups, eventBus };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -294,5 +315,159 @@ describe('the detail values', () => {
     );
     expect(notes.map((note) => note.title)).toEqual(titles);
     expect(notes[2].employee).toBe('dana@cafe%40x.com');
+  });
+});
+
+describe('the note and resolve modal', () => {
+  const opening = () =>
+    ({ AlertID: 7, IsResolved: false, CallDate: '2026-05-01T08:00:00' }) as Partial<ClassicAlert>;
+
+  async function opened(kind: 'addNote' | 'resolve', options: Parameters<typeof setUp>[3] = {}) {
+    const record = opening();
+    const setup = setUp(async () => alert(), { id: '7', alertNoDetails: record }, undefined, options);
+    setup.ctrl.afterEnter();
+    await settle();
+    setup.ctrl[kind]();
+    return { ...setup, record };
+  }
+
+  it.each([
+    ['nine characters', 'ninechars', false, ''],
+    ['five letters among twelve blanks', '      hello      ', false, ''],
+    ['exactly ten', '0123456789', true, '0123456789'],
+    ['a thousand among blanks', `  ${'x'.repeat(1000)}  `, true, 'x'.repeat(1000)],
+  ])('takes %s: valid %s, sends %j', async (_, text, valid, sent) => {
+    const { ctrl, deps } = await opened('addNote');
+    ctrl.state.noteText = text;
+    expect(ctrl.noteIsValid).toBe(valid);
+    await ctrl.saveNote();
+    if (valid)
+      expect(deps.alertsService.updateAlert).toHaveBeenCalledWith(
+        'dana.reyes',
+        'CAFE',
+        expect.anything(),
+        'US',
+        sent,
+        false,
+      );
+    else expect(deps.alertsService.updateAlert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['addNote', 'saveNote', 'Add Note to Alert'],
+    ['resolve', 'resolveAlert', 'Resolve Alert'],
+  ] as const)('%s: the update fails, the modal keeps the text', async (kind, save, action) => {
+    const { ctrl, deps, popups, overlays, modals, record } = await opened(kind, {
+      update: () => Promise.reject({ status: 500, data: null }),
+    });
+    ctrl.state.noteText = 'Called the guest back.';
+    await ctrl[save]();
+    expect(vi.mocked(deps.analyticsService.trackEvent).mock.calls).toEqual([['Alerts', action, 'Failure']]);
+    expect(popups).toHaveLength(1);
+    expect(record.IsResolved).toBe(false);
+    expect([modals.shown().length, ctrl.state.noteText, overlays.loadingShown]).toEqual([
+      1,
+      'Called the guest back.',
+      false,
+    ]);
+  });
+
+  it.each([
+    ['addNote', 'saveNote', 'Add Note to Alert', false],
+    ['resolve', 'resolveAlert', 'Resolve Alert', true],
+  ] as const)(
+    '%s: the update and the reload succeed, the modal closes',
+    async (kind, save, action, marked) => {
+      const { ctrl, deps, popups, overlays, modals, record } = await opened(kind);
+      ctrl.state.noteText = 'Called the guest back.';
+      await ctrl[save]();
+      expect(vi.mocked(deps.analyticsService.trackEvent).mock.calls).toEqual([['Alerts', action, 'Success']]);
+      expect(deps.alertsService.getAlertDetails).toHaveBeenLastCalledWith(
+        'dana.reyes',
+        'CAFE',
+        '7',
+        'US',
+        false,
+        true,
+      );
+      expect(popups).toEqual([]);
+      expect(record.IsResolved).toBe(marked);
+      if (marked)
+        expect(record.ResolutionCompleteDate).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(Z|[+-]\d\d:\d\d)$/);
+      expect([modals.shown().length, ctrl.state.isNote, ctrl.state.isResolve, overlays.loadingShown]).toEqual(
+        [0, false, false, false],
+      );
+    },
+  );
+
+  it.each([
+    ['addNote', 'saveNote', 'Add Note to Alert'],
+    ['resolve', 'resolveAlert', 'Resolve Alert'],
+  ] as const)(
+    '%s: the update succeeds and the reload fails, the modal closes',
+    async (kind, save, action) => {
+      const { ctrl, deps, popups, modals, overlays } = await opened(kind);
+      vi.mocked(deps.alertsService.getAlertDetails).mockRejectedValueOnce({ status: 0, data: null });
+      ctrl.state.noteText = 'Called the guest back.';
+      await ctrl[save]();
+      expect(vi.mocked(deps.analyticsService.trackEvent).mock.calls).toEqual([
+        ['Alerts', action, 'Success'],
+        ['Alerts', action, 'Failure'],
+      ]);
+      expect(popups).toHaveLength(1);
+      expect([modals.shown().length, overlays.loadingShown, ctrl.state.failed]).toEqual([0, false, true]);
+    },
+  );
+
+  it('closes a blank modal at once and asks before dropping typed text', async () => {
+    const { ctrl, modals, overlays } = await opened('addNote');
+    expect(modals.opened[0].options.userCanClose).toBe(false);
+    ctrl.state.noteText = '   ';
+    await ctrl.navigateAwayFromInputConfirm();
+    expect([overlays.confirms.length, modals.shown().length]).toEqual([0, 0]);
+
+    ctrl.addNote();
+    ctrl.state.noteText = 'Half a note';
+    overlays.chooseInConfirm = () => 1;
+    await ctrl.navigateAwayFromInputConfirm();
+    expect(overlays.confirms[0]).toMatchObject({
+      header: 'Alert',
+      message: expect.stringContaining('exit without saving'),
+    });
+    expect([modals.shown().length, ctrl.state.noteText]).toEqual([1, 'Half a note']);
+
+    overlays.chooseInConfirm = () => 0;
+    await ctrl.navigateAwayFromInputConfirm();
+    await settle();
+    expect([modals.shown().length, ctrl.state.noteText, ctrl.state.isNote]).toEqual([0, '', false]);
+  });
+
+  const layout = { contentHeight: () => 600, barHeight: () => 60 };
+
+  it.each([
+    ['iOS with a keyboard height', 'ios', 300, 'height: 240px'],
+    ['iOS without a height', 'ios', undefined, 'height: 539px'],
+    ['Android, which leaves the keyboard out', 'android', 300, 'height: 540px'],
+  ] as const)('sizes the text area on %s', async (_, platform, keyboardHeight, style) => {
+    const { ctrl, eventBus } = await opened('addNote', { platform });
+    ctrl.attachModalLayout(layout);
+    if (keyboardHeight === undefined) eventBus.emit('keyboardHide');
+    else eventBus.emit('keyboardShow', { keyboardHeight });
+    expect(ctrl.state.textAreaStyle).toBe(style);
+  });
+
+  it('ignores the keyboard on the large layout and hears nothing once destroyed', async () => {
+    const large = await opened('addNote', { platform: 'ios', view: { width: 1024, height: 768 } });
+    large.ctrl.attachModalLayout(layout);
+    const first = large.ctrl.state.textAreaStyle;
+    large.eventBus.emit('keyboardShow', { keyboardHeight: 300 });
+    expect(large.ctrl.state.textAreaStyle).toBe(first);
+
+    const phone = await opened('addNote', { platform: 'ios' });
+    phone.ctrl.attachModalLayout(layout);
+    phone.ctrl.destroy();
+    const kept = phone.ctrl.state.textAreaStyle;
+    phone.eventBus.emit('keyboardShow', { keyboardHeight: 100 });
+    expect(phone.ctrl.state.textAreaStyle).toBe(kept);
   });
 });

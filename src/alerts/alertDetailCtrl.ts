@@ -1,8 +1,14 @@
+import { DateTime } from 'luxon';
 import { markRaw, reactive } from 'vue';
 import type { AnalyticsConstants } from '@/analytics/analyticsConstants';
 import type { AnalyticsService } from '@/analytics/analyticsService';
 import { webAddress } from '@/menu/webAddress';
 import type { BrowserFacility } from '@/platform/browser';
+import type { ModalPageLoader, Modals, OpenModal } from '@/platform/modals';
+import type { AlertButton, Overlays } from '@/platform/overlays';
+import type { PlatformName } from '@/platform/runtime';
+import type { AlertDialog } from '@/shared/ui/alertDialog';
+import { followKeyboard } from '@/ui/bottomActionKeyboard';
 import type { StateLocals } from '@/router/stateLocals';
 import type { SettingsService } from '@/settings/settingsService';
 import type { ControllerLifecycle } from '@/shared/core/screenLifecycle';
@@ -38,21 +44,37 @@ export interface AlertDetailLocals extends StateLocals {
 }
 
 export interface AlertDetailDeps {
-  readonly overlays: { hideLoading(): Promise<void> };
+  readonly overlays: Pick<Overlays, 'showLoading' | 'hideLoading' | 'confirm'>;
   readonly syncStore: { store<T>(key: string, value: T): T };
-  readonly alertsService: Pick<AlertsService, 'getAlertDetails' | 'getQuestionMetaData'>;
+  readonly alertsService: Pick<AlertsService, 'getAlertDetails' | 'getQuestionMetaData' | 'updateAlert'>;
   readonly settingsService: Pick<
     SettingsService,
     'getAuthenticatedUser' | 'getSelectedProject' | 'getSelectedLanguage' | 'setIsResolved'
   >;
   readonly analyticsService: Pick<AnalyticsService, 'trackView' | 'trackEvent'>;
   readonly analyticsConstants: AnalyticsConstants;
-  readonly eventBus: Pick<EventBus<AppEvents>, 'emit'>;
+  readonly eventBus: Pick<EventBus<AppEvents>, 'emit' | 'on'>;
+  readonly alertDialog: AlertDialog;
   readonly envConstants: { lorimBaseUrl: string };
   readonly urlConfig: Pick<UrlConfig, 'socialSourceImage'>;
   readonly urlFormatterService: Pick<UrlFormatterService, 'formatUrl'>;
   readonly browser: () => Pick<BrowserFacility, 'openSystem'>;
+  readonly modals: () => Modals;
+  /** The app's view area when the screen is made. */
+  readonly viewSize: () => { width: number; height: number };
+  readonly platform: () => PlatformName;
 }
+
+/** What the input modal's page measures for the text area's height. */
+export interface InputModalLayout {
+  contentHeight(): number;
+  /** The phone layout's button bar; 0 while it is hidden. */
+  barHeight(): number;
+}
+
+const INPUT_MODAL_PAGE: ModalPageLoader = () => import('./AlertInputModal.vue');
+const NOTE_MIN = 10;
+export const NOTE_MAX = 1000;
 
 export const ALERT_DETAIL_DEPS = [
   'overlays',
@@ -61,6 +83,7 @@ export const ALERT_DETAIL_DEPS = [
   'analyticsService',
   'analyticsConstants',
   'eventBus',
+  'alertDialog',
   'envConstants',
   'urlConfig',
   'urlFormatterService',
@@ -100,8 +123,16 @@ export class AlertDetailCtrl implements ControllerLifecycle {
     notes: [] as AlertNote[],
     audio: [] as (string | undefined)[],
     socialValues: { reviewText: '' } as SocialValues,
+    isNote: false,
+    isResolve: false,
+    noteText: '',
+    textAreaStyle: undefined as string | undefined,
+    layout: 'large' as 'phone' | 'large',
   });
   private pushed = false;
+  private modal: OpenModal | undefined;
+  private modalLayout: InputModalLayout | undefined;
+  private readonly stopFollowingKeyboard: () => void;
   /** The record the list handed over: the list's own row, shared with it. */
   readonly opening: Partial<ClassicAlert>;
 
@@ -111,6 +142,15 @@ export class AlertDetailCtrl implements ControllerLifecycle {
   ) {
     this.opening = openingRecord(locals.params);
     this.state.social = this.opening.DataSourceType === 'Social';
+    const { width, height } = deps.viewSize();
+    this.state.layout = width < 680 && height > 480 ? 'phone' : 'large';
+    this.stopFollowingKeyboard = followKeyboard(deps.eventBus, (keyboardHeight) => {
+      if (this.state.layout === 'phone') this.setDifference(keyboardHeight);
+    });
+  }
+
+  destroy(): void {
+    this.stopFollowingKeyboard();
   }
 
   text(name: string): string {
@@ -280,14 +320,120 @@ export class AlertDetailCtrl implements ControllerLifecycle {
     this.deps.eventBus.emit('pauseAudio');
   }
 
-  /** Opens the note modal; it comes with the note and resolve screen. */
   addNote(): void {
     this.pauseAudio();
+    Object.assign(this.state, { isNote: true, isResolve: false });
+    this.initializeModal();
   }
 
-  /** Opens the resolve modal; it comes with the note and resolve screen. */
   resolve(): void {
     this.pauseAudio();
+    Object.assign(this.state, { isNote: false, isResolve: true });
+    this.initializeModal();
+  }
+
+  /** A new modal each time; neither the back key nor a tap outside closes it. */
+  initializeModal(): void {
+    const modal = this.deps.modals().open({
+      page: INPUT_MODAL_PAGE,
+      props: { ctrl: this },
+      userCanClose: false,
+      cssClass: 'alert-input-modal',
+    });
+    this.modal = modal;
+    void modal.hidden.then(() => {
+      if (this.modal === modal) this.modal = undefined;
+      Object.assign(this.state, { isNote: false, isResolve: false, noteText: '' });
+    });
+  }
+
+  /** The modal's page hands over what it measures; the first opening sizes the text area. */
+  attachModalLayout(layout: InputModalLayout | undefined): void {
+    this.modalLayout = layout;
+    if (layout && this.state.textAreaStyle === undefined) this.setDifference();
+  }
+
+  setDifference(keyboardHeight?: number): void {
+    const layout = this.modalLayout;
+    if (!layout) return;
+    let height = layout.contentHeight() - (this.state.layout === 'phone' ? layout.barHeight() : 0);
+    if (this.deps.platform() === 'ios') height -= keyboardHeight ?? 1;
+    this.state.textAreaStyle = `height: ${height}px`;
+  }
+
+  /** The text is sent trimmed, and only with 10 to 1000 characters. */
+  get noteIsValid(): boolean {
+    const length = this.state.noteText.trim().length;
+    return length >= NOTE_MIN && length <= NOTE_MAX;
+  }
+
+  saveNote(): Promise<void> {
+    return this.save(false);
+  }
+
+  resolveAlert(): Promise<void> {
+    return this.save(true);
+  }
+
+  /** Typed text is not thrown away without asking. */
+  async navigateAwayFromInputConfirm(): Promise<void> {
+    if (this.state.noteText.trim() === '') return this.navigateAwayFromInput();
+    const ok: AlertButton = { text: this.text('Mobile_Ok') };
+    const cancel: AlertButton = { text: this.text('Mobile_Cancel'), role: 'cancel' };
+    const chosen = await this.deps.overlays.confirm({
+      header: this.text('Mobile_Alert'),
+      message: this.text('Mobile_ConfirmSave'),
+      buttons: [ok, cancel],
+    });
+    if (chosen === ok) await this.navigateAwayFromInput();
+  }
+
+  async navigateAwayFromInput(): Promise<void> {
+    Object.assign(this.state, { isNote: false, isResolve: false, noteText: '' });
+    await this.modal?.close();
+  }
+
+  private async save(resolving: boolean): Promise<void> {
+    if (!this.noteIsValid) return;
+    const { alertsService, settingsService, analyticsService, analyticsConstants } = this.deps;
+    const action = resolving
+      ? analyticsConstants.actions.ResolveAlert
+      : analyticsConstants.actions.AddNoteToAlert;
+    const track = (label: string) =>
+      analyticsService.trackEvent(analyticsConstants.categories.Alerts, action, label);
+    let updated = false;
+    await this.deps.overlays.showLoading();
+    try {
+      // The opening record goes as it is: the list's own row, or a notification with its AlertID.
+      await alertsService.updateAlert(
+        settingsService.getAuthenticatedUser()?.Username ?? '',
+        settingsService.getSelectedProject()?.ProjectDefinedId ?? '',
+        this.opening as ClassicAlert,
+        settingsService.getSelectedLanguage()?.Name ?? '',
+        this.state.noteText.trim(),
+        resolving,
+      );
+      updated = true;
+      track(analyticsConstants.labels.Success);
+      if (resolving) {
+        this.opening.IsResolved = true;
+        this.opening.ResolutionCompleteDate = DateTime.now()
+          .set({ millisecond: 0 })
+          .toISO({ suppressMilliseconds: true });
+      }
+      await this.refreshAlertDetails(true);
+    } catch {
+      track(analyticsConstants.labels.Failure);
+      this.deps.alertDialog.showPopup(
+        this.text('Mobile_UnexpectedError'),
+        this.text('Mobile_Error'),
+        this.text('Mobile_Ok'),
+      );
+    } finally {
+      await this.deps.overlays.hideLoading();
+      // A note the server did not take stays in the modal, to be sent again.
+      if (updated) await this.navigateAwayFromInput();
+    }
   }
 
   private rebuild(alert: ClassicAlert): void {

@@ -1,6 +1,8 @@
 import { lazyDeps, REPORT_READ_DEPS } from '@/shared/core/lazyDeps';
 import type { Registration } from '@/shared/core/registry';
 import { browser } from '@/platform/browser';
+import { modals } from '@/platform/modals';
+import { platformName } from '@/platform/runtime';
 import { ALERT_DETAIL_DEPS, AlertDetailCtrl, type AlertDetailLocals } from './alertDetailCtrl';
 import { AlertsGridCtrl, type AlertsGridLocals } from './alertsGridCtrl';
 import { AlertsService } from './alertsService';
@@ -45,6 +47,9 @@ export const register: Registration = ({ services, controllers }) => {
               return i.get('storageService').sync;
             },
             browser: () => browser.get(),
+            modals: () => modals.get(),
+            viewSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
+            platform: platformName,
           }),
           locals,
         ),

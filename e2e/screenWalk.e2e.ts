@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { logIn, openLogin } from './steps';
+import { enterState, logIn, openLogin } from './steps';
 import { smallTapTargets } from './tapTargets';
 
 interface Walk {
@@ -136,6 +136,14 @@ for (const walk of WALKS) {
       await check('the onboarding tour', dismiss);
       await dismiss.click();
     }
+
+    await enterState(page, 'tabs.comments-grid');
+    const commentRow = page.locator('ion-content.comments-list .comments-list__row').first();
+    await check('the comment list', commentRow);
+    await commentRow.click();
+    await check('the comment detail', page.locator('ion-content.comment-detail .comment-detail__unit'));
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await expect(commentRow).toBeVisible();
 
     await page.getByRole('tab', { name: texts.locations }).click();
     await check('the locations list', page.locator('.locations__side--list .locations__row').first());

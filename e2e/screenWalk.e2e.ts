@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { logIn, openLogin } from './steps';
+import { enterState, logIn, openLogin } from './steps';
 import { smallTapTargets } from './tapTargets';
 
 interface Walk {
@@ -10,6 +10,7 @@ interface Walk {
   /** The few texts the walk finds its way by, in the walk's language. */
   texts: {
     menu: string;
+    locations: string;
     faq: string;
     changePassword: string;
     privacy: string;
@@ -31,6 +32,7 @@ const WALKS: Walk[] = [
     password: 'Sample#2027',
     texts: {
       menu: 'Menu',
+      locations: 'Locations',
       faq: 'FAQs',
       changePassword: 'Change Password',
       privacy: 'Privacy Policy',
@@ -49,6 +51,7 @@ const WALKS: Walk[] = [
     password: 'Sample#2027',
     texts: {
       menu: 'Menu',
+      locations: 'Établissements',
       faq: 'FAQ',
       changePassword: 'Changer le mot de passe',
       privacy: 'Politique de confidentialité',
@@ -67,6 +70,7 @@ const WALKS: Walk[] = [
     password: 'Dunes#6120',
     texts: {
       menu: 'القائمة',
+      locations: 'المواقع',
       faq: 'الأسئلة الشائعة',
       changePassword: 'تغيير كلمة المرور',
       privacy: 'سياسة الخصوصية',
@@ -86,8 +90,11 @@ const menuEntry = (page: Page, text: string) => page.locator('ion-list.menu ion-
 for (const walk of WALKS) {
   test(`in ${walk.language} every control of the shell's screens is at least 44 by 44 and no text is missing`, async ({
     page,
+    context,
     consoleErrors,
   }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 42.3601, longitude: -71.0589 });
     // The browser reports the refused login of the wrong password itself.
     consoleErrors.expect(
       /^Failed to load resource: the server responded with a status of 401 .*\/rest\/Users\/ValidateCredentials$/,
@@ -140,6 +147,17 @@ for (const walk of WALKS) {
       'the case list',
       page.locator('.case-list-scroll-content').locator('.case-row, .alert-row').first(),
     );
+
+    await enterState(page, 'tabs.comments-grid');
+    const commentRow = page.locator('ion-content.comments-list .comments-list__row').first();
+    await check('the comment list', commentRow);
+    await commentRow.click();
+    await check('the comment detail', page.locator('ion-content.comment-detail .comment-detail__unit'));
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await expect(commentRow).toBeVisible();
+
+    await page.getByRole('tab', { name: texts.locations }).click();
+    await check('the locations list', page.locator('.locations__side--list .locations__row').first());
 
     await page.getByRole('tab', { name: texts.menu }).click();
     await check('the menu', menuEntry(page, texts.logout));

@@ -4,6 +4,7 @@ import { alertRoutes } from './alerts.ts';
 import { appShellRoutes } from './appShell.ts';
 import { areasForFocusRoutes } from './areasForFocus.ts';
 import { caseListRoutes } from './caseLists.ts';
+import { classicCommentRoutes } from './classicComments.ts';
 import { classicFilterOptionRoutes } from './classicFilterOptions.ts';
 import { comparisonRoutes } from './comparison.ts';
 import { controlRoutes } from './control.ts';
@@ -52,5 +53,6 @@ export const routeModules: ((router: SampleRouter) => void)[] = [
   caseListRoutes,
   onboardingRoutes,
   fileRoutes,
+  classicCommentRoutes,
   reportRoutes,
 ];

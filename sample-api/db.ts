@@ -37,6 +37,7 @@ function fresh() {
     manyReviews: false, // the social review pages hold a generated 5,000 reviews (routes/social)
     manyComments: false, // the classic comment feed holds a generated 5,000 comments (routes/classicComments)
     manyUnits: false, // the café project's unit list holds a generated 5,000 units (routes/unitInfo)
+    caseNotificationCounts: new Map<string, number>(), // badge counts set by a test, by lower-cased user name
   };
 }
 

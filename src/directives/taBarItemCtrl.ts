@@ -1,4 +1,5 @@
 import type { IntegratedCommentsService } from '@/integratedComments/integratedCommentsService';
+import { sentimentMap } from '@/integratedComments/panorResponse';
 
 export interface SentimentCount {
   SentimentId: number;
@@ -19,12 +20,7 @@ export interface TaBarItemDeps {
   readonly integratedCommentsService: Pick<IntegratedCommentsService, 'reorderDataSets'>;
 }
 
-export const SentimentIdClassMapping: Record<number, string> = {
-  [-1]: 'negative',
-  0: 'no-sentiment',
-  1: 'positive',
-  2: 'mixed',
-};
+export const SentimentIdClassMapping: Record<number, string> = sentimentMap('cssClass');
 
 const MIXED = 2;
 

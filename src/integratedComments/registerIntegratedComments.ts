@@ -1,32 +1,36 @@
 import { lazyDeps } from '@/shared/core/lazyDeps';
 import type { Registration } from '@/shared/core/registry';
 import { CommentContainerService } from './commentContainerService';
-import { IntegratedCommentsService } from './integratedCommentsService';
+import { IntegratedCommentsService, IntegratedUnreadCommentsService } from './integratedCommentsService';
 
 declare module '@/shared/core/registry' {
   interface Services {
     integratedCommentsService: IntegratedCommentsService;
+    integratedUnreadCommentsService: IntegratedUnreadCommentsService;
     commentContainerService: CommentContainerService;
   }
 }
+
+const LIST_DEPS = [
+  'settingsService',
+  'globalFilterService',
+  'commentContainerService',
+  'dataService',
+  'http',
+  'envConstants',
+  'urlConfig',
+  'urlFormatterService',
+] as const;
 
 export const register: Registration = ({ services }) => {
   services
     .service(
       'integratedCommentsService',
-      (i) =>
-        new IntegratedCommentsService(
-          lazyDeps(i, [
-            'settingsService',
-            'globalFilterService',
-            'apiActionService',
-            'dataService',
-            'http',
-            'envConstants',
-            'urlConfig',
-            'urlFormatterService',
-          ]),
-        ),
+      (i) => new IntegratedCommentsService(lazyDeps(i, [...LIST_DEPS, 'apiActionService'])),
+    )
+    .service(
+      'integratedUnreadCommentsService',
+      (i) => new IntegratedUnreadCommentsService(lazyDeps(i, LIST_DEPS)),
     )
     .service(
       'commentContainerService',

@@ -42,12 +42,8 @@ export function sameResponse(a: Pick<PanorResponse, 'ResponseId' | 'SourceId'>, 
   return String(a.ResponseId) === String(b.ResponseId) && String(a.SourceId) === String(b.SourceId);
 }
 
-const SOCIAL_ATTRIBUTES: Record<keyof PanorSocialInfo, string> = {
-  Url: 'Review URL',
-  SourceName: 'Review Sites',
-  Rating: 'Rating',
-  Recommended: 'Recommended',
-};
+/** The attributes of a review's link, site, rating and recommendation. */
+const SOCIAL_ATTRIBUTES = ['Review URL', 'Review Sites', 'Rating', 'Recommended'];
 
 const listOptions = (refresh: boolean): DataServiceOptions => ({
   throttlerCacheDuration: 60,
@@ -209,10 +205,13 @@ function localDay(date: string): string {
 
 function socialInfo(response: PanorResponse): PanorSocialInfo | undefined {
   if (response.SourceType !== 'Social' || !response.Attributes?.length) return undefined;
+  const value = (name: string) => response.Attributes!.find((a) => a.MeasureName === name);
+  const text = (attribute: PanorAttribute) => (attribute.Value === null ? null : String(attribute.Value));
   const info: PanorSocialInfo = {};
-  for (const [field, name] of Object.entries(SOCIAL_ATTRIBUTES) as [keyof PanorSocialInfo, string][]) {
-    const attribute: PanorAttribute | undefined = response.Attributes.find((a) => a.MeasureName === name);
-    if (attribute) info[field] = attribute.Value;
-  }
+  const [url, site, rating, recommended] = SOCIAL_ATTRIBUTES.map(value);
+  if (url) info.Url = text(url);
+  if (site) info.SourceName = text(site);
+  if (rating) info.Rating = rating.Value;
+  if (recommended) info.Recommended = recommended.Value;
   return info;
 }

@@ -65,8 +65,8 @@ export interface StoredCommentList extends CommentContainerAnswer {
 
 /** The Social block of a review row, taken from its attributes. */
 export interface PanorSocialInfo {
-  Url?: PanorAttribute['Value'];
-  SourceName?: PanorAttribute['Value'];
+  Url?: string | null;
+  SourceName?: string | null;
   Rating?: PanorAttribute['Value'];
   Recommended?: PanorAttribute['Value'];
 }

@@ -1,6 +1,7 @@
 import { lazyDeps } from '@/shared/core/lazyDeps';
 import type { Registration } from '@/shared/core/registry';
 import { CommentContainerService } from './commentContainerService';
+import { IntegratedCommentsGridCtrl, type IntegratedCommentsGridLocals } from './integratedCommentsGridCtrl';
 import { IntegratedCommentsService, IntegratedUnreadCommentsService } from './integratedCommentsService';
 
 declare module '@/shared/core/registry' {
@@ -8,6 +9,9 @@ declare module '@/shared/core/registry' {
     integratedCommentsService: IntegratedCommentsService;
     integratedUnreadCommentsService: IntegratedUnreadCommentsService;
     commentContainerService: CommentContainerService;
+  }
+  interface Controllers {
+    integratedCommentsGridCtrl: { ctrl: IntegratedCommentsGridCtrl; locals: IntegratedCommentsGridLocals };
   }
 }
 
@@ -22,7 +26,7 @@ const LIST_DEPS = [
   'urlFormatterService',
 ] as const;
 
-export const register: Registration = ({ services }) => {
+export const register: Registration = ({ services, controllers }) => {
   services
     .service(
       'integratedCommentsService',
@@ -36,4 +40,25 @@ export const register: Registration = ({ services }) => {
       'commentContainerService',
       (i) => new CommentContainerService(lazyDeps(i, ['http', 'envConstants', 'urlConfig'])),
     );
+  controllers.controller(
+    'integratedCommentsGridCtrl',
+    (i, locals) =>
+      new IntegratedCommentsGridCtrl(
+        lazyDeps(i, [
+          'integratedCommentsService',
+          'integratedUnreadCommentsService',
+          'globalFilterService',
+          'settingsService',
+          'dataService',
+          'analyticsService',
+          'counterService',
+          'promptModals',
+          'emailComposeService',
+          'connectivityMonitor',
+          'stateService',
+          'eventBus',
+        ]),
+        locals,
+      ),
+  );
 };

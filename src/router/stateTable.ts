@@ -321,7 +321,8 @@ const specs = [
     view: 'dashboard-tab',
     page: page.integratedCommentsGrid,
     params: { dateRange: '', sourceId: '' },
-    features: ['integratedComments'],
+    resolves: { i18nBundle: 'i18nBundle' },
+    features: ['integratedComments', 'directives', 'viewParts', 'email', 'promptModals', 'inputs'],
   },
   {
     name: 'tabs.global-comments-filter',

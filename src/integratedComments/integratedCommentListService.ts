@@ -66,6 +66,9 @@ export class IntegratedCommentListService {
     count: 0,
   };
 
+  /** The last following page failed and the list as stored answered in its place. */
+  lastPageFromStore = false;
+
   constructor(
     protected readonly deps: CommentListDeps,
     readonly cacheName: string,
@@ -90,6 +93,7 @@ export class IntegratedCommentListService {
     const { dataService, commentContainerService } = this.deps;
     const stored = await this.readFirstPage(key, filter, options);
     const sourceOffsets = this.comments.sourceOffsets;
+    let fetched = false;
     const entry = await dataService.refresh<StoredCommentList>(
       this.cacheName,
       key,
@@ -100,6 +104,7 @@ export class IntegratedCommentListService {
         });
         // Read changes made while the page was on its way are in the entry as stored now.
         const current = (await dataService.getCached<StoredCommentList>(this.cacheName, key)) ?? stored;
+        fetched = true;
         return {
           Details: [...(current.Details ?? []), ...(answer.Details ?? [])],
           SourceOffsets: answer.SourceOffsets,
@@ -108,6 +113,7 @@ export class IntegratedCommentListService {
       },
       options,
     );
+    this.lastPageFromStore = !fetched;
     return this.updateCommentInfo(entry);
   }
 

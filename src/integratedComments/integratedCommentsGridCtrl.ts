@@ -28,7 +28,12 @@ export interface IntegratedCommentsGridLocals extends StateLocals {
 
 type ListService = Pick<
   IntegratedCommentsService,
-  'getComments' | 'loadMoreComments' | 'hasMoreComments' | 'resetComments' | 'mapCommentsToViewModels'
+  | 'getComments'
+  | 'loadMoreComments'
+  | 'hasMoreComments'
+  | 'resetComments'
+  | 'mapCommentsToViewModels'
+  | 'lastPageFromStore'
 >;
 
 export interface IntegratedCommentsGridDeps {
@@ -497,6 +502,8 @@ export class IntegratedCommentsGridCtrl implements ControllerLifecycle {
     const answers = await this.bothPages(page === 1);
     const service =
       which === 0 ? this.deps.integratedCommentsService : this.deps.integratedUnreadCommentsService;
+    // The stored list answered for a page that failed: the page is asked again from the retry row.
+    if (page > 1 && service.lastPageFromStore) throw new Error('the next page could not be loaded');
     const views = service.mapCommentsToViewModels(
       answers[which],
       this.state.showUnit,

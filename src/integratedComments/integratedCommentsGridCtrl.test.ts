@@ -37,7 +37,7 @@ async function openList() {
   const filters = registry.get('globalFilterService');
   filters.applySessionChange();
   await vi.waitFor(() => expect(filters.getFilterData(settings.getSessionInfo()).StartDate).toBeTruthy());
-  const go = vi.fn(async () => undefined);
+  const go = vi.fn(async (_name: string, _params?: Record<string, unknown>) => undefined);
   registry.override('stateService', {
     go,
     is: () => true,

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { logIn, openLogin } from './steps';
+import { enterState, logIn, openLogin } from './steps';
 import { smallTapTargets } from './tapTargets';
 
 interface Walk {
@@ -147,6 +147,13 @@ for (const walk of WALKS) {
     const done = page.locator('.in-app-browser').getByRole('button', { name: texts.done });
     await check('the privacy page', done);
     await done.click();
+
+    await enterState(page, 'tabs.integrated-comments-grid');
+    await check(
+      'the integrated comments',
+      page.locator('.ic-list__row, .ic-list__error, .ic-list__empty').first(),
+    );
+    await page.getByRole('tab', { name: texts.menu }).click();
 
     await menuEntry(page, texts.logout).click();
     await expect(page).toHaveURL(/#\/auth/);

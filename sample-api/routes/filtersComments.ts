@@ -12,7 +12,7 @@ interface ContainerBody {
   DateRange?: { StartDate?: string; EndDate?: string };
   Filter?: {
     Text?: string;
-    SourceIds?: string[];
+    SourceIds?: (string | number)[];
     Sentiments?: number[];
     OpenEndIds?: string[];
     UnreadOnly?: boolean;
@@ -103,7 +103,8 @@ function matches(response: Response & { ReceivedDate: string }, body: ContainerB
   if (range.StartDate && received < Date.parse(range.StartDate)) return false;
   if (range.EndDate && received > Date.parse(range.EndDate)) return false;
   if (filter.UnreadOnly && response.HasBeenRead) return false;
-  if (filter.SourceIds?.length && !filter.SourceIds.includes(String(response.SourceId))) return false;
+  if (filter.SourceIds?.length && !filter.SourceIds.map(String).includes(String(response.SourceId)))
+    return false;
   if (filter.Sentiments?.length && !response.Comments.some((c) => filter.Sentiments!.includes(c.Sentiment)))
     return false;
   if (filter.OpenEndIds?.length) {

@@ -189,7 +189,8 @@ export class IntegratedCommentsGridCtrl implements ControllerLifecycle {
 
   beforeEnter(): void {
     const { globalFilterService } = this.deps;
-    if (globalFilterService.getStateForOrigin('cases')) globalFilterService.resetAllFilterData('comments');
+    const cases = globalFilterService.getStateForOrigin('cases');
+    if (cases && cases.isSet) globalFilterService.resetAllFilterData('comments');
     globalFilterService.getStateForOrigin('comments');
     if (!this.state.showBulk) this.clearSelection();
     this.filterCheck();

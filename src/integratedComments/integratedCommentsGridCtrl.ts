@@ -276,9 +276,7 @@ export class IntegratedCommentsGridCtrl implements ControllerLifecycle {
     state.loading = false;
     if (outcomes.includes('failed') || outcomes.includes('dropped')) return;
     state.hasComments = this.comments.length > 0;
-    this.deps.eventBus.emit('addIntegratedComments', {
-      comments: [...this.shownRows()].filter((row) => !isDivider(row)) as PanorResponseView[],
-    });
+    this.deps.eventBus.emit('addIntegratedComments', { comments: this.comments });
   }
 
   /** The retry row's tap. */

@@ -161,14 +161,19 @@ test.describe('the integrated comment list', () => {
     await expect(page).toHaveURL(/globalCommentsFilter/);
   });
 
-  test('5,000 responses keep about 60 rows in the page', async ({ page, request }) => {
+  test('5,000 responses keep about 60 rows in the page', async ({ page, request, sampleApi }) => {
     await request.post('/rest/__control/many-responses');
     await openList(page);
     await tab(page, 'All').click();
-    for (let i = 0; i < 3; i++) {
+    // Twenty pages of each list: 1,050 responses in All.
+    for (let round = 1; round <= 20; round++) {
       await scrollListTo(page, 'end');
-      await expect(list(page).locator('ion-infinite-scroll')).toHaveCount(1);
+      await expect
+        .poll(async () => (await containerPosts(sampleApi)).filter((post) => post.SourceOffsets).length)
+        .toBeGreaterThanOrEqual(2 * round);
     }
+    await scrollListTo(page, 'end');
+    await expect(rows(page).first()).toBeVisible();
     expect(await list(page).locator('.virtual-list__row').count()).toBeLessThanOrEqual(60);
   });
 });

@@ -152,6 +152,31 @@ describe('the integrated comment list', () => {
     expect(ctrl.state.allComments).toHaveLength(100);
   });
 
+  it('puts the retry row on the shown list when only the other list fails', async () => {
+    const { ctrl, registry } = await openList();
+    ctrl.selectTab();
+    const http = registry.get('http');
+    const post = http.post.bind(http);
+    // The Unread list's next page is the one that fails; All is shown.
+    const unreadPage = (body: unknown) => {
+      const { Filter, SourceOffsets } = body as { Filter: { UnreadOnly?: boolean }; SourceOffsets?: unknown };
+      return Filter.UnreadOnly === true && SourceOffsets !== undefined;
+    };
+    const spy = vi
+      .spyOn(http, 'post')
+      .mockImplementation((url, body, options) =>
+        unreadPage(body) ? Promise.reject({ status: 500, data: null }) : post(url, body, options),
+      );
+    await ctrl.loadMoreData();
+    expect(ctrl.shownRows().at(-1)).toBe(RETRY_ROW);
+    expect(ctrl.state.allComments).toHaveLength(50);
+
+    spy.mockRestore();
+    await ctrl.retry();
+    expect(ctrl.shownRows()).not.toContain(RETRY_ROW);
+    expect(ctrl.state.allComments.length).toBeGreaterThan(50);
+  });
+
   it('shows its error after a failed full load', async () => {
     addFailure({ path: '/panor/CommentContainer', status: 500 });
     const { ctrl } = await openList();

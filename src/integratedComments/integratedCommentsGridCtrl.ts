@@ -501,8 +501,11 @@ export class IntegratedCommentsGridCtrl implements ControllerLifecycle {
     const answers = await this.bothPages(page === 1);
     const service =
       which === 0 ? this.deps.integratedCommentsService : this.deps.integratedUnreadCommentsService;
-    // The stored list answered for a page that failed: the page is asked again from the retry row.
-    if (page > 1 && service.lastPageFromStore) throw new Error('the next page could not be loaded');
+    // The store answered for a page that failed, of either list: both lists show the retry row,
+    // whose tap asks both again (each service answers its whole list, so nothing is lost).
+    const { integratedCommentsService: all, integratedUnreadCommentsService: unread } = this.deps;
+    if (page > 1 && (all.lastPageFromStore || unread.lastPageFromStore))
+      throw new Error('the next page could not be loaded');
     const views = service.mapCommentsToViewModels(
       answers[which],
       this.state.showUnit,

@@ -106,6 +106,8 @@ function generatedRow(index: number, template: Row): Row {
     // Compare-by scores are percentages: only percent measures are cut.
     IsCutable: ValueType === 'Percent' && index % 3 !== 2,
   };
+  // Every row is compared with the same benchmarks as the first, so the list's tabs name them all.
+  const [first, second] = template.Benchmarks.map((benchmark) => benchmark.Title);
   const benchmark = (title: string, offset: number, count: number): Benchmark => ({
     Title: title,
     Sentiment: 'positive',
@@ -116,10 +118,7 @@ function generatedRow(index: number, template: Row): Row {
   });
   return {
     Measure: measure,
-    Benchmarks: [
-      benchmark('Prior Period', -0.013, Math.max(0, nCount - 20)),
-      benchmark('Company', 0.006, nCount * 30),
-    ],
+    Benchmarks: [benchmark(first, -0.013, Math.max(0, nCount - 20)), benchmark(second, 0.006, nCount * 30)],
   };
 }
 
@@ -163,7 +162,8 @@ function unitsOf(level: Level): Unit[] {
         Skey: `G-${number}`,
         UnitName: `${level.prefix} ${number}`,
         offset: Math.round((random() - 0.5) * 300) / 1000,
-        share: random() < 0.1 ? 0 : 0.0005 + random() * 0.002,
+        // Most registers reach the response minimums; one in ten has no responses at all.
+        share: random() < 0.1 ? 0 : 0.004 + random() * 0.03,
       };
     });
     generatedUnits.set(level, units);
@@ -225,8 +225,11 @@ function compareBy(body: CompareByBody) {
   const row = allRows(body.ProjectDefinedID)?.find((r) => r.Measure.QuestionId === body.Measures![0]);
   if (!row) return json({ Message: 'Measure not found.' }, 404);
   const measure = row.Measure;
-  const unitOffset = findUnit(body.ProjectDefinedID, body.Skey)?.offset ?? 0;
-  const tabs = compareByTabs[String(measure.QuestionId)] ?? measures.compareBy.length;
+  const unit = findUnit(body.ProjectDefinedID, body.Skey);
+  const unitOffset = unit?.offset ?? 0;
+  // Only a cuttable measure of a cuttable unit has compare-by scores; they are percentages.
+  const cutable = measure.IsCutable && unit?.cutable !== false;
+  const tabs = cutable ? (compareByTabs[String(measure.QuestionId)] ?? measures.compareBy.length) : 0;
   return json([
     {
       CompareByMeasures: measures.compareBy.slice(0, tabs).map((question) => ({

@@ -224,6 +224,20 @@ describe('what the areas-for-focus card shows', () => {
       '5/1/2026 - 5/31/2026',
     );
   });
+
+  it.each([
+    ['UTC midnight', '0001-01-01T00:00:00Z', '0001-01-01T00:00:00Z', ''],
+    ['UTC midnight', '2026-04-01T00:00:00Z', '2026-04-30T23:59:59Z', '4/1/2026 - 4/30/2026'],
+    [
+      'an offset east of the device',
+      '2026-04-01T00:00:00+02:00',
+      '2026-04-30T23:59:59+02:00',
+      '4/1/2026 - 4/30/2026',
+    ],
+  ])("keeps the set's own days when they are written at %s", (_case, StartDate, EndDate, text) => {
+    const { ctrl } = setUp({ parent: off, own: off });
+    expect(ctrl.getAFFDateRange({ StartDate, EndDate })).toBe(text);
+  });
 });
 
 describe('a tap on a slide', () => {

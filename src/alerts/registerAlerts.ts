@@ -1,8 +1,17 @@
 import { lazyDeps, REPORT_READ_DEPS } from '@/shared/core/lazyDeps';
 import type { Registration } from '@/shared/core/registry';
-import { AlertDetailCtrl, type AlertDetailLocals } from './alertDetailCtrl';
+import { browser } from '@/platform/browser';
+import { modals } from '@/platform/modals';
+import { platformName } from '@/platform/runtime';
+import { ALERT_DETAIL_DEPS, AlertDetailCtrl, type AlertDetailLocals } from './alertDetailCtrl';
 import { AlertsGridCtrl, type AlertsGridLocals } from './alertsGridCtrl';
 import { AlertsService } from './alertsService';
+
+declare module '@/shared/core/features' {
+  interface LaterFeatures {
+    alerts: true;
+  }
+}
 
 declare module '@/shared/core/registry' {
   interface Services {
@@ -21,13 +30,11 @@ export const register: Registration = ({ services, controllers }) => {
       'alertsGridCtrl',
       (i, locals) =>
         new AlertsGridCtrl(
-          {
-            overlays: i.get('overlays'),
-            syncStore: i.get('storageService').sync,
-            stateService: i.get('stateService'),
-            eventBus: i.get('eventBus'),
-            alertsService: i.get('alertsService'),
-          },
+          lazyDeps(i, ['overlays', 'stateService', 'eventBus', 'alertsService'], {
+            get syncStore() {
+              return i.get('storageService').sync;
+            },
+          }),
           locals,
         ),
     )
@@ -35,13 +42,15 @@ export const register: Registration = ({ services, controllers }) => {
       'alertDetailCtrl',
       (i, locals) =>
         new AlertDetailCtrl(
-          {
-            overlays: i.get('overlays'),
-            syncStore: i.get('storageService').sync,
-            alertsService: i.get('alertsService'),
-            settingsService: i.get('settingsService'),
-            analyticsService: i.get('analyticsService'),
-          },
+          lazyDeps(i, ALERT_DETAIL_DEPS, {
+            get syncStore() {
+              return i.get('storageService').sync;
+            },
+            browser: () => browser.get(),
+            modals: () => modals.get(),
+            viewSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
+            platform: platformName,
+          }),
           locals,
         ),
     );

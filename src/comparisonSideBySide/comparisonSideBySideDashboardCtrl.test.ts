@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { DashboardCardView } from '@/dashboard/dashboardCards';
+import type { DashboardCardView } from '@/dashboard/dashboardCardView';
 import type { AccountDashboardCard } from '@/dashboard/dashboardService';
 import type { DashboardCardEvents, SettingsParent } from '@/dashboard/dashboardShared';
 import type { MobileAppSettings } from '@/settings/serverSettingsTypes';
@@ -64,7 +64,7 @@ function card(options: CardOptions = {}) {
       getSelectedLanguage: () => aLanguage(),
     },
     dateService: { getFormattedDefaultRange: options.defaultRange ?? (async () => '4/21/2024 - 5/20/2024') },
-    abbreviationService: new AbbreviationService(() => ({})),
+    abbreviationService: new AbbreviationService({ webTextService: { getCachedWebTextBundle: () => ({}) } }),
     stateService: { go },
     eventBus,
   };

@@ -85,7 +85,7 @@ function card(renewed: Promise<MobileAppSettings> = new Promise(() => undefined)
     },
     webTextService: { getCachedWebTextBundle: () => texts },
     utilityService: { getDateRange },
-    abbreviationService: new AbbreviationService(() => ({})),
+    abbreviationService: new AbbreviationService({ webTextService: { getCachedWebTextBundle: () => ({}) } }),
   };
   const dashboard = new ScreenScope<CardEvents>();
   const parentScope: DashboardCardScope = dashboard;

@@ -93,7 +93,7 @@ export class CxMeasuresService {
   getChildDrilldownMeasures(
     projectId: string,
     language: string,
-    questionId: number,
+    questionId: number | string,
     selectedLevel: number | string,
   ): Promise<ChildDrilldownMeasures> {
     return cachedGet(this.deps, {

@@ -5,6 +5,7 @@ import { aStoredUser } from '@/testing/sessionRecords';
 import { createTestRegistry } from '@/testing/testRegistry';
 import { WebTextDefaultsService } from '@/webText/webTextDefaultsService';
 import type { Benchmark, DrilldownMeasuresPage, Measure, MeasureRow } from './measureRecords';
+import { isStateName } from '@/router/stateTable';
 
 export const webTextBundle = new WebTextDefaultsService().getDefaultText();
 
@@ -104,6 +105,8 @@ export function drilldownRegistry(unitCount = 4, settings: MobileAppSettings = d
     current: () => ({ name: '', params: {} }),
     is: () => false,
     goBack: async () => undefined,
+    has: isStateName,
+    enterAnew: async () => true,
   });
 
   const tracked: string[][] = [];

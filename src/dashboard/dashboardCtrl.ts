@@ -1,7 +1,7 @@
 import { effectScope, reactive, watch } from 'vue';
 import { actions, categories, labels, views } from '@/analytics/analyticsConstants';
 import type { AnalyticsService } from '@/analytics/analyticsService';
-import { DEEP_LINK_KEY, PUSH_KEY, pushType, type StoredPush } from '@/app/storedPush';
+import { DEEP_LINK_KEY, PUSH_KEY, pushType, type StoredPush } from '@/shared/notifications/storedPush';
 import type { AuthenticationService } from '@/authentication/authenticationService';
 import { hierarchyLine } from '@/router/resolveRecipes';
 import type { StateLocals } from '@/router/stateLocals';

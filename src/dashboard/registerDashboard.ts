@@ -8,6 +8,12 @@ import {
 } from './dashboardCtrl';
 import { DashboardService } from './dashboardService';
 
+declare module '@/shared/core/features' {
+  interface LaterFeatures {
+    dashboard: true;
+  }
+}
+
 declare module '@/shared/core/registry' {
   interface Services {
     dashboardService: DashboardService;

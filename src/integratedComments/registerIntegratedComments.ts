@@ -4,6 +4,12 @@ import { CommentContainerService } from './commentContainerService';
 import { IntegratedCommentsGridCtrl, type IntegratedCommentsGridLocals } from './integratedCommentsGridCtrl';
 import { IntegratedCommentsService, IntegratedUnreadCommentsService } from './integratedCommentsService';
 
+declare module '@/shared/core/features' {
+  interface LaterFeatures {
+    integratedComments: true;
+  }
+}
+
 declare module '@/shared/core/registry' {
   interface Services {
     integratedCommentsService: IntegratedCommentsService;

@@ -73,13 +73,13 @@ function build(changes: Partial<World> = {}) {
       ),
       getMobileAppPanorSettings: async () => (reads.push('panor'), world.panorSettings()),
     },
-    caseService: () => caseService,
-    dashboardService: () => ({
+    caseService,
+    dashboardService: {
       getAccountDashboardCards: async (username, projectId, language) => {
         reads.push(`dashboard:${username}:${projectId}:${(language as { Name: string }).Name}`);
         return world.cards();
       },
-    }),
+    },
     trackEvent: (category, action, label) => events.push(`${category}/${action}/${label}`),
     vocabulary: new AnalyticsConstants(),
   };

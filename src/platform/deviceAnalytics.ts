@@ -6,7 +6,7 @@ import type {
   SetUserPropertyOptions,
 } from '@capacitor-firebase/analytics';
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import type { EventLog, ScreenTracker } from './analytics';
+import type { EventLog, ScreenTracker } from './analyticsTrackers';
 
 /** What the app asks of the device's analytics plugin. */
 export interface AnalyticsPlugin {

@@ -2,6 +2,7 @@
 import './share';
 import type { EmailComposeService } from '@/shared/email/emailComposeService';
 import type { ShareContent, ShareOutcome, ShareSheet } from './share';
+import type { Registry } from '@/shared/core/registry';
 import { registerTestDouble } from './testing/installTestHook';
 
 export type ShareAnswer = 'shared' | 'cancelled' | 'fail';
@@ -17,7 +18,7 @@ export type ShareRequest =
   | { kind: 'responses'; items: ItemsOf<'composePanorEmailContent'>; audioPaths?: string[] };
 
 /** Records every share; a test decides how the next ones end. */
-export function createShareDouble() {
+export function createShareDouble(registry: Registry) {
   const shared: ShareContent[] = [];
   let answer: ShareAnswer = 'shared';
   const impl: ShareSheet = {
@@ -35,10 +36,9 @@ export function createShareDouble() {
     },
     /** Composes and sends through the app's own composer, as a sharing screen does. */
     shareFromApp: async (request: ShareRequest) => {
-      const { getAppRegistry } = await import('@/appModule');
       // A sharing screen brings the composer's feature; here nothing has loaded it yet.
-      await getAppRegistry().get('featureLoader').load(['email']);
-      const composer = getAppRegistry().get('emailComposeService');
+      await registry.get('featureLoader').load(['email']);
+      const composer = registry.get('emailComposeService');
       const email =
         request.kind === 'reviews'
           ? composer.composeSocialEmailContent(request.items)
@@ -50,4 +50,4 @@ export function createShareDouble() {
   };
 }
 
-registerTestDouble('share', () => createShareDouble());
+registerTestDouble('share', (registry) => createShareDouble(registry));

@@ -5,6 +5,12 @@ import type { Registration } from '@/shared/core/registry';
 import { REPORTS_DEPS, ReportsCtrl, type ReportsLocals } from './reportsCtrl';
 import { ReportsService } from './reportsService';
 
+declare module '@/shared/core/features' {
+  interface LaterFeatures {
+    reports: true;
+  }
+}
+
 declare module '@/shared/core/registry' {
   interface Services {
     reportsService: ReportsService;

@@ -62,7 +62,7 @@ function card(settings: Partial<MobileAppSettings> | null = { ShowSocial: true }
     },
     webTextService: { getCachedWebTextBundle: () => texts },
     utilityService: { getDateRange: (start, end) => `${start?.slice(0, 10)} - ${end?.slice(0, 10)}` },
-    abbreviationService: new AbbreviationService(() => ({})),
+    abbreviationService: new AbbreviationService({ webTextService: { getCachedWebTextBundle: () => ({}) } }),
   };
   const dashboard = reactive({
     settingsParent: {

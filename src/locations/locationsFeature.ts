@@ -1,0 +1,20 @@
+import type { FeatureFolder } from '@/router/stateSpec';
+
+const page = {
+  locations: () => import('./LocationsPage.vue'),
+};
+
+export const locationsFeature = {
+  needs: {
+    locations: ['formatting', 'scoreDirectives', 'directives', 'inputs'],
+  },
+  states: [
+    {
+      name: 'tabs.locations',
+      url: '/locations',
+      view: 'locations-tab',
+      page: page.locations,
+      features: ['locations'],
+    },
+  ],
+} as const satisfies FeatureFolder;

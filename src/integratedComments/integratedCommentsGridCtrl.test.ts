@@ -177,6 +177,27 @@ describe('the integrated comment list', () => {
     expect(ctrl.state.allComments.length).toBeGreaterThan(50);
   });
 
+  it('stops paging after a page that adds nothing, though the offsets say more', async () => {
+    const { ctrl, registry } = await openList();
+    ctrl.selectTab();
+    const all = registry.get('integratedCommentsService');
+    const unread = registry.get('integratedUnreadCommentsService');
+    const same = (service: typeof all | typeof unread) =>
+      vi.spyOn(service, 'loadMoreComments').mockImplementation(async () =>
+        service.updateCommentInfo({
+          Details: (await service.getComments('CAFE', 'US', false)).slice(0, 50),
+          SourceOffsets: [{ Offset: 50 }],
+          Filter: {},
+        }),
+      );
+    same(all);
+    same(unread);
+    expect(ctrl.canLoadMore()).toBe(true);
+    await ctrl.loadMoreData();
+    expect(all.hasMoreComments()).toBe(true);
+    expect(ctrl.canLoadMore()).toBe(false);
+  });
+
   it('shows its error after a failed full load', async () => {
     addFailure({ path: '/panor/CommentContainer', status: 500 });
     const { ctrl } = await openList();

@@ -137,6 +137,14 @@ for (const walk of WALKS) {
       await dismiss.click();
     }
 
+    await enterState(page, 'tabs.comments-grid');
+    const commentRow = page.locator('ion-content.comments-list .comments-list__row').first();
+    await check('the comment list', commentRow);
+    await commentRow.click();
+    await check('the comment detail', page.locator('ion-content.comment-detail .comment-detail__unit'));
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await expect(commentRow).toBeVisible();
+
     await page.getByRole('tab', { name: texts.locations }).click();
     await check('the locations list', page.locator('.locations__side--list .locations__row').first());
 

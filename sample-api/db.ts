@@ -36,6 +36,7 @@ function fresh() {
     readMarks: new Map<string, boolean>(), // comment read states the app sent, by readMarkKey of routes/readStatus
     manyReviews: false, // the social review pages hold a generated 5,000 reviews (routes/social)
     manyResponses: false, // the comment container holds a generated 5,000 responses (routes/filtersComments)
+    manyComments: false, // the classic comment feed holds a generated 5,000 comments (routes/classicComments)
     manyUnits: false, // the café project's unit list holds a generated 5,000 units (routes/unitInfo)
   };
 }

@@ -3,6 +3,7 @@ import { accountRoutes } from './account.ts';
 import { alertRoutes } from './alerts.ts';
 import { appShellRoutes } from './appShell.ts';
 import { areasForFocusRoutes } from './areasForFocus.ts';
+import { classicCommentRoutes } from './classicComments.ts';
 import { classicFilterOptionRoutes } from './classicFilterOptions.ts';
 import { comparisonRoutes } from './comparison.ts';
 import { controlRoutes } from './control.ts';
@@ -50,5 +51,6 @@ export const routeModules: ((router: SampleRouter) => void)[] = [
   notificationRoutes,
   onboardingRoutes,
   fileRoutes,
+  classicCommentRoutes,
   reportRoutes,
 ];

@@ -1,3 +1,4 @@
+import '@/comments/commentEvents';
 import type { RetryRow } from '@/shared/lists/pagedList';
 import type { PanorResponse, PanorResponseView } from './panorResponse';
 
@@ -6,10 +7,6 @@ export type IntegratedCommentRow = PanorResponseView | RetryRow;
 
 declare module '@/shared/core/events' {
   interface AppEvents {
-    /** The detail asks the list to mark a response of its shown list read. */
-    markAsRead: PanorResponseView;
-    /** The detail asks the list to mark a response of its shown list unread. */
-    markAsUnread: PanorResponseView;
     /** The detail asks the integrated comment list for its next page. */
     getNextPageIntegrated: void;
     /** The integrated comment list's whole shown list after each page it added. */

@@ -97,6 +97,18 @@ describe('the integrated comment list', () => {
     expect(db.received.filter((r) => r.method === 'PUT')).toHaveLength(1);
   });
 
+  it('carries out the detail\'s read events for its own responses and ignores classic comments', async () => {
+    const { ctrl, registry, emitted } = await openList();
+    const bus = registry.get('eventBus');
+    const row = ctrl.comments[0];
+    bus.emit('markAsRead', { Id: 1, isRead: false } as never);
+    bus.emit('markAsUnread', row);
+    expect(ctrl.comments.filter((r) => r.HasBeenRead)).toEqual([]);
+    bus.emit('markAsRead', row);
+    expect(row.HasBeenRead).toBe(true);
+    await vi.waitFor(() => expect(emitted).toEqual(['updateUnreadCount']));
+  });
+
   it('appends a response marked unread in All to the Unread list', async () => {
     const { ctrl } = await openList();
     ctrl.selectTab();

@@ -37,12 +37,13 @@ type Step =
   | { prepend: string[] }
   | { append: string[] }
   | { remove: string }
+  | { hold: string[]; pages: number }
   | [call: number, rows: string[] | 'fails', total?: number];
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function play(
-  list: Pick<PagedList<string>, 'loadNext' | 'refresh' | 'clear' | 'prepend' | 'append' | 'remove'>,
+  list: Pick<PagedList<string>, 'loadNext' | 'refresh' | 'clear' | 'prepend' | 'append' | 'remove' | 'hold'>,
   source: ReturnType<typeof pagedSource>,
   steps: Step[],
 ) {
@@ -53,6 +54,7 @@ async function play(
     else if ('prepend' in step) list.prepend(step.prepend);
     else if ('append' in step) list.append(step.append);
     else if ('remove' in step) list.remove((row) => byId(row) === step.remove);
+    else if ('hold' in step) list.hold(step.hold, step.pages);
     else {
       const [call, rows, total] = step;
       if (rows === 'fails') source.calls[call].fail();
@@ -197,6 +199,16 @@ describe('a paged list', () => {
       'empties, drops the page on its way and asks page 1 next',
       ['next', [0, ['a1']], 'next', 'clear', [1, ['b2']], 'next', [2, ['c1']]],
       { pages: [1, 2, 1], rows: ['c1'], status: 'idle', retry: false },
+    ],
+    [
+      'holds rows kept elsewhere and asks the page after them next',
+      [{ hold: ['a1', 'b2'], pages: 2 }, 'next', [0, ['c3']]],
+      { pages: [3], rows: ['a1', 'b2', 'c3'], status: 'idle', retry: false },
+    ],
+    [
+      'holding rows drops the page on its way and a retry row',
+      ['next', [0, ['a1']], 'next', [1, 'fails'], 'next', { hold: ['x1'], pages: 1 }, [2, ['b2']]],
+      { pages: [1, 2, 2], rows: ['x1'], status: 'idle', retry: false },
     ],
     [
       'empties after the end and pages again',

@@ -160,6 +160,17 @@ export class PagedList<T, D = never> {
     this.update();
   }
 
+  /**
+   * Shows rows kept elsewhere (a store's list, a stored copy) as if `pages` pages had brought
+   * them, dropping the answer of any page on its way; the next load asks the page after them.
+   */
+  hold(rows: readonly T[], pages: number): void {
+    this.clear();
+    this.rows_ = this.unheld(rows);
+    this.pagesHeld = pages;
+    this.update();
+  }
+
   /** Empties the list and drops the answer of any page on its way; the next load asks page 1. */
   clear(): void {
     this.generation++;

@@ -20,6 +20,8 @@ interface Walk {
     pairDevice: string;
     forgotLogin: string;
     dismiss: string;
+    /** The Case tab; a user with case alerts only sees it as the alerts tab. */
+    caseTab: string;
   };
 }
 
@@ -40,6 +42,7 @@ const WALKS: Walk[] = [
       pairDevice: 'Pair My Device',
       forgotLogin: 'Forgot Username or Password',
       dismiss: 'Dismiss',
+      caseTab: 'Case',
     },
   },
   {
@@ -58,6 +61,7 @@ const WALKS: Walk[] = [
       pairDevice: 'Associer mon appareil',
       forgotLogin: "Nom d'utilisateur ou mot de passe oublié",
       dismiss: 'Fermer',
+      caseTab: 'Cas',
     },
   },
   {
@@ -76,6 +80,7 @@ const WALKS: Walk[] = [
       pairDevice: 'إقران جهازي',
       forgotLogin: 'نسيت اسم المستخدم أو كلمة المرور',
       dismiss: 'إغلاق',
+      caseTab: 'التنبيهات',
     },
   },
 ];
@@ -136,6 +141,12 @@ for (const walk of WALKS) {
       await check('the onboarding tour', dismiss);
       await dismiss.click();
     }
+
+    await page.getByRole('tab', { name: texts.caseTab }).click();
+    await check(
+      'the case list',
+      page.locator('.case-list-scroll-content').locator('.case-row, .alert-row').first(),
+    );
 
     await enterState(page, 'tabs.comments-grid');
     const commentRow = page.locator('ion-content.comments-list .comments-list__row').first();

@@ -38,6 +38,7 @@ function fresh() {
     manyResponses: false, // the comment container holds a generated 5,000 responses (routes/filtersComments)
     manyComments: false, // the classic comment feed holds a generated 5,000 comments (routes/classicComments)
     manyUnits: false, // the café project's unit list holds a generated 5,000 units (routes/unitInfo)
+    caseNotificationCounts: new Map<string, number>(), // badge counts set by a test, by lower-cased user name
   };
 }
 

@@ -3,6 +3,7 @@ import { accountRoutes } from './account.ts';
 import { alertRoutes } from './alerts.ts';
 import { appShellRoutes } from './appShell.ts';
 import { areasForFocusRoutes } from './areasForFocus.ts';
+import { caseListRoutes } from './caseLists.ts';
 import { classicCommentRoutes } from './classicComments.ts';
 import { classicFilterOptionRoutes } from './classicFilterOptions.ts';
 import { comparisonRoutes } from './comparison.ts';
@@ -49,6 +50,7 @@ export const routeModules: ((router: SampleRouter) => void)[] = [
   menuRoutes,
   accountRoutes,
   notificationRoutes,
+  caseListRoutes,
   onboardingRoutes,
   fileRoutes,
   classicCommentRoutes,

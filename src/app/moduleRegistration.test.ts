@@ -115,6 +115,10 @@ const scoreModules = [
   ['vexloCheckboxItem', 'directive', 'vexloCheckboxItemDirective'],
   ['vexloFilterBanner', 'directive', 'filterBannerDirective'],
   ['filterBannerCtrl', 'controller', 'filterBannerDirective'],
+  ['caseListItem', 'directive', 'vexlo.reporting.case'],
+  ['alertListItem', 'directive', 'vexlo.reporting.case'],
+  ['goalText', 'directive', 'vexlo.reporting.case'],
+  ['listItemSearchResult', 'directive', 'vexlo.reporting.case'],
 ] as const;
 const constants = ['urlConfig', 'appInfo', 'envConstants'];
 const factories = [
@@ -200,9 +204,6 @@ const notYetBuilt = [
   'attachmentsViewCtrl',
   'customSignatureListViewCtrl',
   'formViewCtrl',
-  'alertDashboardCtrl',
-  'caseDashboardCtrl',
-  'sharedCaseAlertService',
   'customSignatureService',
   'forwardItemService',
   'scriptedResponseService',

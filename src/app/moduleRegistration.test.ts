@@ -194,7 +194,6 @@ const services = [
 const notYetBuilt = [
   'commentsCtrl',
   'commentsOverviewCtrl',
-  'integratedCommentsDetailCtrl',
   'itemSurveyViewCtrl',
   'caseTagsCtrl',
   'caseAddNoteCtrl',

@@ -34,7 +34,8 @@ export const integratedCommentsFeature = {
       view: 'dashboard-tab',
       page: page.integratedCommentsDetail,
       params: { responses: null, responseIndex: null, search: '' },
-      features: ['integratedComments'],
+      resolves: { i18nBundle: 'i18nBundle' },
+      features: ['integratedComments', 'formatting', 'directives', 'audio', 'email'],
     },
   ],
 } as const satisfies FeatureFolder;

@@ -71,7 +71,7 @@ const states: [StateName, string, string[], Record<string, unknown>][] = [
   ['tabs.global-case-alert-filter-sources', 'case', [], sources],
   ['tabs.global-case-filters', 'case', [], { filterParams: null, type: null }],
   ['tabs.global-case-alert-filters', 'case', [], { filterParams: null, type: null }],
-  ['tabs.integrated-comments-detail', 'dashboard', [], { responses: null, responseIndex: null, search: '' }],
+  ['tabs.integrated-comments-detail', 'dashboard', ['i18nBundle'], { responses: null, responseIndex: null, search: '' }],
   ['tabs.comments-grid', 'dashboard', [], {}],
   ['tabs.comments-filter', 'dashboard', [], {}],
   ['tabs.comments-filter-type', 'dashboard', [], {}],

@@ -193,7 +193,6 @@ const services = [
 /** Names of screens and services still to be built: none of them may be registered yet. */
 const notYetBuilt = [
   'commentsCtrl',
-  'commentsOverviewCtrl',
   'itemSurveyViewCtrl',
   'caseTagsCtrl',
   'caseAddNoteCtrl',

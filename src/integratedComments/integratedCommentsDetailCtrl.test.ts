@@ -148,13 +148,20 @@ describe('moving through the list', () => {
       1347,
     ],
     ['no answers', [], false, 1066],
-  ])('down from %s moves the stored position by the estimate', async (_case, comments, dayStart, expected) => {
-    const list = [aResponse(1, { Comments: comments }), aResponse(2, { showHeader: dayStart }), aResponse(3)];
-    const { ctrl, scroll } = setUp(list);
-    await settled(ctrl);
-    ctrl.nextComment();
-    expect(scroll()).toBe(expected);
-  });
+  ])(
+    'down from %s moves the stored position by the estimate',
+    async (_case, comments, dayStart, expected) => {
+      const list = [
+        aResponse(1, { Comments: comments }),
+        aResponse(2, { showHeader: dayStart }),
+        aResponse(3),
+      ];
+      const { ctrl, scroll } = setUp(list);
+      await settled(ctrl);
+      ctrl.nextComment();
+      expect(scroll()).toBe(expected);
+    },
+  );
 
   it('going up takes off the day divider one move after the response that starts the day', async () => {
     const list = [aResponse(1), aResponse(2), aResponse(3, { showHeader: true }), aResponse(4)];

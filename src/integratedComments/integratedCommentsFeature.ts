@@ -17,7 +17,8 @@ export const integratedCommentsFeature = {
       view: 'dashboard-tab',
       page: page.commentsOverview,
       params: { overview: null },
-      features: ['integratedComments'],
+      resolves: { i18nBundle: 'i18nBundle' },
+      features: ['integratedComments', 'directives', 'viewParts'],
     },
     {
       name: 'tabs.integrated-comments-grid',

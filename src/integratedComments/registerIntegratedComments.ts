@@ -2,6 +2,7 @@ import { browser } from '@/platform/browser';
 import { lazyDeps } from '@/shared/core/lazyDeps';
 import type { Registration } from '@/shared/core/registry';
 import { CommentContainerService } from './commentContainerService';
+import { CommentsOverviewCtrl, type CommentsOverviewLocals } from './commentsOverviewCtrl';
 import {
   IntegratedCommentsDetailCtrl,
   type IntegratedCommentsDetailLocals,
@@ -23,6 +24,7 @@ declare module '@/shared/core/registry' {
   }
   interface Controllers {
     integratedCommentsGridCtrl: { ctrl: IntegratedCommentsGridCtrl; locals: IntegratedCommentsGridLocals };
+    commentsOverviewCtrl: { ctrl: CommentsOverviewCtrl; locals: CommentsOverviewLocals };
     integratedCommentsDetailCtrl: {
       ctrl: IntegratedCommentsDetailCtrl;
       locals: IntegratedCommentsDetailLocals;
@@ -95,6 +97,24 @@ export const register: Registration = ({ services, controllers }) => {
             ],
             { browser: () => browser.get() },
           ),
+          locals,
+        ),
+    )
+    .controller(
+      'commentsOverviewCtrl',
+      (i, locals) =>
+        new CommentsOverviewCtrl(
+          lazyDeps(i, [
+            'integratedCommentsService',
+            'globalFilterService',
+            'settingsService',
+            'abbreviationService',
+            'authenticationService',
+            'dataService',
+            'analyticsService',
+            'stateService',
+            'eventBus',
+          ]),
           locals,
         ),
     );

@@ -48,7 +48,7 @@ const states: [StateName, string, string[], Record<string, unknown>][] = [
   ['case-custom-signature-list', 'forward-case', ['i18nBundle'], {}],
   ['tabs.case-signature-form-view', 'menu', [], { signature: '', copy: false }],
   ['forward-case-signature-form-view', 'forward-case', ['i18nBundle'], { signature: '', copy: false }],
-  ['tabs.integrated-comments-overview', 'dashboard', [], { overview: null }],
+  ['tabs.integrated-comments-overview', 'dashboard', ['i18nBundle'], { overview: null }],
   ['tabs.integrated-comments-grid', 'dashboard', ['i18nBundle'], { dateRange: '', sourceId: '' }],
   ['tabs.global-comments-filter', 'dashboard', ['groups'], {}],
   ['tabs.global-comments-filter-date', 'dashboard', dates, { analyticsCategory: null }],

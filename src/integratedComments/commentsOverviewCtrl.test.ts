@@ -83,6 +83,7 @@ function setUp(sources: PanorSource[], overview?: CommentAggregation[], isLTR = 
     analyticsService: { trackView: vi.fn(), trackEvent: vi.fn() },
     stateService: { go } as never,
     eventBus: new EventBus(),
+    carouselUtility: { destroyAllCarousels: vi.fn() },
   };
   const ctrl = new CommentsOverviewCtrl(deps, {
     stateName: 'tabs.integrated-comments-overview',

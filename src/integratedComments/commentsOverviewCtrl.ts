@@ -11,6 +11,7 @@ import type { EventBus, Unsubscribe } from '@/shared/core/events';
 import type { ControllerLifecycle } from '@/shared/core/useController';
 import type { DataService } from '@/shared/data/dataService';
 import type { AbbreviationService } from '@/shared/ui/abbreviationService';
+import type { Carousel, CarouselUtility } from '@/shared/ui/carouselUtility';
 import type { IntegratedCommentsService } from './integratedCommentsService';
 import type { CommentAggregation, CommentAggregationDataset } from './panorResponse';
 import { sentimentChart, type SentimentChart } from './sentimentChart';
@@ -40,6 +41,7 @@ export interface CommentsOverviewDeps {
   readonly analyticsService: Pick<AnalyticsService, 'trackView' | 'trackEvent'>;
   readonly stateService: Pick<StateService, 'go'>;
   readonly eventBus: Pick<EventBus, 'on'>;
+  readonly carouselUtility: Pick<CarouselUtility, 'destroyAllCarousels'>;
 }
 
 /** A row of the sources card: a source, or an open end in the open-end view. */
@@ -103,6 +105,7 @@ export class CommentsOverviewCtrl implements ControllerLifecycle {
   readonly state: CommentsOverviewState;
   private readonly text: Record<string, string>;
   private readonly offs: Unsubscribe[];
+  private carousel: Carousel | undefined;
 
   constructor(
     private readonly deps: CommentsOverviewDeps,
@@ -151,6 +154,12 @@ export class CommentsOverviewCtrl implements ControllerLifecycle {
 
   destroy(): void {
     for (const off of this.offs) off();
+    this.deps.carouselUtility.destroyAllCarousels(this.carousel);
+    this.carousel = undefined;
+  }
+
+  attachCarousel(carousel: Carousel): void {
+    this.carousel = carousel;
   }
 
   async getData(refresh = false): Promise<void> {

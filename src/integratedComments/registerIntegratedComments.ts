@@ -114,6 +114,7 @@ export const register: Registration = ({ services, controllers }) => {
             'analyticsService',
             'stateService',
             'eventBus',
+            'carouselUtility',
           ]),
           locals,
         ),

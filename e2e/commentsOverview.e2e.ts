@@ -1,0 +1,53 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { enterState, enterWithSession } from './steps';
+
+const AGGREGATION = '/panor/CommentAggregation';
+const CONTAINER = '/panor/CommentContainer';
+
+const overview = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) ion-content.ic-overview');
+
+async function openOverview(page: Page): Promise<void> {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await enterWithSession(page, 'dana.reyes', 'CAFE', 'en-US');
+  await enterState(page, 'tabs.integrated-comments-overview');
+}
+
+test('the doughnut draws and a legend tap opens the list filtered by that sentiment', async ({
+  page,
+  sampleApi,
+}) => {
+  await openOverview(page);
+  await expect(overview(page).locator('.ic-overview__row').first()).toBeVisible();
+  await expect(overview(page).locator('canvas')).toHaveAttribute('style', /width/);
+  await expect(overview(page).locator('.ic-overview__score')).toHaveText(/^\d+%$/);
+  const entry = overview(page).locator('.ic-overview__legend-entry').first();
+  await expect(entry).toContainText('Positive');
+  await entry.click();
+  await expect(page).toHaveURL(/integratedCommentsGrid/);
+  await expect
+    .poll(async () =>
+      (await sampleApi.received({ method: 'POST', path: CONTAINER })).map(
+        ({ body }) => (body as { Filter: { Sentiments?: number[] } }).Filter.Sentiments,
+      ),
+    )
+    .toContainEqual([1]);
+});
+
+test('a failed aggregation shows the error line and a pull to refresh recovers', async ({
+  page,
+  sampleApi,
+  consoleErrors,
+}) => {
+  await sampleApi.fail({ method: 'POST', path: AGGREGATION, status: 500, times: 1 });
+  consoleErrors.expect(AGGREGATION);
+  await openOverview(page);
+  await expect(overview(page).locator('.ic-overview__error')).toHaveText('Error retrieving data');
+  await overview(page)
+    .locator('ion-refresher')
+    .evaluate((refresher) =>
+      refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })),
+    );
+  await expect(overview(page).locator('.ic-overview__error')).toHaveCount(0);
+  await expect(overview(page).locator('.ic-overview__row').first()).toBeVisible();
+});

@@ -51,3 +51,24 @@ test('a failed aggregation shows the error line and a pull to refresh recovers',
   await expect(overview(page).locator('.ic-overview__error')).toHaveCount(0);
   await expect(overview(page).locator('.ic-overview__row').first()).toBeVisible();
 });
+
+test('after a visit to the case list a sentiment tap still filters the list', async ({ page, sampleApi }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await enterWithSession(page, 'dana.reyes', 'CAFE', 'en-US');
+  await page.getByRole('tab', { name: /Case/ }).click();
+  await expect(page).toHaveURL(/#\/tab\/caseListView/);
+  await page.getByRole('tab', { name: /Dashboard/ }).click();
+  await expect(page).toHaveURL(/#\/tab\/dashboard/);
+  await enterState(page, 'tabs.integrated-comments-overview');
+  const entry = overview(page).locator('.ic-overview__legend-entry').nth(1);
+  await expect(entry).toContainText('Negative');
+  await entry.click();
+  await expect(page).toHaveURL(/integratedCommentsGrid/);
+  await expect
+    .poll(async () =>
+      (await sampleApi.received({ method: 'POST', path: CONTAINER })).map(
+        ({ body }) => (body as { Filter: { Sentiments?: number[] } }).Filter.Sentiments,
+      ),
+    )
+    .toContainEqual([-1]);
+});

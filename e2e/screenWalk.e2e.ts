@@ -177,6 +177,9 @@ for (const walk of WALKS) {
     await check('the privacy page', done);
     await done.click();
 
+    await enterState(page, 'tabs.integrated-comments-overview');
+    await check('the comments overview', page.locator('.ic-overview__row, .ic-overview__error').first());
+
     await enterState(page, 'tabs.integrated-comments-grid');
     await check(
       'the integrated comments',

@@ -2,7 +2,7 @@ import { createMemoryHistory, createRouter, createWebHashHistory } from '@ionic/
 import { START_LOCATION, type RouteLocationNormalized, type RouteLocationRaw, type Router } from 'vue-router';
 import type { NavigationEntry, NavigationStore } from './navigationStore';
 import { whenReloadPageShown } from './reloadGate';
-import { listenForTypedAddresses } from './typedAddresses';
+import { interceptTypedAddresses, listenForTypedAddresses } from './typedAddresses';
 import { RELOAD_ROUTE, buildRoutes } from './routes';
 import type {
   RouteNavigation,
@@ -29,6 +29,7 @@ export interface NavManager {
 const RELOAD_PAGE_WAIT_MS = 1000;
 
 export function createAppRouter(): Router {
+  interceptTypedAddresses();
   const history = typeof window === 'undefined' ? createMemoryHistory() : createWebHashHistory();
   return createRouter({ history, routes: buildRoutes() });
 }

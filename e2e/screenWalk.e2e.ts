@@ -335,3 +335,9 @@ for (const walk of WALKS) {
     }
   });
 }
+
+test('in a browser the pages can be zoomed by pinching', async ({ page }) => {
+  await openLogin(page);
+  const { violations } = await new AxeBuilder({ page }).withRules(['meta-viewport']).analyze();
+  expect(violations.map(({ id }) => id)).toEqual([]);
+});

@@ -11,6 +11,7 @@ import {
   startApp,
 } from './app/appStart';
 import { registerOfflineCopy } from './platform/serviceWorker';
+import { allowPinchZoomInBrowser } from './platform/viewportZoom';
 import { bindNavManager, getAppRouter } from './router';
 import type { NavManager } from './router/appRouter';
 import { lazyDeps } from './shared/core/lazyDeps';
@@ -29,10 +30,15 @@ import './theme/pages.css';
 import './app/appLook.css';
 
 async function start(): Promise<void> {
+  allowPinchZoomInBrowser();
   // Written out in place so that production builds drop the hook and its doubles altogether.
   if (import.meta.env.MODE !== 'production')
     await import('./platform/testing/installTestHook').then((m) =>
-      m.installTestHook((name, params) => getAppRegistry().get('stateService').go(name as StateName, params)),
+      m.installTestHook((name, params) =>
+        getAppRegistry()
+          .get('stateService')
+          .go(name as StateName, params),
+      ),
     );
   if (import.meta.env.MODE !== 'production' && new URLSearchParams(location.search).has('gallery'))
     return import('./gallery/showGallery').then((m) => m.showGallery());

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { enterWithSession, storeSession } from './steps';
 
@@ -41,4 +42,43 @@ test('a token refused on every request after a reload ends the session once, wit
 
   expect(await page.evaluate(() => localStorage.getItem('authenticated-user'))).toBeNull();
   expect([...sent].filter(([, times]) => times > 2)).toEqual([]);
+});
+
+const dashboardTitle = (page: Page) =>
+  page.locator('ion-title', { hasText: 'Cafe Dashboard' }).filter({ visible: true });
+const measuresList = (page: Page) => page.locator('ion-content.cx-measures-list .list-row').first();
+
+test.describe('a reload on a screen of the dashboard tab', () => {
+  test.beforeEach(async ({ page }) => {
+    await enterWithSession(page, 'dana.reyes', 'CAFE', 'en-US');
+    await page.getByRole('button', { name: 'Guest Experience Measures' }).click();
+    await expect(measuresList(page)).toBeVisible();
+  });
+
+  test('on a screen showing what the screen before handed over leads to the dashboard', async ({ page }) => {
+    await measuresList(page).click();
+    await expect(page).toHaveURL(/cx2Drilldown\/3301/);
+    await expect(page.locator('ion-content.cx2-units .unit-row').first()).toBeVisible();
+
+    await page.reload();
+
+    await expect(page).toHaveURL(/#\/tab\/dashboard(\?|$)/);
+    await expect(dashboardTitle(page)).toBeVisible();
+  });
+
+  test('on a screen rebuilt from its address leaves a back arrow to the dashboard and working tabs', async ({
+    page,
+  }) => {
+    await page.reload();
+    await expect(measuresList(page)).toBeVisible();
+
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await expect(page).toHaveURL(/#\/tab\/dashboard(\?|$)/);
+    await expect(dashboardTitle(page)).toBeVisible();
+
+    await page.getByRole('tab', { name: 'Menu' }).click();
+    await expect(page).toHaveURL(/#\/tab\/menu/);
+    await page.getByRole('tab', { name: 'Dashboard' }).click();
+    await expect(dashboardTitle(page)).toBeVisible();
+  });
 });

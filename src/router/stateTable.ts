@@ -31,6 +31,11 @@ export interface StateDefinition {
   cache: boolean;
   abstract: boolean;
   /**
+   * true: the screen shows what the screen before hands over in parameters that no address
+   * carries, so a reload or a typed address opens the root screen of its tab instead.
+   */
+  handedOver: boolean;
+  /**
    * The later features registered before the state is entered: those its screen and resolves
    * use, and for a tab's screen also those of the tab state.
    */
@@ -603,6 +608,7 @@ const specs = [
       benchmarks: '',
       sentiment: '',
     },
+    handedOver: true,
     features: ['cx3Drilldown'],
   },
   {
@@ -612,6 +618,7 @@ const specs = [
     page: page.cx2Drilldown,
     params: { cx: '', dates: '', sentiment: '', id: '' },
     resolves: { hierarchyLevel: 'projectLevels' },
+    handedOver: true,
     features: ['cx2Drilldown'],
   },
   {
@@ -634,6 +641,7 @@ const specs = [
     view: 'dashboard-tab',
     page: page.socialDetail,
     params: { reviews: '', reviewIndex: '' },
+    handedOver: true,
     features: ['social'],
   },
   { name: 'tabs.faq', url: '/faq', view: 'menu-tab', page: page.faq, features: ['menu'] },
@@ -695,7 +703,15 @@ export const stateTable: readonly StateDefinition[] = Object.freeze(
     const features = spec.name.startsWith('tabs.')
       ? [...new Set([...ownFeatures(tabsSpec), ...ownFeatures(spec)])]
       : ownFeatures(spec);
-    return Object.freeze({ params: {}, resolves: {}, cache: true, abstract: false, ...spec, features });
+    return Object.freeze({
+      params: {},
+      resolves: {},
+      cache: true,
+      abstract: false,
+      handedOver: false,
+      ...spec,
+      features,
+    });
   }),
 );
 

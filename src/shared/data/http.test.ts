@@ -120,7 +120,7 @@ describe('a failure', () => {
 describe('an address with an unfilled placeholder', () => {
   it.each([
     ['post', 'https://api.x/api/Social/DetailData/{projectDefinedId}', 'projectDefinedId'],
-    ['get', 'https://api.x/api/Cases/%7BcaseKey%7D/Notes', 'caseKey'],
+    ['get', 'https://api.x/api/Cases/{caseKey}/Notes', 'caseKey'],
     ['get', 'https://api.x/api/Text/{LanguageName}?bundleName=App', 'LanguageName'],
   ])('%s %s is refused unsent, naming {%s}', async (method, url, name) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -135,6 +135,7 @@ describe('an address with an unfilled placeholder', () => {
 
   it.each([
     'https://api.x/api/Comments?search=%7B%20not%20a%20name%20%7D',
+    'https://api.x/api/Comments?search=%7Bname%7D',
     'https://api.x/api/Units/{}',
     'https://api.x/api/Units/a%7Bb',
   ])('%s is sent', async (url) => {

@@ -1,10 +1,12 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import { VitePWA } from 'vite-plugin-pwa';
 import { sampleApi } from './sample-api/plugin.ts';
 import { SAMPLE_SURVEY_SECRET } from './sample-api/routes/onboarding.ts';
-import { SCREEN_ELEMENTS } from './src/platform/screenElements.ts';
+import { screenElementsOf } from './src/platform/screenElements.ts';
 
 /**
  * A service worker of production builds keeps every built file, so that a browser starts the app
@@ -31,12 +33,20 @@ function offlineApp() {
 
 const NO_DEFINITION = '\0screen-element';
 
+/** The source of every view below src/. */
+function viewSources(): string[] {
+  const src = fileURLToPath(new URL('./src', import.meta.url));
+  return readdirSync(src, { recursive: true, encoding: 'utf8' })
+    .filter((file) => file.endsWith('.vue'))
+    .map((file) => readFileSync(join(src, file), 'utf8'));
+}
+
 /**
  * In a build, the toolkit's Vue components define none of the elements that only later screens
  * show: the views that use them define them (src/platform/screenElements.ts).
  */
 function screenElements(): Plugin {
-  const modules = new Set(SCREEN_ELEMENTS.map((tag) => `@ionic/core/components/${tag}.js`));
+  const modules = new Set(screenElementsOf(viewSources()).map((tag) => `@ionic/core/components/${tag}.js`));
   return {
     name: 'screen-elements',
     apply: 'build',

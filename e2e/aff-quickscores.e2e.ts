@@ -112,7 +112,7 @@ test('a single-unit user swipes through the sets of the unit and opens one in th
     'Cleanliness',
     'Speed',
   ]);
-  await expect(overview.locator('.aff-overview__subtitle')).toHaveText('4/30/2026 - 5/31/2026');
+  await expect(overview.locator('.aff-overview__subtitle')).toHaveText('5/1/2026 - 5/31/2026');
   await expect(measures.nth(0).locator('.aff-overview__value')).toHaveText(['80.6%', '0%', '0%']);
   await expect(measures.nth(0).locator('.aff-overview__score.gray')).toHaveText([
     /Drive-Thru\s*0%/,

@@ -146,6 +146,23 @@ test('a custom range from the browser picker shows on the hub once the date scre
   await expect(applyButton(page)).not.toHaveAttribute('disabled');
 });
 
+test('the quick ages are choices a screen reader announces, one checked at a time', async ({ page }) => {
+  await openAlertHub(page);
+  await hubRow(page, 'Date').click();
+  const screen = shownPage(page, 'classic-date-page');
+  const quickAgeGroup = screen.locator('ion-item.classic-date__group').nth(1);
+  await quickAgeGroup.click();
+  await expect(quickAgeGroup).toHaveAttribute('aria-expanded', 'true');
+  const choices = screen.getByRole('radio');
+  await expect(choices).toHaveText(['Yesterday', 'Last 7 Days', 'Last 30 Days']);
+
+  await screen.getByRole('radio', { name: 'Last 7 Days' }).click();
+  await expect(screen.getByRole('radio', { checked: true })).toHaveText('Last 7 Days');
+  await screen.getByRole('radio', { name: 'Last 30 Days' }).click();
+  await expect(screen.getByRole('radio', { checked: true })).toHaveText('Last 30 Days');
+  expect(await smallTapTargets(page)).toEqual([]);
+});
+
 test('stars and thumbs ticked on the ratings screen are counted on the social hub', async ({ page }) => {
   await logInToCafe(page);
   await dismissOnboarding(page);

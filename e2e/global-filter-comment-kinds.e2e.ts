@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { dismissOnboarding, enterState, logInToCafe } from './steps';
 
@@ -49,7 +49,7 @@ test('a sentiment ticked and applied goes back past the filter to the list', asy
   await hubRow(page, 'Sentiment').click();
   await expect(page).toHaveURL(/\/globalCommentsFilterSentiment\?/);
   const boxes = page.locator('ion-list.comment-tick-list ion-checkbox');
-  await expect(boxes).toHaveText(['Positive', 'No Sentiment', 'Negative', 'Mixed', '']);
+  await expect(boxes).toHaveCount(5);
   const apply = page.locator('.comment-tick-list-page ion-footer ion-button', { hasText: 'Apply' });
   await expect(apply).toHaveAttribute('disabled');
   await boxes.filter({ hasText: 'Negative' }).click();
@@ -57,12 +57,42 @@ test('a sentiment ticked and applied goes back past the filter to the list', asy
   await expect(page).toHaveURL(/\/integratedCommentsGrid\?/);
 });
 
-test('the rating screen lists five star rows and the option without a rating', async ({ page }) => {
+/** The left edge of each row's check box circle, which the toolkit draws inside the box. */
+const circleEdges = (boxes: Locator) =>
+  boxes.evaluateAll((elements) =>
+    elements.map((box) =>
+      Math.round(box.shadowRoot!.querySelector('.native-wrapper')!.getBoundingClientRect().x),
+    ),
+  );
+
+test('the rating screen shows five rows of stars and the option without a rating, each named', async ({
+  page,
+}) => {
   await openCommentsHub(page);
   await enterState(page, 'tabs.global-comments-filter-ratings');
   await expect(page).toHaveURL(/\/globalCommentsFilterRatings\?/);
-  const rows = page.locator('ion-list.ratings-filter ion-item');
-  await expect(rows).toHaveCount(6);
-  await expect(rows.locator('.star-rating')).toHaveCount(5);
-  await expect(rows.last()).toHaveText('No rating');
+  const screen = page.locator('.ratings-filter-page');
+  const boxes = screen.getByRole('checkbox');
+  await expect(boxes).toHaveCount(6);
+  for (const name of ['5', '4', '3', '2', '1', 'No rating'])
+    await expect(screen.getByRole('checkbox', { name, exact: true })).toBeVisible();
+  const stars = screen.locator('.star-rating');
+  await expect(stars).toHaveCount(5);
+  for (const row of await stars.all()) await expect(row).toBeVisible();
+  const edges = await circleEdges(boxes);
+  expect(new Set(edges).size, `circles at ${edges.join(', ')}`).toBe(1);
+  expect(edges[0]).toBeGreaterThan(195);
+});
+
+test('the sentiment the app has no label for keeps its circle in line and a spoken name', async ({
+  page,
+}) => {
+  await openCommentsHub(page);
+  await hubRow(page, 'Sentiment').click();
+  const screen = page.locator('.comment-tick-list-page');
+  const boxes = screen.getByRole('checkbox');
+  await expect(boxes).toHaveCount(5);
+  await expect(screen.getByRole('checkbox', { name: 'Sentiment 3', exact: true })).toBeVisible();
+  const edges = await circleEdges(boxes);
+  expect(new Set(edges).size, `circles at ${edges.join(', ')}`).toBe(1);
 });

@@ -90,6 +90,9 @@ test('a rolling quick date applied goes back past the filter, and shows checked 
   await openDateScreen(page);
   await expect(dateRow(page, 'Last 7 Days').locator('ion-icon')).toBeVisible();
   await expect(dateRow(page, 'Last 30 Days').locator('ion-icon')).toHaveCount(0);
+  const screen = page.locator('.date-filter-page');
+  await expect(screen.getByRole('checkbox', { name: 'Last 7 Days', checked: true })).toBeVisible();
+  await expect(screen.getByRole('checkbox', { name: 'Last 30 Days', checked: false })).toBeVisible();
 });
 
 test('a custom range from the browser picker comes back to the filter as an unapplied date', async ({

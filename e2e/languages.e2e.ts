@@ -4,10 +4,59 @@ import { chooseProject, dismissOnboarding, logIn, openLogin } from './steps';
 
 const menuEntry = (page: Page, text: string) => page.locator('ion-list.menu ion-item', { hasText: text });
 
+/** Each tab title's size, lines and whether anything of it is cut. */
+function tabTitles(page: Page) {
+  return page.locator('ion-tab-bar ion-tab-button ion-label').evaluateAll((elements) =>
+    elements.map((label) => {
+      const style = getComputedStyle(label);
+      const size = parseFloat(style.fontSize);
+      return {
+        text: label.textContent,
+        cut: label.scrollWidth > label.clientWidth + 0.5 || style.textOverflow === 'ellipsis',
+        lines: Math.round(label.getBoundingClientRect().height / (parseFloat(style.lineHeight) || size)),
+        size,
+      };
+    }),
+  );
+}
+
+for (const { language, logInAs, titles } of [
+  {
+    language: 'French',
+    logInAs: async (page: Page) => {
+      await logIn(page, 'dana.reyes', 'Sample#2027');
+      await chooseProject(page, 'Corner Cafe Group', 'Français');
+    },
+    titles: ['Tableau de bord', 'Établissements', 'Cas', 'Rapports', 'Menu'],
+  },
+  {
+    language: 'Arabic',
+    logInAs: async (page: Page) => {
+      await logIn(page, 'omar.haddad', 'Dunes#6120');
+      await page.getByText('العربية').click();
+      await page.getByRole('button', { name: 'Continue' }).click();
+    },
+    titles: ['لوحة المعلومات', 'المواقع', 'التنبيهات', 'التقارير', 'القائمة'],
+  },
+]) {
+  test(`the tab titles in ${language} share one size on one line each, none cut`, async ({ page }) => {
+    await openLogin(page);
+    await logInAs(page);
+    await expect(page.locator('ion-tab-bar ion-label')).toHaveText(titles);
+    await expect.poll(async () => new Set((await tabTitles(page)).map(({ size }) => size)).size).toBe(1);
+    const shown = await tabTitles(page);
+    expect(shown.filter(({ cut }) => cut)).toEqual([]);
+    expect(shown.map(({ lines }) => lines)).toEqual(shown.map(() => 1));
+    expect(shown[0].size).toBeGreaterThanOrEqual(10);
+  });
+}
+
 test.describe('on a narrow phone', () => {
   test.use({ viewport: { width: 320, height: 640 } });
 
-  test('tab titles that do not fit wrap onto two lines or get smaller, never cut', async ({ page }) => {
+  test('the tab titles that do not fit on one line at a readable size share one size on two lines, never cut', async ({
+    page,
+  }) => {
     await openLogin(page);
     await logIn(page, 'dana.reyes', 'Sample#2027');
     await chooseProject(page, 'Corner Cafe Group', 'Français');
@@ -15,23 +64,9 @@ test.describe('on a narrow phone', () => {
 
     const labels = page.locator('ion-tab-bar ion-tab-button ion-label');
     await expect(labels).toHaveText(['Tableau de bord', 'Établissements', 'Cas', 'Rapports', 'Menu']);
-    const fitted = await labels.evaluateAll((elements) =>
-      elements.map((label) => {
-        const style = getComputedStyle(label);
-        const size = parseFloat(style.fontSize);
-        return {
-          text: label.textContent,
-          overflows: label.scrollWidth > label.clientWidth + 0.5 || style.textOverflow === 'ellipsis',
-          lines: Math.round(label.getBoundingClientRect().height / (parseFloat(style.lineHeight) || size)),
-          size,
-        };
-      }),
-    );
-    expect(fitted.filter(({ overflows }) => overflows)).toEqual([]);
-    const [dashboard, locations, , , menu] = fitted;
-    expect(dashboard.lines).toBe(2);
-    expect(locations.lines).toBe(1);
-    expect(locations.size).toBeLessThan(menu.size);
+    await expect.poll(async () => new Set((await tabTitles(page)).map(({ size }) => size)).size).toBe(1);
+    const fitted = await tabTitles(page);
+    expect(fitted.filter(({ cut }) => cut)).toEqual([]);
     expect(fitted.every(({ lines }) => lines <= 2)).toBe(true);
   });
 });

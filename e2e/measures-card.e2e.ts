@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { dismissOnboarding, logInToCafe } from './steps';
+import { dismissOnboarding, enterWithSession, logInToCafe } from './steps';
 
 // The rows below are those of the sample API's Corner Cafe measures (DecimalDisplay 1, group minimum 5,
 // project minimum 10).
@@ -109,4 +109,33 @@ test.describe('the measures card', () => {
     await expect(measureRow(page, 'Overall Satisfaction')).toBeVisible();
     expect(reads()).toBe(1);
   });
+
+  for (const [direction, language] of [
+    ['left to right', 'en-US'],
+    ['right to left', 'ar-SA'],
+  ]) {
+    test(`keeps its titles, dates and figures inside the card with the inset of the other cards, ${direction}`, async ({
+      page,
+    }) => {
+      await enterWithSession(page, 'omar.haddad', 'CAFE', language);
+      const rows = measuresCard(page).locator('.measure-row');
+      await expect(rows.first()).toBeVisible();
+      const card = await page.locator('ion-card', { has: measuresCard(page) }).boundingBox();
+      const parts = measuresCard(page).locator('.measure-title, .measure-line, .benchmark-line > *');
+      const boxes = await parts.evaluateAll((elements) =>
+        elements.map((element) => {
+          const range = document.createRange();
+          range.selectNodeContents(element);
+          const { left, right } = range.getBoundingClientRect();
+          return { left, right };
+        }),
+      );
+      expect(boxes.length).toBeGreaterThan(10);
+      const inset = 16;
+      const outside = boxes.filter(
+        ({ left, right }) => left < card!.x + inset - 0.5 || right > card!.x + card!.width - inset + 0.5,
+      );
+      expect(outside).toEqual([]);
+    });
+  }
 });

@@ -228,6 +228,42 @@ test.describe('a user with one unit', () => {
   });
 });
 
+const averageCheck = (page: Page) =>
+  compareBy(page).locator('.vexlo-measures-statistics .vexlo-number', { hasText: '$' });
+
+test('a server that cuts a money or a time measure gets its scores shown in dollars and minutes, not as percentages', async ({
+  page,
+}) => {
+  const cuts: Record<number, number[]> = { 7102: [9.02, 8.65], 7103: [146.92, 203.5] };
+  await page.route('**/rest/Measures/CompareBy', async (route) => {
+    const response = await route.fetch();
+    const [answer] = await response.json();
+    const values = cuts[(route.request().postDataJSON() as { Measures: number[] }).Measures[0]];
+    if (values)
+      answer.CompareByMeasures = [
+        {
+          Name: 'Day Part',
+          CompareByScores: values.map((value, index) => ({
+            AnswerValueTitle: ['Breakfast', 'Dinner'][index],
+            MeasureValue: value,
+            MeasureValueFormatted: value,
+            nCount: 120,
+          })),
+        },
+      ];
+    await route.fulfill({ response, json: [answer] });
+  });
+  await openMeasures(page, 'ines.park', 'KIOSK', 'Customer Experience Measures');
+  await listRow(page, 'Overall Satisfaction').click();
+  await expect(compareBy(page).locator('.score-row')).toHaveCount(3);
+  await nextButton(page).click();
+  await expect(shownTitle(page)).toContainText('Average Check');
+  await expect(compareBy(page).locator('.score-value')).toHaveText(['$9.02', '$8.65']);
+  await nextButton(page).click();
+  await expect(shownTitle(page)).toContainText('Wait Time');
+  await expect(compareBy(page).locator('.score-value')).toHaveText(['02:26.92', '03:23.5']);
+});
+
 test.describe('failures', () => {
   test('a failed compare-by shows the error text with the page buttons, and a step retries', async ({
     page,
@@ -270,7 +306,9 @@ test.describe('failures', () => {
     await expect(compareBy(page).locator('.score-row')).toHaveCount(3);
     await nextButton(page).click();
     await expect(shownTitle(page)).toContainText('Average Check');
-    await expect(compareBy(page).locator('.score-row')).toHaveCount(3);
+    await expect(averageCheck(page)).toBeVisible();
+    // A money measure is not cut: its scores show without compare-by rows.
+    await expect(compareBy(page).locator('.score-row')).toHaveCount(0);
     await previousButton(page).click();
     await expect(shownTitle(page)).toContainText('Overall Satisfaction');
     await expect(compareBy(page).locator('.score-row')).toHaveCount(3);
@@ -278,7 +316,8 @@ test.describe('failures', () => {
     await context.setOffline(true);
     await nextButton(page).click();
     await expect(shownTitle(page)).toContainText('Average Check');
-    await expect(compareBy(page).locator('.score-row')).toHaveCount(3);
+    await expect(averageCheck(page)).toBeVisible();
+    await expect(compareBy(page).getByRole('alert')).toHaveCount(0);
     await nextButton(page).click();
     await expect(shownTitle(page)).toContainText('Wait Time');
     await expect(compareBy(page).getByRole('alert')).toHaveText('Error retrieving data.');

@@ -99,8 +99,9 @@ test.describe('a screen whose code cannot be fetched', () => {
 
     await page.getByRole('tab', { name: 'Menu' }).click();
     await expect(page.getByRole('alert').filter({ hasText: 'No Internet Connection' }).first()).toBeVisible();
-    await page.waitForTimeout(500);
+    // The banner shows once the fetch has failed: the app waits on the dashboard, not on a blank menu.
     await expect(page).toHaveURL(/#\/tab\/dashboard/);
+    await expect(menuEntry(page, 'Tell Us What You Think')).toHaveCount(0);
 
     await page.unroute(menuChunk);
     await driveNetwork(page, 'goOnline');

@@ -20,8 +20,16 @@ async function seriousViolations(page: Page): Promise<string[]> {
 /** Checks the screen once it shows `ready`: its controls, its texts and the accessibility scan. */
 async function checkScreen(page: Page, screen: string, ready: Locator): Promise<void> {
   await expect(ready, screen).toBeVisible();
-  // Let entering animations end before measuring.
-  await page.waitForTimeout(400);
+  // Measure once the entering animations have ended (a spinner's never does).
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          (animation.playState !== 'running' && !animation.pending) ||
+          animation.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
   expect(await smallTapTargets(page), `controls under 44 by 44 on ${screen}`).toEqual([]);
   expect(await page.getByText('[WEBTEXT ERROR]').allInnerTexts(), `texts missing on ${screen}`).toEqual([]);
   expect(await seriousViolations(page), `accessibility on ${screen}`).toEqual([]);

@@ -67,7 +67,7 @@ test('the social card leads to the summary, and a star row to the review list', 
   await expect(page.locator('ion-title', { hasText: 'Social Reviews' })).toContainText(
     '5/1/2026 - 5/31/2026',
   );
-  await expect(ratingsCard(page)).toContainText('4.5 Out of 5 Stars');
+  await expect(ratingsCard(page)).toContainText('4.3 Out of 5 Stars');
   await expect(ratingsCard(page)).toContainText('1234 Ratings');
   const starRows = ratingsCard(page).locator('tbody tr');
   await expect(starRows).toHaveCount(5);
@@ -112,7 +112,7 @@ test('a failed star summary shows the error line until a pull to refresh brings 
 
   await sampleApi.fail.clear('/Social/ReportSummaryReview/*');
   await pullDown(page, summary(page));
-  await expect(ratingsCard(page)).toContainText('4.5 Out of 5 Stars');
+  await expect(ratingsCard(page)).toContainText('4.3 Out of 5 Stars');
   await expect(sitesCard(page)).toContainText('1217 Reviews');
   await expect(summary(page).getByRole('alert')).toHaveCount(0);
   await expect(summary(page).locator('ion-refresher.refresher-active')).toHaveCount(0);

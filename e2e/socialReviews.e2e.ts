@@ -30,6 +30,20 @@ const scrollTop = (page: Page) =>
     async (content) => (await (content as HTMLIonContentElement).getScrollElement()).scrollTop,
   );
 
+/** The date of the row at the top of the list as shown, in the sticky bar's form. */
+const topShownDate = (page: Page) =>
+  list(page).evaluate(async (content) => {
+    const top = (await (content as HTMLIonContentElement).getScrollElement()).getBoundingClientRect().top;
+    const rows = [...content.querySelectorAll<HTMLElement>('.virtual-list__row')]
+      .filter((row) => row.getBoundingClientRect().bottom > top + 1)
+      .sort((a, b) => Number(a.dataset.index) - Number(b.dataset.index));
+    const first = rows[0];
+    const divider = first?.querySelector('.item-divider');
+    if (divider) return divider.textContent?.trim() ?? '';
+    const [month, day, year] = (first?.querySelector('.social-list__date')?.textContent ?? '').trim().split('/');
+    return `${month?.padStart(2, '0')}/${day?.padStart(2, '0')}/${year}`;
+  });
+
 const reviewName = async (page: Page, index: number) =>
   (await reviewRows(page).nth(index).locator('.social-list__name').innerText()).trim();
 
@@ -53,6 +67,10 @@ test('the review list pages on, and comes back from the detail where the steppin
 
   await scrollListTo(page, 'end');
   await expect.poll(() => pagesAsked(sampleApi)).toEqual([1, 2]);
+  await expect(reviewRows(page)).not.toHaveCount(0);
+  await expect.poll(() => topShownDate(page)).toMatch(/^05\/\d\d\/2026$/);
+  await expect(page.locator('.social-list__sticky')).not.toHaveText('05/29/2026');
+  await expect(page.locator('.social-list__sticky')).toHaveText(await topShownDate(page));
 
   await scrollListTo(page, 0);
   const opened = await reviewName(page, 1);

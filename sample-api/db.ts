@@ -1,6 +1,6 @@
 import users from './fixtures/users.json' with { type: 'json' };
-import tabsData from './fixtures/tabsData.json' with { type: 'json' };
-import type { SampleAlert } from './routes/tabsData.ts';
+import alerts from './fixtures/alerts.json' with { type: 'json' };
+import type { SampleAlert } from './routes/alerts.ts';
 import cases from './fixtures/cases.json' with { type: 'json' };
 import type { SampleCases } from './routes/notifications.ts';
 import type { SampleSurveyResponse } from './routes/onboarding.ts';
@@ -28,13 +28,14 @@ function fresh() {
     sessions: new Map<string, string>(),
     /** Every request that reached the API (reads and writes, not the test controls), in the order they came. */
     received: [] as ReceivedRequest[],
-    alerts: structuredClone(tabsData.alerts) as Record<string, SampleAlert[]>,
+    alerts: structuredClone(alerts.projects) as Record<string, SampleAlert[]>,
     cases: structuredClone(cases) as SampleCases,
     appVersionState: 'Active', // what the app-version endpoint answers as `State`
     passwordHistory: new Map<string, string[]>(), // earlier passwords by lower-cased user name, newest first
     surveyResponses: [] as SampleSurveyResponse[], // satisfaction surveys taken, without their secret
     readMarks: new Map<string, boolean>(), // comment read states the app sent, by readMarkKey of routes/readStatus
     manyReviews: false, // the social review pages hold a generated 5,000 reviews (routes/social)
+    manyUnits: false, // the café project's unit list holds a generated 5,000 units (routes/unitInfo)
   };
 }
 

@@ -4,15 +4,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   createAppRegistry,
   featureOfPath,
+  isFeatureName,
   LATER_FEATURES,
   loadFeatures,
   registrationPaths,
   withNeeds,
-  type FeatureName,
 } from '@/appModule';
 import { MemoryTextStore } from '@/platform/syncStore';
 import { RecordingOverlays } from '@/platform/overlays';
-import { stateTable } from '@/router/stateTable';
+import { featureNeeds, stateTable } from '@/router/stateTable';
+import type { FeatureName } from '@/shared/core/features';
 import { RegistryError, type ControllerName, type Registry, type ServiceName } from '@/shared/core/registry';
 import { StorageService } from '@/storage/storageService';
 import { createTestRegistry, MemoryAsyncTextStore } from '@/testing/testRegistry';
@@ -62,7 +63,12 @@ describe('the registrations', () => {
       .sort();
     expect([...registrationPaths.upFront, ...registrationPaths.later].sort()).toEqual(onDisk);
     expect(registrationPaths.upFront.filter((path) => registrationPaths.later.includes(path))).toEqual([]);
-    expect(registrationPaths.later.map(featureOfPath).sort()).toEqual([...LATER_FEATURES].sort());
+    expect(new Set(registrationPaths.later.map(featureOfPath)).size).toBe(registrationPaths.later.length);
+    const named = [
+      ...Object.entries(featureNeeds).flatMap(([feature, needs]) => [feature, ...(needs ?? [])]),
+      ...stateTable.flatMap((state) => state.features),
+    ];
+    expect(named.filter((feature) => !LATER_FEATURES.includes(feature))).toEqual([]);
   });
 
   it('made up front build every name they register without any later feature', () => {
@@ -75,7 +81,7 @@ describe('the registrations', () => {
     ).toEqual([]);
   });
 
-  it.each(LATER_FEATURES.map((feature) => [feature]))(
+  it.each(LATER_FEATURES.filter(isFeatureName).map((feature) => [feature]))(
     'of %s resolve every name once the feature has loaded',
     async (feature) => {
       const registry = upFrontRegistry();

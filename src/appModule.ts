@@ -1,4 +1,6 @@
 import { lazyPage } from '@/router/lazyPage';
+import { featureNeeds } from '@/router/stateTable';
+import type { FeatureName } from '@/shared/core/features';
 import { declareModules, Registry, RegistryError, type Registration } from '@/shared/core/registry';
 
 export type RegisterModule = { register: Registration };
@@ -26,88 +28,16 @@ const later = {
   ...import.meta.glob<RegisterModule>('./shared/**/register{Dates,Email,Formatting,Inputs}.ts'),
 };
 
-/** The features registered when first needed, by the name of their registerX.ts. */
-export const LATER_FEATURES = [
-  'aff',
-  'alerts',
-  'audio',
-  'case',
-  'comments',
-  'comparisonSideBySide',
-  'cx',
-  'cx2Drilldown',
-  'cx3Drilldown',
-  'cxMeasuresCard',
-  'cxMeasuresDrilldown',
-  'dashboard',
-  'dates',
-  'directives',
-  'email',
-  'filter',
-  'formatting',
-  'globalFilters',
-  'inputs',
-  'integratedComments',
-  'locations',
-  'menu',
-  'onboarding',
-  'pairing',
-  'promptModals',
-  'quickscores',
-  'reports',
-  'scoreDirectives',
-  'social',
-  'tellUs',
-  'updatePass',
-  'viewParts',
-] as const;
-export type FeatureName = (typeof LATER_FEATURES)[number];
-
-/** The later features whose services a feature's own reach, loaded along with it. */
-const FEATURE_NEEDS: Partial<Record<FeatureName, readonly FeatureName[]>> = {
-  aff: ['cx', 'formatting', 'scoreDirectives', 'directives'],
-  alerts: ['formatting'],
-  comments: ['formatting'],
-  comparisonSideBySide: ['formatting', 'scoreDirectives', 'directives', 'globalFilters'],
-  cx2Drilldown: ['cx', 'formatting', 'scoreDirectives', 'directives', 'locations'],
-  cx3Drilldown: ['cx', 'formatting', 'scoreDirectives', 'directives', 'locations'],
-  cxMeasuresDrilldown: ['cx', 'formatting', 'scoreDirectives', 'directives'],
-  cxMeasuresCard: ['cx', 'formatting', 'scoreDirectives'],
-  dates: ['formatting'],
-  directives: ['formatting', 'integratedComments'],
-  email: ['comments', 'integratedComments', 'formatting'],
-  filter: ['formatting', 'social', 'directives', 'inputs'],
-  globalFilters: ['dates'],
-  integratedComments: ['globalFilters'],
-  menu: ['comments', 'filter', 'promptModals', 'updatePass'],
-  onboarding: ['case', 'dashboard'],
-  pairing: ['formatting'],
-  quickscores: ['formatting', 'scoreDirectives', 'directives'],
-  scoreDirectives: ['formatting'],
-  social: ['formatting', 'scoreDirectives', 'directives', 'filter', 'email'],
-};
-
 /** The features with every later feature they need, each once. */
 export function withNeeds(features: readonly FeatureName[]): FeatureName[] {
   const all = new Set<FeatureName>();
   const add = (feature: FeatureName) => {
     if (all.has(feature)) return;
     all.add(feature);
-    for (const need of FEATURE_NEEDS[feature] ?? []) add(need);
+    for (const need of featureNeeds[feature] ?? []) add(need);
   };
   features.forEach(add);
   return [...all];
-}
-
-/** Registers later features into the registry it belongs to: what code reached before their screens awaits. */
-export interface FeatureLoader {
-  load(features: readonly FeatureName[]): Promise<void>;
-}
-
-declare module '@/shared/core/registry' {
-  interface Services {
-    featureLoader: FeatureLoader;
-  }
 }
 
 /** "./case/registerCase.ts" is the feature "case". */
@@ -125,6 +55,14 @@ for (const [path, load] of Object.entries(later)) {
 
 /** The paths of the registrations made up front and of those made later, for the checks of the tests. */
 export const registrationPaths = { upFront: Object.keys(upFront).sort(), later: Object.keys(later).sort() };
+
+/** The features registered when first needed, by the name of their registerX.ts. */
+export const LATER_FEATURES: readonly string[] = registrationPaths.later.map(featureOfPath);
+
+/** Whether a name read at run time is one of the later features. */
+export function isFeatureName(name: string): name is FeatureName {
+  return loaders.has(name);
+}
 
 /** Builds the application module `vexlo.reporting.app` with the registrations made up front. */
 export function createAppRegistry(): Registry {
@@ -177,12 +115,4 @@ export function createWholeAppRegistry(modules: Readonly<Record<string, Register
   }
   loading.set(registry, registered);
   return registry;
-}
-
-let appRegistry: Registry | undefined;
-
-/** The registry of the running app, built on first use. */
-export function getAppRegistry(): Registry {
-  appRegistry ??= createAppRegistry();
-  return appRegistry;
 }

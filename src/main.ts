@@ -1,7 +1,7 @@
 import { createApp, inject } from 'vue';
 import { IonicVue } from '@ionic/vue';
 import App from './App.vue';
-import { getAppRegistry } from './appModule';
+import { createAppRegistry } from './appModule';
 import {
   APP_START_DEPS,
   configureHttp,
@@ -15,7 +15,7 @@ import { allowPinchZoomInBrowser } from './platform/viewportZoom';
 import { bindNavManager, getAppRouter } from './router';
 import type { NavManager } from './router/appRouter';
 import { lazyDeps } from './shared/core/lazyDeps';
-import type { StateName } from './shared/core/stateService';
+import { REGISTRY_KEY } from './shared/core/useRegistry';
 
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
@@ -31,24 +31,18 @@ import './app/appLook.css';
 
 async function start(): Promise<void> {
   allowPinchZoomInBrowser();
+  const registry = createAppRegistry();
   // Written out in place so that production builds drop the hook and its doubles altogether.
   if (import.meta.env.MODE !== 'production')
-    await import('./platform/testing/installTestHook').then((m) =>
-      m.installTestHook((name, params) =>
-        getAppRegistry()
-          .get('stateService')
-          .go(name as StateName, params),
-      ),
-    );
+    await import('./platform/testing/installTestHook').then((m) => m.installTestHook(registry));
   if (import.meta.env.MODE !== 'production' && new URLSearchParams(location.search).has('gallery'))
-    return import('./gallery/showGallery').then((m) => m.showGallery());
-  const registry = getAppRegistry();
+    return import('./gallery/showGallery').then((m) => m.showGallery(registry));
   configureHttp(lazyDeps(registry, HTTP_SETUP_DEPS));
   // Every later reader of the stored user finds the session token in memory.
   const session = await readSessionToken(lazyDeps(registry, SESSION_TOKEN_DEPS));
   const router = getAppRouter();
   // The back button of every navigation bar shows its icon only.
-  const app = createApp(App).use(IonicVue, { backButtonText: '' });
+  const app = createApp(App).provide(REGISTRY_KEY, registry).use(IonicVue, { backButtonText: '' });
   registry.get('stateService');
   startApp(lazyDeps(registry, APP_START_DEPS), session);
   app.use(router);

@@ -1,23 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetDb } from '../db.ts';
-import { createSampleRouter } from '../handle.ts';
+import { routeRequest } from '../routeRequest.ts';
 import { sampleFiles } from './files.ts';
 import { openSession } from './users.ts';
 
-const router = createSampleRouter();
-
-async function get(path: string, { token, query = '' }: { token?: string; query?: string } = {}) {
-  const found = router.match('GET', path);
-  if (!found) throw new Error(`no route for GET ${path}`);
-  return found.handler({
-    method: 'GET',
-    path,
-    query: new URLSearchParams(query),
-    params: found.params,
-    headers: token ? { 'user-authentication-token': token } : {},
-    body: undefined,
-  });
-}
+const get = (path: string, options: { token?: string; query?: string } = {}) =>
+  routeRequest('GET', path, options);
 
 const text = (bytes: Uint8Array, from: number, to: number) => new TextDecoder().decode(bytes.slice(from, to));
 

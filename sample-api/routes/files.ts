@@ -8,6 +8,12 @@ const fixture = (name: string) =>
 /** A one-page period-end report and half a second of silence as a recorded comment. */
 export const sampleFiles = {
   report: { bytes: fixture('periodEndReport.pdf'), contentType: 'application/pdf' },
+  spreadsheet: { bytes: fixture('periodEndReport.xls'), contentType: 'application/vnd.ms-excel' },
+  // A type with a parameter, as some servers send it: the app keeps such a file without an extension.
+  reportWithCharset: {
+    bytes: fixture('periodEndReport.pdf'),
+    contentType: 'application/pdf; charset=binary',
+  },
   recording: { bytes: fixture('recordedComment.mp3'), contentType: 'audio/mpeg' },
 };
 
@@ -15,11 +21,23 @@ function bytes(file: { bytes: Uint8Array; contentType: string }): SampleResponse
   return { status: 200, raw: file.bytes, headers: { 'Content-Type': file.contentType } };
 }
 
+/**
+ * The café project's June region report is a spreadsheet and its May region report comes with a
+ * charset; every other report is the sample PDF.
+ */
+function periodEndFile(query: URLSearchParams) {
+  if (query.get('hierarchyLevelSortId') !== '2') return sampleFiles.report;
+  const period = query.get('periodId');
+  if (period === '202606') return sampleFiles.spreadsheet;
+  if (period === '202605') return sampleFiles.reportWithCharset;
+  return sampleFiles.report;
+}
+
 /** The files the app downloads: period-end reports and recorded comments, whatever ids are asked for. */
 export function fileRoutes(router: SampleRouter): void {
   router
     .get('/Reporting/PeriodEnd/Files/:projectId', (request) =>
-      withSession(request, () => bytes(sampleFiles.report)),
+      withSession(request, () => bytes(periodEndFile(request.query))),
     )
     .get('/Reporting/Comments/Files/:projectId/:commentId', (request) =>
       withSession(request, () => bytes(sampleFiles.recording)),

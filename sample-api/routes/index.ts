@@ -1,5 +1,6 @@
 import type { SampleRouter } from '../router.ts';
 import { accountRoutes } from './account.ts';
+import { alertRoutes } from './alerts.ts';
 import { appShellRoutes } from './appShell.ts';
 import { areasForFocusRoutes } from './areasForFocus.ts';
 import { classicFilterOptionRoutes } from './classicFilterOptions.ts';
@@ -15,6 +16,7 @@ import { onboardingRoutes } from './onboarding.ts';
 import { pingRoutes } from './ping.ts';
 import { quickscoreRoutes } from './quickscores.ts';
 import { readStatusRoutes } from './readStatus.ts';
+import { reportRoutes } from './reports.ts';
 import { settingsRoutes } from './settings.ts';
 import { socialRoutes } from './social.ts';
 import { tabsDataRoutes } from './tabsData.ts';
@@ -32,6 +34,7 @@ export const routeModules: ((router: SampleRouter) => void)[] = [
   dateRoutes,
   // Before the alert routes, whose "/Reporting/Alerts/:projectId/:alertId" would take the alert types.
   classicFilterOptionRoutes,
+  alertRoutes,
   readStatusRoutes,
   appShellRoutes,
   tabsDataRoutes,
@@ -47,4 +50,5 @@ export const routeModules: ((router: SampleRouter) => void)[] = [
   notificationRoutes,
   onboardingRoutes,
   fileRoutes,
+  reportRoutes,
 ];

@@ -110,6 +110,32 @@ describe('sample measures', () => {
     },
   );
 
+  it('gives most units of the big level enough responses for the minimums, and some none', async () => {
+    const path = '/Measures/CAFE/Units/?questionId=3301&projectLevelId=105&language=US';
+    const units = ((await send('GET', path)).body as { UnitMeasures: { nCount: number }[] }).UnitMeasures;
+    const share = (test: (count: number) => boolean) =>
+      units.filter((unit) => test(unit.nCount)).length / units.length;
+    expect(share((count) => count >= 10)).toBeGreaterThan(0.7);
+    expect(share((count) => count === 0)).toBeGreaterThan(0.05);
+  });
+
+  it.each(['CAFE', 'AUTO', 'KIOSK'])(
+    'compares every measure of %s with the benchmarks of the first',
+    async (project) => {
+      const { body } = await send(
+        'GET',
+        `/Measures/${project}/All?language=US&pageNumber=1&numberPerPage=95`,
+      );
+      const rows = (body as { MeasuresAndBenchmarks: Row[] }).MeasuresAndBenchmarks;
+      const titles = rows[0].Benchmarks.map((b) => b.Title);
+      const generated = rows.filter((row) => row.Measure.QuestionId > 4000);
+      expect(generated.length).toBeGreaterThan(0);
+      expect(generated.filter((row) => row.Benchmarks.some((b, index) => b.Title !== titles[index]))).toEqual(
+        [],
+      );
+    },
+  );
+
   it('makes up the big level the same way every time', async () => {
     const path = '/Measures/CAFE/Units/?questionId=3301&projectLevelId=105&language=US';
     const first = (await send('GET', path)).body;
@@ -136,10 +162,18 @@ describe('sample measures', () => {
     [3301, 2],
     [3305, 1],
     [4001, 0],
+    [3302, 0],
+    [3303, 0],
   ])('cuts measure %i by %i questions', async (measure, tabs) => {
     const body = { ProjectDefinedID: 'CAFE', Skey: 'A-202', Measures: [measure], GetBenchmarks: false };
     const answer = (await send('POST', '/Measures/CompareBy', body)).body as CompareBy[];
     expect(answer[0].CompareByMeasures).toHaveLength(tabs);
+  });
+
+  it('cuts no measure of a unit that cannot be cut', async () => {
+    const body = { ProjectDefinedID: 'CAFE', Skey: 'A-203', Measures: [3301], GetBenchmarks: true };
+    const [answer] = (await send('POST', '/Measures/CompareBy', body)).body as CompareBy[];
+    expect([answer.CompareByMeasures, answer.Benchmarks.length]).toEqual([[], 2]);
   });
 
   it("moves a unit's compare-by scores with the unit's own value", async () => {

@@ -1,4 +1,5 @@
 import measures from '../fixtures/measures.json' with { type: 'json' };
+import unitScores from '../fixtures/unitMeasures.json' with { type: 'json' };
 import { json, type SampleRequest, type SampleRouter } from '../router.ts';
 import { withSession } from './users.ts';
 
@@ -105,6 +106,8 @@ function generatedRow(index: number, template: Row): Row {
     // Compare-by scores are percentages: only percent measures are cut.
     IsCutable: ValueType === 'Percent' && index % 3 !== 2,
   };
+  // Every row is compared with the same benchmarks as the first, so the list's tabs name them all.
+  const [first, second] = template.Benchmarks.map((benchmark) => benchmark.Title);
   const benchmark = (title: string, offset: number, count: number): Benchmark => ({
     Title: title,
     Sentiment: 'positive',
@@ -115,10 +118,7 @@ function generatedRow(index: number, template: Row): Row {
   });
   return {
     Measure: measure,
-    Benchmarks: [
-      benchmark('Prior Period', -0.013, Math.max(0, nCount - 20)),
-      benchmark('Company', 0.006, nCount * 30),
-    ],
+    Benchmarks: [benchmark(first, -0.013, Math.max(0, nCount - 20)), benchmark(second, 0.006, nCount * 30)],
   };
 }
 
@@ -162,7 +162,8 @@ function unitsOf(level: Level): Unit[] {
         Skey: `G-${number}`,
         UnitName: `${level.prefix} ${number}`,
         offset: Math.round((random() - 0.5) * 300) / 1000,
-        share: random() < 0.1 ? 0 : 0.0005 + random() * 0.002,
+        // Most registers reach the response minimums; one in ten has no responses at all.
+        share: random() < 0.1 ? 0 : 0.004 + random() * 0.03,
       };
     });
     generatedUnits.set(level, units);
@@ -224,8 +225,11 @@ function compareBy(body: CompareByBody) {
   const row = allRows(body.ProjectDefinedID)?.find((r) => r.Measure.QuestionId === body.Measures![0]);
   if (!row) return json({ Message: 'Measure not found.' }, 404);
   const measure = row.Measure;
-  const unitOffset = findUnit(body.ProjectDefinedID, body.Skey)?.offset ?? 0;
-  const tabs = compareByTabs[String(measure.QuestionId)] ?? measures.compareBy.length;
+  const unit = findUnit(body.ProjectDefinedID, body.Skey);
+  const unitOffset = unit?.offset ?? 0;
+  // Only a cuttable measure of a cuttable unit has compare-by scores; they are percentages.
+  const cutable = measure.IsCutable && unit?.cutable !== false;
+  const tabs = cutable ? (compareByTabs[String(measure.QuestionId)] ?? measures.compareBy.length) : 0;
   return json([
     {
       CompareByMeasures: measures.compareBy.slice(0, tabs).map((question) => ({
@@ -240,6 +244,47 @@ function compareBy(body: CompareByBody) {
       Benchmarks: body.GetBenchmarks === true ? row.Benchmarks : [],
     },
   ]);
+}
+
+interface ScoreRow {
+  Skey: string;
+  value: number;
+  nCount: number;
+  /** By benchmark position; null where the unit has no score of that benchmark. */
+  benchmarks: (number | null)[];
+}
+
+interface ProjectScores {
+  header: Record<string, unknown>;
+  scores: ScoreRow[];
+}
+
+/** The locations' scores of the CX measure: one row per scored unit, a benchmark left out where it has none. */
+function locationScores(projectId: string) {
+  const project = byKey<ProjectScores>(unitScores, projectId);
+  if (!project) return json({ UnitMeasures: [] });
+  const UnitMeasures = project.scores.map(({ Skey, value, nCount, benchmarks }) => ({
+    Skey,
+    Value: value,
+    Formatted: value,
+    nCount,
+    Benchmarks: benchmarks.flatMap((benchmark, index) =>
+      benchmark === null
+        ? []
+        : [
+            {
+              Id: index + 1,
+              Formatted: benchmark,
+              Value: benchmark,
+              ResponseCount: nCount,
+              ScoringCount: nCount,
+              Skey,
+              nCount,
+            },
+          ],
+    ),
+  }));
+  return json({ ...project.header, UnitMeasures });
 }
 
 /** The survey measures: the dashboard's, all of them page by page, by unit, compare-by scores. */
@@ -261,6 +306,9 @@ export function measureRoutes(router: SampleRouter): void {
       }),
     )
     .get('/Measures/:projectId/Units', (request) => withSession(request, () => unitMeasures(request)))
+    .post('/Measures/:projectId/Units', (request) =>
+      withSession(request, () => locationScores(request.params.projectId)),
+    )
     .get('/Measures/:projectId', (request) =>
       withSession(request, () => {
         const rows = byKey(dashboard, request.params.projectId);

@@ -76,11 +76,23 @@ describe('sample social reviews', () => {
     expect(aggregate.Sources.filter((s) => s.Score === null).map((s) => s.Count)).toEqual([160, 24, 3, 0]);
   });
 
-  it('gives the star distribution, five stars to one', async () => {
+  it('gives the star distribution, five stars to one, with the average and count of the aggregate', async () => {
     const { body } = await send('GET', '/Social/ReportSummaryReview/CAFE');
-    const summary = body as { AverageRatings: { Value: number }; Ratings: { Name: string }[] };
-    expect(summary.AverageRatings.Value).toBe(4.45);
+    const summary = body as {
+      AverageRatings: { Value: number; RatingCount: number };
+      Ratings: { Name: string; ReviewCount: number }[];
+    };
+    const aggregate = (await send('GET', '/Social/AggregateData/CAFE')).body as {
+      Ratings: { Score: number; Count: number }[];
+    };
     expect(summary.Ratings.map((row) => row.Name)).toEqual(['5', '4', '3', '2', '1']);
+    const count = summary.Ratings.reduce((sum, row) => sum + row.ReviewCount, 0);
+    const stars = summary.Ratings.reduce((sum, row) => sum + Number(row.Name) * row.ReviewCount, 0);
+    expect(summary.AverageRatings).toEqual({
+      RatingCount: count,
+      Value: Math.round((stars / count) * 100) / 100,
+    });
+    expect(aggregate.Ratings[0]).toEqual({ Score: summary.AverageRatings.Value, Count: count });
   });
 
   it.each([
@@ -131,7 +143,12 @@ describe('sample social reviews', () => {
       { Ratings: [1], Recommendations: ['true'] },
       (r) => r.Rating === 1 || r.Recommended === true,
     ],
-    ['a unit', { ProjectLevelSkeys: ['U-101'] }, (r) => r.DisplayName === 'Harbor Street'],
+    ['a cafe of the hierarchy', { ProjectLevelSkeys: [5203] }, (r) => r.DisplayName === 'Harbor Point Cafe'],
+    [
+      'a region of the hierarchy, with the cafes in it',
+      { ProjectLevelSkeys: ['5102'] },
+      (r) => ['Market Square Cafe', 'Riverside Cafe'].includes(r.DisplayName),
+    ],
     [
       'dates, the end day included',
       { StartDate: '2026-05-20', EndDate: '2026-05-23T00:00:00' },

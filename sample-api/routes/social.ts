@@ -5,7 +5,7 @@ import { withSession } from './users.ts';
 
 type ProjectSocial = (typeof social.projects)[keyof typeof social.projects];
 
-/** A review as the API answers it, with the site id and unit key it is filtered by. */
+/** A review as the API answers it, with the site id and the hierarchy units it is filtered by. */
 interface StoredReview {
   Date: string;
   DisplayName: string;
@@ -15,7 +15,8 @@ interface StoredReview {
   Text: string | null;
   Url: string;
   siteId: number;
-  skey: string;
+  /** The ids of the hierarchy units the reviewed unit lies in, its own among them. */
+  unitIds: string[];
 }
 
 interface ReviewFilter {
@@ -82,7 +83,7 @@ function reviewsOf(project: ProjectSocial): StoredReview[] {
       Text: text,
       Url: addressOf(site, index),
       siteId: site.id,
-      skey: unit.Skey,
+      unitIds: unit.Skeys.map(String),
     };
   });
   return reviews.reverse().slice(0, db.manyReviews ? MANY_REVIEWS : undefined);
@@ -116,7 +117,7 @@ function matches(review: StoredReview, filter: ReviewFilter): boolean {
   const sources = listed(filter.Sources);
   if (sources && !sources.map(String).includes(String(review.siteId))) return false;
   const units = listed(filter.ProjectLevelSkeys);
-  if (units && !units.map(String).includes(review.skey)) return false;
+  if (units && !units.some((unit) => review.unitIds.includes(String(unit)))) return false;
   if (present(filter.StartDate) && day(review.Date) < day(filter.StartDate)) return false;
   if (present(filter.EndDate) && day(review.Date) > day(filter.EndDate)) return false;
   const ratings = listed(filter.Ratings);
@@ -140,7 +141,7 @@ function reviewPage(project: ProjectSocial, body: unknown): SampleResponse {
     Pagination: { TotalNumberOfItems: found.length, CurrentPage: page, ItemsPerPage: size },
     Reviews: found
       .slice((page - 1) * size, page * size)
-      .map(({ siteId: _site, skey: _unit, ...review }) => review),
+      .map(({ siteId: _site, unitIds: _units, ...review }) => review),
   });
 }
 

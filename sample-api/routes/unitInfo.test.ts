@@ -34,6 +34,58 @@ describe('sample unit list', () => {
     expect((answer.body as { SKey: string }[]).map((unit) => unit.SKey)).toEqual(keys);
   });
 
+  it('answers the café units, among them one without a position, a special one and a repeated key', async () => {
+    const cafe = (await get('/Hierarchy/UnitInfo/CAFE', openSession('dana.reyes').token)).body as Record<
+      string,
+      unknown
+    >[];
+    expect(cafe.length).toBeGreaterThanOrEqual(14);
+    expect(cafe.filter((unit) => unit.SKey === 'A-207')).toHaveLength(2);
+    expect(cafe.some((unit) => unit.Latitude === 9999)).toBe(true);
+    expect(cafe.some((unit) => unit.IsSpecialHierarchyUnit === true)).toBe(true);
+    expect(cafe.some((unit) => unit.State === 'NULL')).toBe(true);
+  });
+
+  it('answers 5,000 more café units once switched', async () => {
+    const before = ((await get('/Hierarchy/UnitInfo/CAFE', token)).body as unknown[]).length;
+    const control = router.match('POST', '/__control/many-units');
+    await control?.handler({
+      method: 'POST',
+      path: '/__control/many-units',
+      query: new URLSearchParams(),
+      params: {},
+      headers: {},
+      body: undefined,
+    });
+    expect(((await get('/Hierarchy/UnitInfo/CAFE', token)).body as unknown[]).length).toBe(before + 5000);
+  });
+
+  it('scores the café units with a header of the measure and its two benchmarks', async () => {
+    const found = router.match('POST', '/Measures/CAFE/Units');
+    const answer = (await found?.handler({
+      method: 'POST',
+      path: '/Measures/CAFE/Units',
+      query: new URLSearchParams('language=US'),
+      params: found.params,
+      headers: { 'user-authentication-token': token },
+      body: [],
+    })) as {
+      status: number;
+      body: { ValueType: string; BenchmarkInfos: unknown[]; UnitMeasures: Record<string, unknown>[] };
+    };
+    expect(answer.status).toBe(200);
+    expect(answer.body).toMatchObject({
+      ValueType: 'Percent',
+      BenchmarkInfos: [{ Title: 'Prior Period' }, { Title: 'Company' }],
+    });
+    const scores = answer.body.UnitMeasures;
+    expect(scores.find((score) => score.Skey === 'A-209')).toBeUndefined();
+    expect(scores.find((score) => score.Skey === 'A-204')?.Benchmarks).toEqual([
+      expect.objectContaining({ Id: 2 }),
+    ]);
+    expect(scores.some((score) => Number(score.nCount) < 5)).toBe(true);
+  });
+
   it('answers nothing without a session', async () => {
     expect((await get('/Hierarchy/UnitInfo/KIOSK')).status).toBe(401);
   });

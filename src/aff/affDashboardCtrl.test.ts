@@ -73,8 +73,8 @@ function setUp(options: CardSetUp = {}) {
   const registry = createTestRegistry();
   const reads = pendingReads();
   const go = vi.fn(async () => undefined);
-  registry.override('cxMeasuresService', { getUnitAff: reads.getUnitAff } as never);
-  registry.override('stateService', { go } as never);
+  vi.spyOn(registry.get('cxMeasuresService'), 'getUnitAff').mockImplementation(reads.getUnitAff);
+  vi.spyOn(registry.get('stateService'), 'go').mockImplementation(go);
   const settingsService = registry.get('settingsService');
   vi.spyOn(settingsService, 'getCachedMobileAppSettings').mockReturnValue(own);
   vi.spyOn(settingsService, 'getAFFskey').mockImplementation(() => unitKey);
@@ -223,6 +223,20 @@ describe('what the areas-for-focus card shows', () => {
     expect(ctrl.getAFFDateRange({ StartDate: '2026-05-01T00:00:00', EndDate: '2026-05-31T23:59:59' })).toBe(
       '5/1/2026 - 5/31/2026',
     );
+  });
+
+  it.each([
+    ['UTC midnight', '0001-01-01T00:00:00Z', '0001-01-01T00:00:00Z', ''],
+    ['UTC midnight', '2026-04-01T00:00:00Z', '2026-04-30T23:59:59Z', '4/1/2026 - 4/30/2026'],
+    [
+      'an offset east of the device',
+      '2026-04-01T00:00:00+02:00',
+      '2026-04-30T23:59:59+02:00',
+      '4/1/2026 - 4/30/2026',
+    ],
+  ])("keeps the set's own days when they are written at %s", (_case, StartDate, EndDate, text) => {
+    const { ctrl } = setUp({ parent: off, own: off });
+    expect(ctrl.getAFFDateRange({ StartDate, EndDate })).toBe(text);
   });
 });
 

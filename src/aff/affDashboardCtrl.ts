@@ -6,10 +6,9 @@ import type { MobileAppSettings } from '@/settings/serverSettingsTypes';
 import type { SettingsService } from '@/settings/settingsService';
 import type { StateService } from '@/shared/core/stateService';
 import type { ControllerLifecycle } from '@/shared/core/useController';
-import { formatLocaleDate, toDateTime } from '@/shared/dates/localeDates';
 import type { Carousel, CarouselUtility } from '@/shared/ui/carouselUtility';
 import { webText, type TextBundle } from '@/webText/webTextTypes';
-import { isClosedSet, withLowestCutables } from './affRules';
+import { isClosedSet, setPeriodText, withLowestCutables, writtenDay } from './affRules';
 import { unitKey } from './unitKey';
 
 export interface AffDashboardDeps {
@@ -118,12 +117,11 @@ export class AffDashboardCtrl implements ControllerLifecycle {
     return sets.map((set) => withLowestCutables(set, threshold));
   }
 
-  /** The set's period in the device's short date; none for a set without one (year 1). */
+  /** The set's own days in the short date; none for a set without a period (year 1). */
   getAFFDateRange(set: Pick<AffSet, 'StartDate' | 'EndDate'>): string {
-    if (!set.StartDate) return '';
-    const start = toDateTime(set.StartDate);
-    if (!start.isValid || start.toLocal().year === 1) return '';
-    return `${formatLocaleDate(set.StartDate, 'l')} - ${formatLocaleDate(set.EndDate, 'l')}`;
+    const start = writtenDay(set.StartDate);
+    if (!start || start.year === 1) return '';
+    return setPeriodText(set);
   }
 
   goToAFFDrilldown(position: number): void {

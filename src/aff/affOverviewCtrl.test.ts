@@ -3,6 +3,7 @@ import { Settings } from 'luxon';
 import { views } from '@/analytics/analyticsConstants';
 import type { AffSet, CutableScore } from '@/cx/measureRecords';
 import type { MobileAppSettings } from '@/settings/serverSettingsTypes';
+import { aProject } from '@/testing/sessionRecords';
 import { createTestRegistry } from '@/testing/testRegistry';
 import { AFF_OVERVIEW_SCROLL } from './affOverviewCtrl';
 
@@ -88,11 +89,11 @@ function setUp(params: Record<string, unknown> = { affSetIndex: 0, skey: 'D-204'
     log.push('invalidate');
     return [];
   });
-  registry.override('cxMeasuresService', { getUnitAff } as never);
-  registry.override('dataService', { invalidate } as never);
+  vi.spyOn(registry.get('cxMeasuresService'), 'getUnitAff').mockImplementation(getUnitAff);
+  vi.spyOn(registry.get('dataService'), 'invalidate').mockImplementation(invalidate);
   const settingsService = registry.get('settingsService');
   vi.spyOn(settingsService, 'getCachedMobileAppSettings').mockReturnValue(cached);
-  vi.spyOn(settingsService, 'getSelectedProject').mockReturnValue({ ProjectDefinedId: 'CAFE' } as never);
+  vi.spyOn(settingsService, 'getSelectedProject').mockReturnValue(aProject());
   vi.spyOn(settingsService, 'setAFFskey').mockImplementation((key) => void log.push(`setAFFskey ${key}`));
   const settingsRead = deferred<MobileAppSettings>();
   const getMobileAppSettings = vi
@@ -125,17 +126,22 @@ describe('entering the areas-for-focus overview', () => {
     ctrl.beforeEnter();
     expect(log).toEqual(['setAFFskey D-204', 'getUnitAff D-204', `view ${views.AFFOverview}`]);
     await answer([guest, delivery]);
-    expect(ctrl.state).toMatchObject({ loading: false, apiError: false, subtitle: '12/31/1 - 12/31/1' });
+    expect(ctrl.state).toMatchObject({ loading: false, apiError: false, subtitle: '1/1/1 - 1/1/1' });
     expect(ctrl.state.affSet?.Title).toBe('Delivery');
     expect(log.at(-1)).toBe('refreshComplete');
     expect(scrollTo).toHaveBeenCalledWith(AFF_OVERVIEW_SCROLL, { left: 0, top: 0 });
   });
 
-  it('writes the period in the programme zone', async () => {
+  it.each([
+    ['UTC', '2026-05-01T00:00:00Z', '2026-05-31T23:59:59Z'],
+    ['Europe/Berlin', '2026-05-01T00:00:00', '2026-05-31T23:59:59'],
+    ['Pacific/Honolulu', '2026-05-01T00:00:00-05:00', '2026-05-31T23:59:59-05:00'],
+  ])("writes the set's own days on a device in %s, as the card does", async (zone, StartDate, EndDate) => {
+    Settings.defaultZone = zone;
     const { ctrl, answer } = setUp();
     ctrl.beforeEnter();
-    await answer([guest]);
-    expect(ctrl.state.subtitle).toBe('4/30/2026 - 5/31/2026');
+    await answer([{ ...guest, StartDate, EndDate }]);
+    expect(ctrl.state.subtitle).toBe('5/1/2026 - 5/31/2026');
   });
 
   it.each([

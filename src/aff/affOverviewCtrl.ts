@@ -12,9 +12,14 @@ import { ScreenScope, type EventBus, type Unsubscribe } from '@/shared/core/even
 import type { ControllerLifecycle } from '@/shared/core/useController';
 import type { DataService } from '@/shared/data/dataService';
 import type { ScrollViewRegistry } from '@/shared/ui/headerService';
-import type { UtilityService } from '@/shared/ui/utilityService';
 import { webText, type TextBundle } from '@/webText/webTextTypes';
-import { checkLowResponseCount, withLowestCutables, type LowestCutable, type Minimum } from './affRules';
+import {
+  checkLowResponseCount,
+  setPeriodText,
+  withLowestCutables,
+  type LowestCutable,
+  type Minimum,
+} from './affRules';
 import { unitKey } from './unitKey';
 
 /** The overview's scroll area, brought back to the top after every load. */
@@ -29,7 +34,6 @@ export interface AffOverviewDeps {
   readonly dataService: Pick<DataService, 'invalidate'>;
   readonly analyticsService: Pick<AnalyticsService, 'trackView'>;
   readonly directiveService: Pick<DirectiveService, 'getRadialMeasureValue'>;
-  readonly utilityService: Pick<UtilityService, 'getDateRange'>;
   readonly webTextService: { getCachedWebTextBundle(): TextBundle };
   readonly eventBus: Pick<EventBus, 'on'>;
   readonly scrollViewRegistry: Pick<ScrollViewRegistry, 'scrollTo'>;
@@ -206,7 +210,7 @@ export class AffOverviewCtrl implements ControllerLifecycle {
       apiError: false,
       affSet: shown,
       lowCutables: this.calculateLowCutables(shown),
-      subtitle: this.deps.utilityService.getDateRange(set.StartDate, set.EndDate),
+      subtitle: setPeriodText(set),
     });
   }
 

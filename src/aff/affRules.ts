@@ -1,4 +1,6 @@
+import { DateTime } from 'luxon';
 import type { AffMeasure, AffSet, CutableScore } from '@/cx/measureRecords';
+import { formatLocaleDate } from '@/shared/dates/localeDates';
 
 /** A response minimum as the server sends it; null and absent both mean none. */
 export type Minimum = number | null | undefined;
@@ -69,4 +71,20 @@ export function withLowestCutables(set: AffSet, projectThreshold: Minimum): AffS
 /** A set that cannot be opened: the server has none for the period, or it holds no measure. */
 export function isClosedSet(set: AffSet | undefined): boolean {
   return !set || set.Status === 'NotAvailable' || !set.Measures?.length;
+}
+
+/**
+ * A set's day as the server wrote it. Its dates are calendar days: read in another zone, the
+ * first day's midnight would fall on the day before.
+ */
+export function writtenDay(value: string | undefined): DateTime | undefined {
+  if (!value) return undefined;
+  const day = DateTime.fromISO(value, { setZone: true });
+  return day.isValid ? day : undefined;
+}
+
+/** The set's first and last day in the short numeric date, as both screens show them. */
+export function setPeriodText(set: Pick<AffSet, 'StartDate' | 'EndDate'>): string {
+  const [start, end] = [writtenDay(set.StartDate), writtenDay(set.EndDate)];
+  return start && end ? `${formatLocaleDate(start, 'l')} - ${formatLocaleDate(end, 'l')}` : '';
 }

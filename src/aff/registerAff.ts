@@ -3,6 +3,12 @@ import type { Registration } from '@/shared/core/registry';
 import { AffDashboardCtrl, type AffDashboardLocals } from './affDashboardCtrl';
 import { AffOverviewCtrl, type AffOverviewLocals } from './affOverviewCtrl';
 
+declare module '@/shared/core/features' {
+  interface LaterFeatures {
+    aff: true;
+  }
+}
+
 declare module '@/shared/core/registry' {
   interface Controllers {
     affDashboardCtrl: { ctrl: AffDashboardCtrl; locals: AffDashboardLocals };
@@ -36,7 +42,6 @@ export const register: Registration = ({ controllers }) => {
             'dataService',
             'analyticsService',
             'directiveService',
-            'utilityService',
             'webTextService',
             'eventBus',
             'scrollViewRegistry',

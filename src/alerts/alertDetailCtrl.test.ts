@@ -3,6 +3,7 @@ import { MemoryTextStore } from '@/platform/syncStore';
 import { SyncStorage } from '@/storage/storageService';
 import { AlertDetailCtrl } from './alertDetailCtrl';
 import type { ClassicAlert } from './alertsService';
+import { aLanguage, aProject } from '@/testing/sessionRecords';
 
 function setUp(answer: Promise<Partial<ClassicAlert>>, params: Record<string, unknown>) {
   const syncStore = new SyncStorage(new MemoryTextStore());
@@ -12,8 +13,8 @@ function setUp(answer: Promise<Partial<ClassicAlert>>, params: Record<string, un
     alertsService: { getAlertDetails: vi.fn(() => answer as Promise<ClassicAlert>) },
     settingsService: {
       getAuthenticatedUser: () => ({ Id: 1, Username: 'dana.reyes' }),
-      getSelectedProject: () => ({ ProjectDefinedId: 'CAFE' }) as never,
-      getSelectedLanguage: () => ({ Name: 'US' }) as never,
+      getSelectedProject: () => aProject(),
+      getSelectedLanguage: () => aLanguage(),
       setIsResolved: vi.fn(),
     },
     analyticsService: { trackView: vi.fn() },

@@ -1,6 +1,8 @@
 import type { HttpClient } from '@/shared/data/http';
 import { DateTime } from 'luxon';
+import type { ClassicFilterData } from '@/filter/classicFilterBody';
 import { cachedGet } from '@/shared/data/cachedGet';
+import { cachedPost } from '@/shared/data/cachedPost';
 import type { DataService } from '@/shared/data/dataService';
 import { bypassableRead, CACHED_READ, type DataServiceOptions } from '@/shared/data/dataServiceOptions';
 import type { UrlBuilder } from '@/shared/reporting/dateService';
@@ -18,21 +20,63 @@ export interface ClassicAlert {
   ResponseTypeDesc?: string;
   HierarchyDisplayName?: string;
   DataSourceType?: string;
-  SurveyResponseComments?: { QuestionId: unknown; CommentType?: string; Text?: string | null }[];
+  SurveyResponseComments?: SurveyResponseComment[];
+  SurveyResponseValues?: { ResponseColumn?: string; QuestionText?: string; ResponseValue?: unknown }[];
+  AlertComments?: { DateAdded?: string | null; PlacedBy?: string | null; CommentText?: string }[];
   [field: string]: unknown;
+}
+
+/** An open-end answer; the audio comes only with a detail asked for with it. */
+export interface SurveyResponseComment {
+  QuestionId: unknown;
+  /** "Voice" for a recorded answer. */
+  CommentType?: string;
+  /** The typed answer or the transcription of a recorded one. */
+  Text?: string | null;
+  MimeType?: string;
+  EncodedData?: string;
+}
+
+/** The texts of one survey question, one per language. */
+export interface QuestionMetaData {
+  QuestionId: unknown;
+  QuestionTexts: { LanguageId: number; MicroText: string }[];
 }
 
 export interface AlertsServiceDeps {
   readonly dataService: Pick<DataService, 'get' | 'addCacheOverrides'>;
   readonly http: HttpClient;
   readonly envConstants: { baseUrl: string };
-  readonly urlConfig: Pick<UrlConfig, 'getAlerts' | 'getAlertDetails' | 'updateAlert'>;
+  readonly urlConfig: Pick<
+    UrlConfig,
+    'getAlerts' | 'getAlertDetails' | 'getQuestionMetaData' | 'updateAlert'
+  >;
   readonly urlFormatterService: UrlBuilder;
 }
 
 export const ALERT_OVERRIDES = 'alert_overrides';
 const READ_TIMEOUT_MS = 60000;
 const WRITE_TIMEOUT_MS = 30000;
+
+/** A filtered page is asked anew every time and never kept. */
+const FILTERED_READ: DataServiceOptions = Object.freeze({
+  throttlerCacheDuration: 60,
+  dependents: [],
+  saveInCache: false,
+  allowCachedData: false,
+  allowInvalidatedData: false,
+  bypassThrottler: true,
+  refresh: true,
+});
+
+/** The query of a question text read: "questionIds[0]=12&questionIds[1]=40", empty for no ids. */
+export function questionIdsQuery(questionIds: readonly unknown[]): string {
+  return questionIds.map((id, index) => `questionIds[${index}]=${String(id)}`).join('&');
+}
+
+function pageSet(isResolved: boolean): string {
+  return isResolved === true ? 'resolved' : 'unresolved';
+}
 
 function asList<T>(value: T | T[]): T[] {
   return Array.isArray(value) ? value : [value];
@@ -74,6 +118,23 @@ export function applyUpdatesToCachedAlerts(isResolved: boolean) {
   };
 }
 
+type SessionKey = { user: string; projectId: string; language: string };
+
+// The fetch date is left out of the key: a stored page answers whatever date it is asked with.
+function pageKey(session: SessionKey, numberOfItems: number, page: number) {
+  return { ...session, offset: (page - 1) * numberOfItems, count: numberOfItems };
+}
+
+function pageValues(
+  language: string,
+  isResolved: boolean,
+  latestDate: string,
+  numberOfItems: number,
+  page: number,
+) {
+  return { language, isResolved, date: latestDate, numberPerPage: numberOfItems, pageNumber: page };
+}
+
 /** The classic survey alerts: pages, details, and notes or resolutions with their local overrides. */
 export class AlertsService {
   private clearedFromPush = false;
@@ -91,7 +152,6 @@ export class AlertsService {
     refresh?: boolean,
   ): Promise<ClassicAlert[]> {
     const overrideKey = { user: username, projectId, language };
-    const key = { ...overrideKey, offset: (page - 1) * numberOfItems, count: numberOfItems };
     const options: DataServiceOptions = {
       ...CACHED_READ,
       refresh: refresh === true,
@@ -99,14 +159,37 @@ export class AlertsService {
       mergeCategory: ALERT_OVERRIDES,
       mergeKey: overrideKey,
     };
-    const name = `alerts.${isResolved === true ? 'resolved' : 'unresolved'}`;
     return cachedGet<ClassicAlert[]>(this.deps, {
-      cacheName: name,
-      key,
+      cacheName: `alerts.${pageSet(isResolved)}`,
+      key: pageKey(overrideKey, numberOfItems, page),
       template: this.deps.urlConfig.getAlerts,
-      values: { language, isResolved, date: latestDate, numberPerPage: numberOfItems, pageNumber: page },
+      values: pageValues(language, isResolved, latestDate, numberOfItems, page),
       timeout: READ_TIMEOUT_MS,
       options,
+    });
+  }
+
+  /** One page under the classic alert filter; always asked of the server, so no override applies. */
+  getFilteredResults(
+    username: string,
+    projectId: string,
+    language: string,
+    isResolved: boolean,
+    latestDate: string,
+    numberOfItems: number,
+    page: number,
+    filter: ClassicFilterData,
+    _refresh?: boolean,
+  ): Promise<ClassicAlert[]> {
+    const key = { ...pageKey({ user: username, projectId, language }, numberOfItems, page), filter };
+    return cachedPost<ClassicAlert[]>(this.deps, {
+      cacheName: `alerts.filtered.${pageSet(isResolved)}`,
+      key,
+      body: filter,
+      template: this.deps.urlConfig.getAlerts,
+      values: pageValues(language, isResolved, latestDate, numberOfItems, page),
+      timeout: READ_TIMEOUT_MS,
+      options: FILTERED_READ,
     });
   }
 
@@ -125,6 +208,24 @@ export class AlertsService {
       values: { alertId: pathSegment(alertId), language, includeAudio },
       timeout: READ_TIMEOUT_MS,
       options: bypassableRead(bypassCache, false),
+    });
+  }
+
+  /** The texts of the questions that open-end answers belong to, in every language of the project. */
+  getQuestionMetaData(
+    username: string,
+    projectId: string,
+    questionIds: readonly unknown[],
+    bypassCache: boolean,
+  ): Promise<QuestionMetaData[]> {
+    const questionIdsString = questionIdsQuery(questionIds);
+    return cachedGet<QuestionMetaData[]>(this.deps, {
+      cacheName: 'questionmetadata',
+      key: { user: username, projectId, questionIds: questionIdsString },
+      template: this.deps.urlConfig.getQuestionMetaData,
+      values: { questionIdsString },
+      timeout: READ_TIMEOUT_MS,
+      options: bypassableRead(bypassCache, true),
     });
   }
 

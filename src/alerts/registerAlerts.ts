@@ -4,6 +4,12 @@ import { AlertDetailCtrl, type AlertDetailLocals } from './alertDetailCtrl';
 import { AlertsGridCtrl, type AlertsGridLocals } from './alertsGridCtrl';
 import { AlertsService } from './alertsService';
 
+declare module '@/shared/core/features' {
+  interface LaterFeatures {
+    alerts: true;
+  }
+}
+
 declare module '@/shared/core/registry' {
   interface Services {
     alertsService: AlertsService;
@@ -21,13 +27,11 @@ export const register: Registration = ({ services, controllers }) => {
       'alertsGridCtrl',
       (i, locals) =>
         new AlertsGridCtrl(
-          {
-            overlays: i.get('overlays'),
-            syncStore: i.get('storageService').sync,
-            stateService: i.get('stateService'),
-            eventBus: i.get('eventBus'),
-            alertsService: i.get('alertsService'),
-          },
+          lazyDeps(i, ['overlays', 'stateService', 'eventBus', 'alertsService'], {
+            get syncStore() {
+              return i.get('storageService').sync;
+            },
+          }),
           locals,
         ),
     )
@@ -35,13 +39,11 @@ export const register: Registration = ({ services, controllers }) => {
       'alertDetailCtrl',
       (i, locals) =>
         new AlertDetailCtrl(
-          {
-            overlays: i.get('overlays'),
-            syncStore: i.get('storageService').sync,
-            alertsService: i.get('alertsService'),
-            settingsService: i.get('settingsService'),
-            analyticsService: i.get('analyticsService'),
-          },
+          lazyDeps(i, ['overlays', 'alertsService', 'settingsService', 'analyticsService'], {
+            get syncStore() {
+              return i.get('storageService').sync;
+            },
+          }),
           locals,
         ),
     );

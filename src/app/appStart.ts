@@ -83,7 +83,7 @@ function resumeDeps(deps: AppStartDeps): ResumeDeps {
   return {
     appVersionService: deps.appVersionService,
     counterService: () => deps.counterService,
-    files: deps.fileStorageService,
+    sessionToken: deps.sessionTokenStore,
     authenticationService: deps.authenticationService,
     refreshCaseNotificationCount: () => deps.eventBus.emit('refreshCaseNotificationCount'),
     connectivityMonitor: deps.connectivityMonitor,

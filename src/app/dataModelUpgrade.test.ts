@@ -2,7 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem } from '@/platform/memoryFileSystem';
 import { browserSecureStore, type SecureStore } from '@/platform/secureStore';
 import { createSecureStoreDouble } from '@/platform/secureStore.double';
-import { SESSION_TOKEN_KEY, SessionTokenStore, type TokenHolder } from '@/settings/sessionTokenStore';
+import {
+  PENDING_LOGOUT_KEY,
+  SESSION_TOKEN_KEY,
+  SessionTokenStore,
+  type TokenHolder,
+} from '@/settings/sessionTokenStore';
 import { FileStorageService } from '@/storage/fileStorageService';
 import { moveSessionToken } from './dataModelUpgrade';
 
@@ -16,21 +21,23 @@ const oldRecord = { ...bareRecord, AuthenticationToken: 'old-token' };
 interface Start {
   record?: TokenHolder;
   file?: TokenHolder;
+  pendingFile?: { Username: string; Token: string };
   secured?: string;
   failReads?: boolean;
   failWrites?: boolean;
   browser?: boolean;
 }
 
-async function start({ record, file, secured, failReads, failWrites, browser }: Start) {
+async function start({ record, file, pendingFile, secured, failReads, failWrites, browser }: Start) {
   const secure = createSecureStoreDouble(secured === undefined ? {} : { [SESSION_TOKEN_KEY]: secured });
   secure.failReads(Boolean(failReads));
   secure.failWrites(Boolean(failWrites));
   const store: SecureStore = browser ? browserSecureStore : secure.impl;
-  const tokens = new SessionTokenStore({ secureStore: () => store });
   const fileSystem = new MemoryFileSystem();
   const files = new FileStorageService(fileSystem);
+  const tokens = new SessionTokenStore({ secureStore: () => store, files: () => files });
   if (file) await files.writeFileForKey('authenticated-user', file);
+  if (pendingFile) await files.writeFileForKey(PENDING_LOGOUT_KEY, pendingFile);
   let stored: TokenHolder | null = record ?? null;
   const outcome = await moveSessionToken({
     sessionToken: tokens,
@@ -44,6 +51,8 @@ async function start({ record, file, secured, failReads, failWrites, browser }: 
     stored,
     file: fileText === undefined ? undefined : JSON.parse(fileText),
     secured: secure.values()[SESSION_TOKEN_KEY],
+    securedPending: secure.values()[PENDING_LOGOUT_KEY],
+    pendingFile: fileSystem.files.get(`data:${PENDING_LOGOUT_KEY}.json`)?.text,
     inMemory: tokens.current(),
   };
 }
@@ -58,6 +67,13 @@ describe('moving the session token at start', () => {
     expect(after).toMatchObject({ outcome: 'kept', secured: 'old-token', inMemory: 'old-token' });
     if (given.record) expect(after.stored).toEqual(bareRecord);
     expect(after.file).toEqual(given.file ? bareRecord : undefined);
+  });
+
+  it('moves the pending logout of an older version out of its file into the secure store', async () => {
+    const pending = { Username: 'dana.reyes', Token: 'tok-pending' };
+    const after = await start({ record: bareRecord, secured: 'new-token', pendingFile: pending });
+    expect(after.pendingFile).toBeUndefined();
+    expect(JSON.parse(after.securedPending!)).toEqual(pending);
   });
 
   it('leaves a record whose move failed as it was and holds its token for this run', async () => {

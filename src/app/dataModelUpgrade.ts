@@ -44,7 +44,10 @@ export function upgradeDataModel(deps: DataModelDeps): void {
 }
 
 export interface SessionTokenMoveDeps {
-  sessionToken: Pick<SessionTokenStore, 'secured' | 'load' | 'keep' | 'forget' | 'withoutToken'>;
+  sessionToken: Pick<
+    SessionTokenStore,
+    'secured' | 'load' | 'keep' | 'forget' | 'withoutToken' | 'movePendingLogout'
+  >;
   /** The stored user as the synchronous store holds it, token and all. */
   storedUser: { get(): TokenHolder | null; store(user: TokenHolder): void; remove(): void };
   files: {
@@ -62,11 +65,12 @@ export type SessionTokenOutcome = 'kept' | 'lost';
  * token into memory and moves the token of a user record of an older version (either copy) into
  * the secure store. A record without a token has nothing left to move, so each moves once; one
  * whose move fails keeps its token and is moved at the next start. A stored user without a
- * readable token counts as logged out.
+ * readable token counts as logged out. A pending logout left in its file moves the same way.
  */
 export async function moveSessionToken(deps: SessionTokenMoveDeps): Promise<SessionTokenOutcome> {
   const tokens = deps.sessionToken;
   if (!tokens.secured) return 'kept';
+  await tokens.movePendingLogout().catch((error: unknown) => console.log('pending logout not moved', error));
   const secured = await tokens.load().then(
     (token) => ({ token }),
     (error: unknown) => {

@@ -14,8 +14,8 @@ export interface ReadBackDeps {
     setSurveyCounter(counter: unknown): void;
     storeDeviceToken(token: string): void;
   };
-  /** Puts the token held apart back into the file copy of the user. */
-  sessionToken: Pick<SessionTokenStore, 'withToken'>;
+  /** Puts the token held apart back into the file copy of the user; holds the pending logout. */
+  sessionToken: Pick<SessionTokenStore, 'withToken' | 'pendingLogout'>;
 }
 
 /** Reads one file; a missing, empty or unreadable file counts as none. */
@@ -56,9 +56,10 @@ export function readBackFiles(deps: ReadBackDeps): Promise<void> {
   });
   void putBack(deps, 'user', (login) => settings.storeLoginUser(login));
   void putBack<string>(deps, 'device-token', (token) => settings.storeDeviceToken(token));
-  void putBack<{ Username?: string; Token?: string }>(deps, 'logged-out-token', (pending) =>
-    auth.logoutOldToken(pending),
-  );
+  void sessionToken
+    .pendingLogout()
+    .then((pending) => (pending ? auth.logoutOldToken(pending) : undefined))
+    .catch((error: unknown) => console.log('could not send the pending logout', error));
   return putBack(deps, 'survey-counter', (counter) => settings.setSurveyCounter(counter)).then(
     () => undefined,
   );

@@ -4,22 +4,25 @@ import { browserFileSystem } from '@/platform/files';
 import { browserSecureStore } from '@/platform/secureStore';
 import { createSecureStoreDouble } from '@/platform/secureStore.double';
 import { SESSION_TOKEN_KEY, SessionTokenStore } from '@/settings/sessionTokenStore';
+import type { PanorAccountRecord, ProjectPanorSettings } from '@/settings/serverSettingsTypes';
+import type { AuthenticatedUser, Language, Project } from '@/settings/sessionTypes';
 import { FileStorageService } from '@/storage/fileStorageService';
+import { aLanguage, aPanorAccount, aProject, aStoredUser } from '@/testing/sessionRecords';
 import { runReadyHandler, type ReadyDeps } from './readyHandler';
 import { runResumeHandler, type ResumeDeps } from './resumeHandler';
 
-const user = { Id: 1042, Username: 'dana.reyes', AuthenticationToken: 'tok' };
-const project = { Id: 11, ProjectDefinedId: 'CAFE' };
-const language = { LanguageId: 1, Name: 'US' };
+const user = aStoredUser({ AuthenticationToken: 'tok' });
+const project = aProject();
+const language = aLanguage();
 
 interface Stored {
-  user?: unknown;
+  user?: AuthenticatedUser;
   login?: unknown;
-  project?: unknown;
-  language?: unknown;
+  project?: Project;
+  language?: Language;
   readInfo?: unknown;
-  userProperties?: unknown;
-  accountProperties?: unknown;
+  userProperties?: ProjectPanorSettings;
+  accountProperties?: PanorAccountRecord;
 }
 
 function setUp(
@@ -30,11 +33,11 @@ function setUp(
     options.securedToken === undefined
       ? browserSecureStore
       : createSecureStoreDouble({ [SESSION_TOKEN_KEY]: options.securedToken }).impl;
-  const sessionToken = new SessionTokenStore({ secureStore: () => secure });
   const fileSystem = new MemoryFileSystem();
   for (const [key, value] of Object.entries(options.files ?? {}))
     void fileSystem.writeText('data', `${key}.json`, JSON.stringify(value));
   const files = new FileStorageService(device ? fileSystem : browserFileSystem);
+  const sessionToken = new SessionTokenStore({ secureStore: () => secure, files: () => files });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const order: string[] = [];
   const stored = options.stored ?? {};
@@ -54,13 +57,13 @@ function setUp(
       storeLoginUser: note('login user'),
       setSurveyCounter: note('survey counter'),
       storeDeviceToken: note('device token'),
-      getAuthenticatedUser: () => stored.user as never,
+      getAuthenticatedUser: () => stored.user,
       getLoginUser: () => stored.login,
       getSelectedLanguage: () => stored.language,
-      getSelectedProject: () => stored.project as never,
+      getSelectedProject: () => stored.project,
       getCommentsReadInfo: () => stored.readInfo,
-      getUserProperties: () => stored.userProperties as never,
-      getAccountProperties: () => stored.accountProperties as never,
+      getUserProperties: () => stored.userProperties,
+      getAccountProperties: () => stored.accountProperties,
     },
     analyticsService: {
       saveUserProperties: note('visitor'),
@@ -178,7 +181,7 @@ describe('the ready handler', () => {
   });
 
   it('hands the stored visitor and account on only when both are stored', async () => {
-    const account = { id: '88', name: 'Corner Cafe Group', isActive: true, classification: 'Hospitality' };
+    const account = aPanorAccount();
     const both = setUp({
       stored: { userProperties: { userId: 5521, groupIds: [301, 317] }, accountProperties: account },
     });
@@ -209,14 +212,12 @@ describe('the resume handler', () => {
   ) {
     const steps: string[] = [];
     const refuse = () => Promise.reject(new Error('down'));
-    const files = new FileStorageService(new MemoryFileSystem());
-    void files.writeFileForKey('logged-out-token', { Username: 'old', Token: 'gone' });
     const deps: ResumeDeps = {
       appVersionService: {
         validate: () => (failing.validate ? refuse() : Promise.resolve(steps.push('version'))),
       },
       counterService: () => ({ addSurveyCounter: (kind) => void steps.push(kind) }),
-      files,
+      sessionToken: { pendingLogout: async () => ({ Username: 'old', Token: 'gone' }) },
       authenticationService: { logoutOldToken: async () => void steps.push('pending logout') },
       refreshCaseNotificationCount: () => void steps.push('badge'),
       connectivityMonitor: { ping: () => (failing.ping ? refuse() : Promise.resolve(steps.push('ping'))) },

@@ -1,9 +1,9 @@
-import { readFile, type ReadBackDeps } from './fileReadBack';
+import type { SessionTokenStore } from '@/settings/sessionTokenStore';
 
 export interface ResumeDeps {
   appVersionService: { validate(): Promise<unknown> };
   counterService: () => { addSurveyCounter(kind: string): void };
-  files: ReadBackDeps['files'];
+  sessionToken: Pick<SessionTokenStore, 'pendingLogout'>;
   authenticationService: {
     logoutOldToken(pending?: { Username?: string; Token?: string } | null): Promise<unknown>;
   };
@@ -28,7 +28,7 @@ export function runResumeHandler(deps: ResumeDeps): void {
   silently(() => deps.appVersionService.validate());
   silently(() => deps.counterService().addSurveyCounter('launches'));
   silently(async () => {
-    const pending = await readFile<{ Username?: string; Token?: string }>(deps, 'logged-out-token');
+    const pending = await deps.sessionToken.pendingLogout();
     if (pending) await deps.authenticationService.logoutOldToken(pending);
   });
   silently(deps.refreshCaseNotificationCount);

@@ -1,6 +1,6 @@
 import { onIonViewWillEnter, onIonViewWillLeave } from '@ionic/vue';
 import { onUnmounted } from 'vue';
-import { getAppRegistry } from '@/appModule';
+import { useRegistry } from '@/shared/core/useRegistry';
 import { BackButtonPriority, hardwareBackButton } from '@/platform/backButton';
 import { overrideBackButton } from './backButtonOverride';
 
@@ -9,7 +9,7 @@ import { overrideBackButton } from './backButtonOverride';
  * device's back key) while it is shown, put back on leaving and on being destroyed alike.
  */
 export function useBackButtonOverride(operation: () => void, { hardware = false } = {}): void {
-  const override = overrideBackButton(getAppRegistry().get('appState'), operation, {
+  const override = overrideBackButton(useRegistry().get('appState'), operation, {
     registerHardwareAction: hardware
       ? (action) => hardwareBackButton.get().register(BackButtonPriority.screen, () => action())
       : undefined,

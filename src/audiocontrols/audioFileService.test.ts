@@ -13,7 +13,7 @@ function setup(files = new MemoryFileSystem()) {
   setDefaultHeader(http, 'Platform', 'ios');
   const service = new AudioFileService({
     files: () => files,
-    http: () => http,
+    http,
     baseUrl: BASE,
     templates: {
       getAudioFile: '/Reporting/Comments/Files/{ProjectDefinedId}/{commentId}?format=mp3',

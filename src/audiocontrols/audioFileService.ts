@@ -6,7 +6,7 @@ import { AUDIO_COMMENT_FOLDER } from '@/storage/fileStorageService';
 
 export interface AudioFileDeps {
   files: () => AppFileSystem;
-  http: () => HttpClient;
+  readonly http: HttpClient;
   baseUrl: string;
   templates: { getAudioFile: string; getPanorAudioFile: string };
   formatUrl: (url: string, values?: UrlValues) => string;
@@ -46,7 +46,7 @@ export class AudioFileService {
   private commonHeaders(): Record<string, string> {
     const headers: Record<string, string> = {};
     for (const name of COMMON_HEADERS) {
-      const value = getDefaultHeader(this.deps.http(), name);
+      const value = getDefaultHeader(this.deps.http, name);
       if (value !== undefined) headers[name] = value;
     }
     return headers;

@@ -1,3 +1,5 @@
+import type { UrlValues } from '@/shared/data/urlFormatterService';
+import { lazyDeps } from '@/shared/core/lazyDeps';
 import { fileSystem } from '@/platform/files';
 import { platformName } from '@/platform/runtime';
 import type { Registration } from '@/shared/core/registry';
@@ -6,6 +8,12 @@ import { AudioControlService } from './audioControlService';
 import { AudioControlsCtrl, type AudioControlsLocals } from './audioControlsCtrl';
 import { AudioFactory } from './audioFactory';
 import { AudioFileService } from './audioFileService';
+
+declare module '@/shared/core/features' {
+  interface LaterFeatures {
+    audio: true;
+  }
+}
 
 declare module '@/shared/core/registry' {
   interface Services {
@@ -23,13 +31,19 @@ export const register: Registration = ({ services, controllers, directives }) =>
     .factory(
       'audioFileService',
       (i) =>
-        new AudioFileService({
-          files: () => fileSystem.get(),
-          http: () => i.get('http'),
-          baseUrl: i.get('envConstants').baseUrl,
-          templates: i.get('urlConfig'),
-          formatUrl: (url, values) => i.get('urlFormatterService').formatUrl(url, values),
-        }),
+        new AudioFileService(
+          lazyDeps(i, ['http'], {
+            files: () => fileSystem.get(),
+            get baseUrl() {
+              return i.get('envConstants').baseUrl;
+            },
+            get templates() {
+              return i.get('urlConfig');
+            },
+            formatUrl: (url: string, values?: UrlValues) =>
+              i.get('urlFormatterService').formatUrl(url, values),
+          }),
+        ),
     )
     .factory('audioFactory', () => new AudioFactory())
     .factory('audioControlService', () => new AudioControlService());
@@ -37,14 +51,11 @@ export const register: Registration = ({ services, controllers, directives }) =>
     'audioControlsCtrl',
     (i, locals) =>
       new AudioControlsCtrl(
-        {
-          audioControlService: i.get('audioControlService'),
-          audioFactory: i.get('audioFactory'),
-          eventBus: i.get('eventBus'),
-          trackEvent: (category, action, label) =>
+        lazyDeps(i, ['audioControlService', 'audioFactory', 'eventBus'], {
+          trackEvent: (category: string, action: string, label?: string) =>
             i.get('analyticsService').trackEvent(category, action, label),
           platform: platformName(),
-        },
+        }),
         locals,
       ),
   );

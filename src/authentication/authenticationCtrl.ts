@@ -5,6 +5,7 @@ import type { AnalyticsConstants } from '@/analytics/analyticsConstants';
 import type { AnalyticsService } from '@/analytics/analyticsService';
 import type { EnvConstants } from '@/js/envConstants';
 import type { Overlays } from '@/platform/overlays';
+import type { SessionTokenStore } from '@/settings/sessionTokenStore';
 import type { SettingsService } from '@/settings/settingsService';
 import type { AppLinkService } from '@/shared/appLinks/appLinkService';
 import type { AppVersionService } from '@/shared/appVersion/appVersionService';
@@ -55,6 +56,7 @@ export interface AuthenticationCtrlDeps {
     FileStorageService,
     'readFileForKey' | 'writeFileForKey' | 'removeFileForKey'
   >;
+  readonly sessionTokenStore: Pick<SessionTokenStore, 'keepPendingLogout'>;
   readonly authenticationService: Pick<
     AuthenticationService,
     | 'login'
@@ -83,6 +85,7 @@ export const AUTHENTICATION_CTRL_DEPS = [
   'overlays',
   'notificationService',
   'fileStorageService',
+  'sessionTokenStore',
   'authenticationService',
   'connectivityMonitor',
   'storageService',
@@ -97,7 +100,6 @@ export const AUTHENTICATION_CTRL_DEPS = [
 export const loginKeys = {
   noPasswordUsed: 'noPasswordUsed',
   openUrlParams: 'openUrlParams',
-  loggedOutToken: 'logged-out-token',
   rememberedUserFile: 'user',
   authenticatedUserFile: 'authenticated-user',
 } as const;
@@ -278,9 +280,10 @@ export class AuthenticationCtrl {
       this.forgetStoredUser();
       this.endProgress();
       this.popup('Mobile_Unavailable', 'Mobile_Login');
-      void files
-        .writeFileForKey(loginKeys.loggedOutToken, { Username: username, Token: answer.AuthenticationToken })
-        .catch(() => undefined);
+      if (answer.AuthenticationToken)
+        void this.deps.sessionTokenStore
+          .keepPendingLogout({ Username: username, Token: answer.AuthenticationToken })
+          .catch(() => undefined);
       return;
     }
 

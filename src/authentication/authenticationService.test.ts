@@ -14,6 +14,7 @@ import { AUDIO_COMMENT_FOLDER, FileStorageService } from '@/storage/fileStorageS
 import { useSampleApiServer } from '@/testing/sampleApiServer';
 import { createTestRegistry } from '@/testing/testRegistry';
 import { AuthenticationService, type AuthenticationDeps } from './authenticationService';
+import { isStateName } from '@/router/stateTable';
 
 const sampleApi = useSampleApiServer();
 beforeEach(() => {
@@ -35,6 +36,8 @@ function buildApp() {
     current: () => ({ name: 'tabs.dashboard', params: {} }),
     is: () => false,
     goBack: async () => undefined,
+    has: isStateName,
+    enterAnew: async () => true,
   });
   const directions: string[] = [];
   const deps = new Proxy({} as AuthenticationDeps, {

@@ -1,7 +1,7 @@
 import type { GoOptions } from '@/shared/core/stateService';
 import type { Overlays } from '@/platform/overlays';
 import type { AuthenticatedUser, Language, Project } from '@/settings/sessionTypes';
-import type { SessionTokenStore } from '@/settings/sessionTokenStore';
+import type { PendingLogout, SessionTokenStore } from '@/settings/sessionTokenStore';
 import {
   AUTH_TOKEN_HEADER,
   setDefaultHeader,
@@ -20,7 +20,6 @@ export const sessionFiles = {
   authenticatedUser: 'authenticated-user',
   selectedProject: 'selected-project',
   selectedLanguage: 'selected-language',
-  loggedOutToken: 'logged-out-token',
 } as const;
 
 /** What both log-outs clear before they log the token out on the server. */
@@ -64,12 +63,6 @@ export interface PairingAnswer {
   AuthenticatedUser?: AuthenticatedUser;
 }
 
-/** A session token the server has not yet accepted as logged out, with its owner. */
-export interface PendingLogout {
-  Username: string;
-  Token: string;
-}
-
 /** What the session needs of the settings. */
 export interface SessionSettings {
   getAuthenticatedUser(): AuthenticatedUser | null | undefined;
@@ -111,8 +104,14 @@ export interface AuthenticationDeps {
   readonly urlFormatterService: { formatUrl(url: string, values?: Record<string, unknown>): string };
   readonly settingsService: SessionSettings;
   readonly fileStorageService: SessionFiles;
-  /** The file copy of the user goes without its token where the device keeps it in a secure store. */
-  readonly sessionTokenStore: Pick<SessionTokenStore, 'withoutToken'>;
+  /**
+   * The file copy of the user goes without its token where the device keeps it in a secure store;
+   * the token still to be logged out is kept there too.
+   */
+  readonly sessionTokenStore: Pick<
+    SessionTokenStore,
+    'withoutToken' | 'pendingLogout' | 'keepPendingLogout' | 'forgetPendingLogout'
+  >;
   readonly dataService: { removeAll(): Promise<unknown> };
   readonly commentsService: { resetComments(): void; resetSearchComments(): void };
   readonly filterService: { clearAllFilters(view?: string): void };
@@ -138,7 +137,8 @@ export class AuthenticationService {
 
   /** The credential check; a token still waiting for its logout is logged out beside it. */
   login(user: Credentials): Promise<AuthenticatedUser> {
-    void this.readPendingLogout()
+    void this.deps.sessionTokenStore
+      .pendingLogout()
       .then((pending) => (pending ? this.logoutOldToken(pending) : undefined))
       .catch(() => undefined);
     const { username, password } = user;
@@ -259,9 +259,7 @@ export class AuthenticationService {
     if (!username) return '';
     const pending: PendingLogout = { Username: username, Token: sessionToken };
     // The logout goes out even when the pending copy could not be written.
-    await this.deps.fileStorageService
-      .writeFileForKey(sessionFiles.loggedOutToken, pending)
-      .catch(() => undefined);
+    await this.deps.sessionTokenStore.keepPendingLogout(pending).catch(() => undefined);
     const url = `${this.apiUrl(this.deps.urlConfig.logout)}?username=${encodeURIComponent(username)}`;
     await this.deps.http.post(url, undefined, {
       timeout: SESSION_TIMEOUT_MS,
@@ -270,7 +268,7 @@ export class AuthenticationService {
       // The answer is not read: any success counts.
       responseType: 'text',
     } as HttpRequestConfig);
-    return this.forgetPendingLogout(pending);
+    return this.deps.sessionTokenStore.forgetPendingLogout(pending);
   }
 
   logoutOldToken(pending?: Partial<PendingLogout> | null): Promise<unknown> {
@@ -302,19 +300,6 @@ export class AuthenticationService {
       await this.deps.stateService.go('auth', {}, { root: true, direction: 'root' });
     }
     if (refused) throw refused.failure;
-  }
-
-  private async readPendingLogout(): Promise<PendingLogout | undefined> {
-    const record = (await this.deps.fileStorageService.readFileForKey(sessionFiles.loggedOutToken)) as
-      Partial<PendingLogout> | undefined;
-    return record?.Username && record.Token ? { Username: record.Username, Token: record.Token } : undefined;
-  }
-
-  /** Removes the pending copy unless a newer pending logout has replaced it meanwhile. */
-  private async forgetPendingLogout(sent: PendingLogout): Promise<unknown> {
-    const current = await this.readPendingLogout().catch(() => undefined);
-    if (current?.Token !== sent.Token || current.Username !== sent.Username) return undefined;
-    return this.deps.fileStorageService.removeFileForKey(sessionFiles.loggedOutToken);
   }
 
   private applyDirection(language: Language | null | undefined): void {

@@ -144,7 +144,7 @@ describe('the pairing code', () => {
     expect(env.appWideBack).not.toHaveBeenCalled();
   });
 
-  it.each([
+  it.each<[string, () => Promise<PairingAnswer>, string]>([
     ['an invalid code', async () => ({ IsValid: false }), 'Login Failure'],
     ['a valid answer without a user', async () => ({ IsValid: true }), 'Login Failure'],
     [
@@ -156,7 +156,7 @@ describe('the pairing code', () => {
     ],
   ])('after %s shows the error line and frees the back button', async (_case, answer, label) => {
     const env = setUp();
-    env.auth.validateDevicePairingCode.mockImplementationOnce(answer as never);
+    env.auth.validateDevicePairingCode.mockImplementationOnce(answer);
     await pair(env);
     expect(env.ctrl.state).toMatchObject({ hasError: true, isPaired: false, disableBackButton: false });
     expect(env.labels()).toEqual([label]);

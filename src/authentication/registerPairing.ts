@@ -7,6 +7,12 @@ import {
 } from './forgotLoginInfoCtrl';
 import { PAIR_MY_DEVICE_DEPS, PairMyDeviceCtrl, type PairMyDeviceLocals } from './pairMyDeviceCtrl';
 
+declare module '@/shared/core/features' {
+  interface LaterFeatures {
+    pairing: true;
+  }
+}
+
 declare module '@/shared/core/registry' {
   interface Controllers {
     pairMyDeviceCtrl: { ctrl: PairMyDeviceCtrl; locals: PairMyDeviceLocals };

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { PUSH_KEY, pushType, type StoredPush } from '@/app/storedPush';
+import { PUSH_KEY, pushType, type StoredPush } from '@/shared/notifications/storedPush';
 import type { StateLocals } from '@/router/stateLocals';
 import { firstPanorAccount } from '@/settings/panorAccounts';
 import type { ProjectPanorSettings } from '@/settings/serverSettingsTypes';

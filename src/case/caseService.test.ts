@@ -1,28 +1,40 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { ProjectPanorSettings } from '@/settings/serverSettingsTypes';
+import { MemoryTextStore } from '@/platform/syncStore';
+import { DataService } from '@/shared/data/dataService';
+import { createHttpClient } from '@/shared/data/http';
+import { RequestThrottlerService } from '@/shared/data/requestThrottlerService';
 import { urlConfig } from '@/shared/data/urlConfig';
+import { StorageService } from '@/storage/storageService';
+import { cannedResponse } from '@/testing/cannedResponse';
+import { panorSettings } from '@/testing/sessionRecords';
+import { MemoryAsyncTextStore } from '@/testing/testRegistry';
 import { CaseNotificationService } from './caseNotificationService';
 import { CaseService } from './caseService';
 
-function setUp(
-  panorSettings: unknown = { userId: 1, accounts: { 88: { account: { caseListReportId: 9101 } } } },
-) {
-  const get = vi.fn(async (_name: string, _key: unknown, fetch: () => Promise<unknown>, _options?: unknown) =>
-    fetch(),
+/** `null` stands for no cached panor settings. */
+function setUp(settings: ProjectPanorSettings | null = panorSettings()) {
+  const dataService = new DataService(
+    new StorageService(new MemoryTextStore(), new MemoryAsyncTextStore()),
+    new RequestThrottlerService(),
   );
-  const http = {
-    get: vi.fn(async (url: string) => ({ data: { url } })),
-    post: vi.fn(async () => ({ data: {} })),
-  };
+  // Every read is fetched: the test sees what the service asks of the cache.
+  const get = vi
+    .spyOn(dataService, 'get')
+    .mockImplementation(async (_name, _key, fetch) => (typeof fetch === 'function' ? fetch() : fetch));
+  const http = createHttpClient({ baseUrl: 'https://api.x', isDeviceWebView: () => true });
+  vi.spyOn(http, 'get').mockImplementation(async (url) => cannedResponse({ url }, 200, { url }));
+  vi.spyOn(http, 'post').mockImplementation(async (url) => cannedResponse({ url }, 200, {}));
   const deps = {
-    dataService: { get } as never,
-    http: http as never,
+    dataService,
+    http,
     envConstants: { baseUrl: 'https://api.x' },
     urlConfig,
     urlFormatterService: {
       formatUrl: (url: string, values: Record<string, unknown> = {}) =>
         url.replace(/\{(\w+)\}/g, (_m, n: string) => String(values[n])),
     },
-    settingsService: { getCachedMobileAppPanorSettings: () => panorSettings as never },
+    settingsService: { getCachedMobileAppPanorSettings: () => settings ?? undefined },
   };
   return { service: new CaseService(deps), notifications: new CaseNotificationService(deps), get, http };
 }
@@ -44,7 +56,7 @@ describe('the case service', () => {
 
   it.each([
     ['no settings', null],
-    ['no account', { userId: 1, accounts: {} }],
+    ['no account', panorSettings(null)],
   ])('refuses the case settings at once with %s, without a request', async (_case, settings) => {
     const { service, get } = setUp(settings);
     await expect(service.getCaseSettings(false)).rejects.toBeUndefined();

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { PUSH_KEY, type StoredPush } from '@/app/storedPush';
+import { PUSH_KEY, type StoredPush } from '@/shared/notifications/storedPush';
 import type { StateLocals } from '@/router/stateLocals';
 import type { ControllerLifecycle } from '@/shared/core/useController';
 import type { CaseAlertDetail } from './caseAlertService';

@@ -6,6 +6,12 @@ import { CaseNotificationService } from './caseNotificationService';
 import { CaseService } from './caseService';
 import { ItemDetailCtrl, type ItemDetailLocals } from './itemDetailCtrl';
 
+declare module '@/shared/core/features' {
+  interface LaterFeatures {
+    case: true;
+  }
+}
+
 declare module '@/shared/core/registry' {
   interface Services {
     caseService: CaseService;
@@ -31,13 +37,11 @@ export const register: Registration = ({ services, controllers }) => {
       'caseListViewCtrl',
       (i, locals) =>
         new CaseListViewCtrl(
-          {
-            overlays: i.get('overlays'),
-            syncStore: i.get('storageService').sync,
-            stateService: i.get('stateService'),
-            eventBus: i.get('eventBus'),
-            appState: i.get('appState'),
-          },
+          lazyDeps(i, ['overlays', 'stateService', 'eventBus', 'appState'], {
+            get syncStore() {
+              return i.get('storageService').sync;
+            },
+          }),
           locals,
         ),
     )
@@ -45,13 +49,11 @@ export const register: Registration = ({ services, controllers }) => {
       'itemDetailCtrl',
       (i, locals) =>
         new ItemDetailCtrl(
-          {
-            overlays: i.get('overlays'),
-            syncStore: i.get('storageService').sync,
-            caseService: i.get('caseService'),
-            caseAlertService: i.get('caseAlertService'),
-            analyticsService: i.get('analyticsService'),
-          },
+          lazyDeps(i, ['overlays', 'caseService', 'caseAlertService', 'analyticsService'], {
+            get syncStore() {
+              return i.get('storageService').sync;
+            },
+          }),
           locals,
         ),
     );

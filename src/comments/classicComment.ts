@@ -1,20 +1,6 @@
-/** One open-end answer of the classic comment feed, as the server sends it. */
-export interface ClassicComment {
-  Id: number;
-  /** "Voice" marks a recorded phone comment. */
-  Type: string;
-  Text: string | null;
-  QText: string;
-  Display: string;
-  /** ISO 8601 without zone, read as local time. */
-  DateTime: string;
-  CCs?: Record<string, string>;
-  CCsExcludedFromEmail?: string[];
-  IsPartOfSpecialHierarchy?: boolean;
-  isRead?: boolean;
-  showHeader?: boolean;
-  selected?: boolean;
-}
+import type { ClassicComment } from '@/shared/records/feedbackRecords';
+
+export type { ClassicComment };
 
 export interface CommentTypeInfo {
   commentType: string;

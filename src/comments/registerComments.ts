@@ -1,6 +1,12 @@
 import type { Registration } from '@/shared/core/registry';
 import { CommentsService } from './commentsService';
 
+declare module '@/shared/core/features' {
+  interface LaterFeatures {
+    comments: true;
+  }
+}
+
 declare module '@/shared/core/registry' {
   interface Services {
     commentsService: CommentsService;

@@ -1,5 +1,5 @@
 import { defineComponent, h } from 'vue';
-import type { DashboardCardView } from '@/dashboard/dashboardCards';
+import type { DashboardCardView } from '@/dashboard/dashboardCardView';
 import ComparisonSideBySideCard from './ComparisonSideBySideCard.vue';
 
 /** The one comparison card page, bound to one of its two dashboard views. */

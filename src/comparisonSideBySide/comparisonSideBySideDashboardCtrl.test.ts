@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { DashboardCardView } from '@/dashboard/dashboardCards';
+import type { DashboardCardView } from '@/dashboard/dashboardCardView';
 import type { AccountDashboardCard } from '@/dashboard/dashboardService';
 import type { DashboardCardEvents, SettingsParent } from '@/dashboard/dashboardShared';
 import type { MobileAppSettings } from '@/settings/serverSettingsTypes';
@@ -12,6 +12,7 @@ import {
   type ComparisonSideBySideDashboardDeps,
   type ComparisonTabValues,
 } from './comparisonSideBySideDashboardCtrl';
+import { aLanguage, aProject } from '@/testing/sessionRecords';
 
 const STAR_VIEW: DashboardCardView = 'comparisonSideBySide-overall-star-rating-pod';
 const RECOMMENDS_VIEW: DashboardCardView = 'comparisonSideBySide-overall-recommends-pod';
@@ -59,11 +60,11 @@ function card(options: CardOptions = {}) {
     comparisonSideBySideService: { getComparisonSideBySideReport },
     settingsService: {
       getAuthenticatedUser: () => ({ Id: 1042, Username: 'dana.reyes' }),
-      getSelectedProject: () => ({ ProjectDefinedId: 'CAFE' }) as never,
-      getSelectedLanguage: () => ({ Name: 'US' }) as never,
+      getSelectedProject: () => aProject(),
+      getSelectedLanguage: () => aLanguage(),
     },
     dateService: { getFormattedDefaultRange: options.defaultRange ?? (async () => '4/21/2024 - 5/20/2024') },
-    abbreviationService: new AbbreviationService(() => ({})),
+    abbreviationService: new AbbreviationService({ webTextService: { getCachedWebTextBundle: () => ({}) } }),
     stateService: { go },
     eventBus,
   };

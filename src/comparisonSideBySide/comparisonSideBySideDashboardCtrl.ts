@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { AccountDashboardCard } from '@/dashboard/dashboardService';
-import type { DashboardCardView } from '@/dashboard/dashboardCards';
+import type { DashboardCardView } from '@/dashboard/dashboardCardView';
 import type { DashboardScope, SettingsParent } from '@/dashboard/dashboardShared';
 import type { AuthenticatedUser, Language, Project } from '@/settings/sessionTypes';
 import type { EventBus, Unsubscribe } from '@/shared/core/events';

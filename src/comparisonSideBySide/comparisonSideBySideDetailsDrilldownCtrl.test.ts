@@ -3,6 +3,7 @@ import panorFilters from '../../sample-api/fixtures/panorFilters.json';
 import { GlobalFilterBuilderService } from '@/globalFilters/globalFilterBuilderService';
 import type { FilterParams } from '@/globalFilters/globalFilterOptions';
 import { GlobalFilterService } from '@/globalFilters/globalFilterService';
+import { createTestRegistry } from '@/testing/testRegistry';
 import type { TextBundle } from '@/webText/webTextTypes';
 import { comparisonRatingsOf } from './comparisonFigures';
 import type { IStarBreakdown } from './comparisonRecords';
@@ -47,7 +48,8 @@ function screen(params: { comparisonRatings?: unknown } = { comparisonRatings },
   });
   const globalFilterService = new GlobalFilterService({
     globalFilterBuilderService: builder,
-    globalFilterApiService: {} as never,
+    // Never asked: the screen reads no filter options.
+    globalFilterApiService: createTestRegistry().get('globalFilterApiService'),
   });
   const go = vi.fn(async () => undefined);
   const trackEvent = vi.fn();

@@ -1,5 +1,6 @@
 import { actions, categories, labels, views } from '@/analytics/analyticsConstants';
 import type { AnalyticsService } from '@/analytics/analyticsService';
+import type { GlobalFilterValues } from '@/globalFilters/globalFilterKinds';
 import type { GlobalFilterService } from '@/globalFilters/globalFilterService';
 import type { FilterParams } from '@/globalFilters/globalFilterOptions';
 import type { StateLocals } from '@/router/stateLocals';
@@ -175,10 +176,10 @@ export class ComparisonSideBySideDetailsDrilldownCtrl implements ControllerLifec
 
   private setFilter<K extends 'AttributeMeasures' | 'SourceIds'>(
     kind: K,
-    value: K extends 'AttributeMeasures' ? IMeasureGlobalFilter[] : string[],
+    value: GlobalFilterValues[K],
   ): void {
     const { globalFilterService } = this.deps;
-    globalFilterService.setFilterOfType(kind, value as never);
+    globalFilterService.setFilterOfType(kind, value);
     globalFilterService.setAppliedFilters(kind, value);
   }
 

@@ -1,6 +1,7 @@
 import type { SentRequest } from '@/shared/data/http';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import report from '../../sample-api/fixtures/comparison.json';
+import type { DefaultDateRange } from '@/shared/reporting/dateService';
 import type { DateRangeInput } from '@/globalFilters/globalFilterBuilderService';
 import type { Language, Project } from '@/settings/sessionTypes';
 import { cacheId } from '@/shared/data/dataService';
@@ -27,7 +28,7 @@ const PATH = '/panor/dashboard/comparisonSideBySide';
 const KEY = { user: 'dana.reyes', projectId: 'CAFE', language: 'US' };
 const SOURCES = [403, 404, 46, 47];
 
-const defaultRange: DateRangeInput = {
+const defaultRange: DefaultDateRange = {
   startDate: new Date(Date.UTC(2024, 3, 21)),
   endDate: new Date(Date.UTC(2024, 4, 20, 23, 59, 59, 999)),
   benchmarkStartDate: new Date(Date.UTC(2023, 3, 21)),
@@ -69,7 +70,7 @@ describe('comparisonSideBySideService', () => {
       return cannedResponse(config, answer.status, answer.data);
     };
     registry.override('http', http);
-    registry.override('dateService', { getDefaultRange: async () => defaultRange } as never);
+    vi.spyOn(registry.get('dateService'), 'getDefaultRange').mockResolvedValue(defaultRange);
     const settings = registry.get('settingsService');
     settings.storeAuthenticatedUser({ Id: 1042, Username: 'dana.reyes' });
     settings.storeSelectedProject(cafe);

@@ -1,7 +1,8 @@
 import type { HttpClient } from '@/shared/data/http';
-import { toFilterBody } from '@/globalFilters/globalFilterBody';
+import { comparisonReportFilter } from '@/globalFilters/globalFilterBody';
 import type { GlobalFilterData } from '@/globalFilters/globalFilterKinds';
 import type { SessionInfo } from '@/settings/sessionTypes';
+import { cachedPost } from '@/shared/data/cachedPost';
 import type { DataService } from '@/shared/data/dataService';
 import { bypassableRead, type DataServiceOptions } from '@/shared/data/dataServiceOptions';
 import type { UrlConfig } from '@/shared/data/urlConfig';
@@ -42,46 +43,31 @@ export class ComparisonSideBySideService {
     socialSources: readonly unknown[],
     bypassCache: boolean,
   ): Promise<IComparisonRatings> {
-    const fetch = async (): Promise<IComparisonRatings> => {
-      const { http, envConstants, urlConfig, urlFormatterService } = this.deps;
-      const url = urlFormatterService.formatUrl(
-        envConstants.baseUrl + urlConfig.getComparisonSideBySideReport,
-      );
-      const body = { cardId: comparisonSideBySideCardId, filter: this.filter(socialSources) };
-      const answer = await http.post<unknown>(url, body, { timeout: COMPARISON_REPORT_TIMEOUT_MS });
-      const ratings = comparisonRatingsOf(answer.data);
+    return cachedPost(this.deps, {
+      cacheName: COMPARISON_REPORT_CACHE,
+      key: { user: username, projectId, language },
+      template: this.deps.urlConfig.getComparisonSideBySideReport,
+      body: { cardId: comparisonSideBySideCardId, filter: this.filter(socialSources) },
+      timeout: COMPARISON_REPORT_TIMEOUT_MS,
+      options: reportOptions(bypassCache),
       // Turned into the figures before the cache sees it, so an answer that is no report is never kept.
-      if (!ratings) throw { status: answer.status, data: answer.data };
-      return ratings;
-    };
-    return this.deps.dataService.get(
-      COMPARISON_REPORT_CACHE,
-      { user: username, projectId, language },
-      fetch,
-      reportOptions(bypassCache),
-    );
+      shape: (data, answer) => {
+        const ratings = comparisonRatingsOf(data);
+        if (!ratings) throw { status: answer.status, data };
+        return ratings;
+      },
+    });
   }
 
   getStarRating(score: number | null | undefined): number {
     return starRating(score);
   }
 
-  /**
-   * The global filter's pending values without the search text, with the four dates once more as
-   * the range of the report and the sources to compare; dates as UTC texts, kinds without a value
-   * left out.
-   */
   private filter(socialSources: readonly unknown[]): Record<string, unknown> {
     const { settingsService, globalFilterService } = this.deps;
-    const { Text: _searchText, ...kinds } = globalFilterService.getFilterData(
-      settingsService.getSessionInfo(),
+    return comparisonReportFilter(
+      globalFilterService.getFilterData(settingsService.getSessionInfo()),
+      socialSources,
     );
-    const dateRange = toFilterBody({
-      startDate: kinds.StartDate,
-      endDate: kinds.EndDate,
-      benchmarkStartDate: kinds.BenchmarkStartDate,
-      benchmarkEndDate: kinds.BenchmarkEndDate,
-    });
-    return { ...toFilterBody(kinds), dateFilter: { dateRange, dateType: 0 }, sources: [...socialSources] };
   }
 }

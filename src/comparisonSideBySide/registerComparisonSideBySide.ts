@@ -15,6 +15,12 @@ import {
 } from './comparisonSideBySideRatingCtrl';
 import { ComparisonSideBySideService } from './comparisonSideBySideService';
 
+declare module '@/shared/core/features' {
+  interface LaterFeatures {
+    comparisonSideBySide: true;
+  }
+}
+
 declare module '@/shared/core/registry' {
   interface Services {
     comparisonSideBySideService: ComparisonSideBySideService;

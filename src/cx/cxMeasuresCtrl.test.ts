@@ -10,6 +10,7 @@ import type {
   RefreshPodDataEvent,
   SettingsParent,
 } from './measureCardTypes';
+import { aLanguage, aProject } from '@/testing/sessionRecords';
 
 type CardEvents = { refreshPodData: RefreshPodDataEvent; 'reset-radials': void };
 
@@ -78,13 +79,13 @@ function card(renewed: Promise<MobileAppSettings> = new Promise(() => undefined)
   const deps: CxMeasuresDeps = {
     cxMeasuresService: read.reader,
     settingsService: {
-      getSelectedProject: () => ({ ProjectDefinedId: 'CAFE' }) as never,
-      getSelectedLanguage: () => ({ Name: 'US' }) as never,
+      getSelectedProject: () => aProject(),
+      getSelectedLanguage: () => aLanguage(),
       getMobileAppSettings,
     },
     webTextService: { getCachedWebTextBundle: () => texts },
     utilityService: { getDateRange },
-    abbreviationService: new AbbreviationService(() => ({})),
+    abbreviationService: new AbbreviationService({ webTextService: { getCachedWebTextBundle: () => ({}) } }),
   };
   const dashboard = new ScreenScope<CardEvents>();
   const parentScope: DashboardCardScope = dashboard;

@@ -156,6 +156,38 @@ describe('the measures list', () => {
     expect(tracked.at(-1)).toEqual(['Refresh', 'Refresh Cx Drilldown', 'Success']);
   });
 
+  it('an entry without a stored offset reloads page 1 in place of the rows, and pages on from there', async () => {
+    const { ctrl, pages } = openList(async (_p, _l, page) => measurePage(page, 95));
+    ctrl.beforeEnter();
+    await settle();
+    await ctrl.getNextPage();
+    ctrl.beforeEnter();
+    await settle();
+    expect(pages.mock.calls.map(([, , page]) => page)).toEqual([1, 2, 1]);
+    expect(ctrl.state.podData).toMatchObject({ page: 1, hasMoreMeasures: true });
+    expect(ids(ctrl.state.podData.MeasuresAndBenchmarks)).toHaveLength(40);
+    await ctrl.getNextPage();
+    expect(pages).toHaveBeenLastCalledWith('CAFE', 'US', 2);
+  });
+
+  it('drops a next page that a pull to refresh overtook, whenever it arrives', async () => {
+    const page2 = deferred<DrilldownMeasuresPage>();
+    let total = 95;
+    const { ctrl, measures } = openList(async (_p, _l, page) =>
+      page === 1 ? measurePage(1, total) : page2.promise,
+    );
+    ctrl.beforeEnter();
+    await settle();
+    const next = ctrl.getNextPage();
+    total = 30;
+    await ctrl.pullToRefresh();
+    page2.resolve(measurePage(2, 95));
+    await next;
+    expect(ids(ctrl.state.podData.MeasuresAndBenchmarks)).toHaveLength(30);
+    expect(measures.getMeasures()).toHaveLength(30);
+    expect(ctrl.state.podData).toMatchObject({ Count: 30, page: 1, hasMoreMeasures: false });
+  });
+
   it('after a daily refresh whose settings read fails keeps its rows and hides the spinner', async () => {
     const { ctrl, eventBus, getMobileAppSettings, pages, scrolledTo } = openList(async (_p, _l, page) =>
       measurePage(page, 95),

@@ -10,11 +10,12 @@ import type { EventBus, Unsubscribe } from '@/shared/core/events';
 import type { StateService } from '@/shared/core/stateService';
 import type { ControllerLifecycle } from '@/shared/core/useController';
 import type { DataService } from '@/shared/data/dataService';
+import { PagedList, type PageAnswer } from '@/shared/lists/pagedList';
 import type { ScrollPoint, ScrollViewRegistry } from '@/shared/ui/headerService';
 import { webText, type TextBundle } from '@/webText/webTextTypes';
 import type { CxMeasuresService } from './cxMeasuresService';
 import { measureDateRange, rowHeightFor } from './drilldownRows';
-import type { DrilldownMeasuresPage, MeasureRow } from './measureRecords';
+import type { MeasureRow } from './measureRecords';
 
 /** The scroll handle of the list's content. */
 export const CX_MEASURES_SCROLL = 'cxMeasuresScrollDelegate';
@@ -63,14 +64,20 @@ export interface CxMeasuresDrilldownState {
 }
 
 /**
- * Every measure of the project, 40 at a time, against one of two benchmarks. The rows it has
- * merged are the shared measure list that the deeper screens page through; it loads further
+ * Every measure of the project, 40 at a time, against one of two benchmarks. The rows the paged
+ * list holds are the shared measure list that the deeper screens page through; it loads further
  * pages for the compare-by screen too.
  */
 export class CxMeasuresDrilldownCtrl implements ControllerLifecycle {
   readonly state: CxMeasuresDrilldownState;
   /** The list's offset when a row opened a deeper screen; from then on an entry restores it. */
   private scrollPosition: ScrollPoint | undefined;
+  /** A row already held keeps its place and content when a later page repeats its QuestionId. */
+  private readonly list = new PagedList<MeasureRow>({
+    load: (page) => this.loadPage(page),
+    rowKey: (row) => row?.Measure?.QuestionId,
+    retryRow: false,
+  });
   private nextPage: Promise<void> | undefined;
   private readonly offs: Unsubscribe[];
 
@@ -134,48 +141,21 @@ export class CxMeasuresDrilldownCtrl implements ControllerLifecycle {
     await this.loadData().catch(() => undefined);
   }
 
+  /** The next page while more are asked for, else page 1, which replaces the rows once it is in. */
   async loadData(): Promise<void> {
     const { state } = this;
-    const { settingsService, cxMeasuresService } = this.deps;
     const nextPage = state.loadingMoreData && !state.refreshing;
-    const page = nextPage ? state.podData.page + 1 : 1;
-    try {
-      const answer = await cxMeasuresService.getDrilldownMeasuresAndBenchmarks(
-        settingsService.getSelectedProject()?.ProjectDefinedId ?? '',
-        settingsService.getSelectedLanguage()?.Name ?? '',
-        page,
-      );
-      this.updatePodData(answer, page);
+    const outcome = await (nextPage ? this.list.loadNext() : this.list.refresh());
+    if (outcome === 'taken') {
+      this.updatePodData();
       state.loading = false;
       state.cachedMeasures.hasData = true;
       state.measureDateRange = this.getMeasureDateRange();
-    } catch (failure) {
+    } else if (outcome === 'failed') {
       state.apiError = true;
       state.loading = false;
-      throw failure;
+      throw this.list.error;
     }
-  }
-
-  /** Merges a page: a row already held keeps its place and content; a pull replaces the list. */
-  updatePodData(answer: DrilldownMeasuresPage, page: number): void {
-    const { podData } = this.state;
-    const held = this.state.refreshing ? [] : podData.MeasuresAndBenchmarks;
-    const seen = new Set(held.map((row) => row.Measure?.QuestionId));
-    const merged = [...held];
-    for (const row of answer?.MeasuresAndBenchmarks ?? []) {
-      const id = row?.Measure?.QuestionId;
-      if (seen.has(id)) continue;
-      seen.add(id);
-      merged.push(row);
-    }
-    const added = merged.length - held.length;
-    podData.Count = answer?.Count ?? 0;
-    podData.MeasuresAndBenchmarks = markRaw(merged);
-    podData.page = page;
-    // A page that adds nothing stops the paging: a server short of its own count would
-    // otherwise be asked for ever higher pages.
-    podData.hasMoreMeasures = merged.length !== podData.Count && added > 0;
-    this.deps.cxMeasuresService.setMeasures(merged);
   }
 
   /** One next page at a time; the compare-by screen hears whether it came. */
@@ -280,6 +260,29 @@ export class CxMeasuresDrilldownCtrl implements ControllerLifecycle {
         sentiment: measure.Sentiment,
       });
     }
+  }
+
+  private async loadPage(page: number): Promise<PageAnswer<MeasureRow>> {
+    const { settingsService, cxMeasuresService } = this.deps;
+    const answer = await cxMeasuresService.getDrilldownMeasuresAndBenchmarks(
+      settingsService.getSelectedProject()?.ProjectDefinedId ?? '',
+      settingsService.getSelectedLanguage()?.Name ?? '',
+      page,
+    );
+    return { rows: answer?.MeasuresAndBenchmarks ?? [], total: answer?.Count ?? undefined };
+  }
+
+  /** The rows the paged list holds after a page become the screen's rows and the shared measure list. */
+  updatePodData(): void {
+    const { list } = this;
+    const rows = [...list.rows];
+    Object.assign(this.state.podData, {
+      Count: list.total ?? 0,
+      MeasuresAndBenchmarks: markRaw(rows),
+      page: list.pages,
+      hasMoreMeasures: !list.endReached,
+    });
+    this.deps.cxMeasuresService.setMeasures(rows);
   }
 
   private async forceDataRefresh(): Promise<void> {

@@ -2,6 +2,7 @@ import type { HttpClient } from '@/shared/data/http';
 import type { SettingsService } from '@/settings/settingsService';
 import type { DataService } from '@/shared/data/dataService';
 import { cachedGet } from '@/shared/data/cachedGet';
+import { cachedPost } from '@/shared/data/cachedPost';
 import { CACHED_READ } from '@/shared/data/dataServiceOptions';
 import type { UrlBuilder } from '@/shared/reporting/dateService';
 import type { UrlConfig } from '@/shared/data/urlConfig';
@@ -62,11 +63,10 @@ export class CxMeasuresService {
 
   /** `projectId` and `language` key the cache only; the URL names the stored selection. */
   getDashboardMeasuresAndBenchmarks(projectId?: string, language?: string): Promise<DashboardMeasures> {
-    const template = this.deps.urlConfig.getMeasuresAndBenchmarks;
     return cachedGet(this.deps, {
       cacheName: 'DashboardMeasures',
-      key: { projectId, languageId: language, url: this.url(template) },
-      template,
+      key: (url: string) => ({ projectId, languageId: language, url }),
+      template: this.deps.urlConfig.getMeasuresAndBenchmarks,
       timeout: MEASURE_READ_TIMEOUT_MS,
       options: { ...CACHED_READ },
     });
@@ -93,7 +93,7 @@ export class CxMeasuresService {
   getChildDrilldownMeasures(
     projectId: string,
     language: string,
-    questionId: number,
+    questionId: number | string,
     selectedLevel: number | string,
   ): Promise<ChildDrilldownMeasures> {
     return cachedGet(this.deps, {
@@ -108,12 +108,13 @@ export class CxMeasuresService {
 
   /** The compare-by scores of one measure of a unit; the body is the cache key. */
   getCxCompareBy(skey: string, measureId: number, getBenchmarks: boolean): Promise<CompareByResult[]> {
-    const { dataService, http, urlConfig } = this.deps;
-    const body = this.compareByBody(skey, measureId, getBenchmarks);
-    const url = this.url(urlConfig.getCxCutables);
-    const fetch = async () =>
-      (await http.post<CompareByResult[]>(url, body, { timeout: MEASURE_READ_TIMEOUT_MS })).data;
-    return dataService.get('cxCutables', body, fetch, { ...CACHED_READ });
+    return cachedPost(this.deps, {
+      cacheName: 'cxCutables',
+      template: this.deps.urlConfig.getCxCutables,
+      body: this.compareByBody(skey, measureId, getBenchmarks),
+      timeout: MEASURE_READ_TIMEOUT_MS,
+      options: { ...CACHED_READ },
+    });
   }
 
   getUnitAff(skey: string): Promise<AffSet[]> {
@@ -175,10 +176,5 @@ export class CxMeasuresService {
       language: settingsService.getSelectedLanguage()?.Name,
       skey,
     };
-  }
-
-  private url(template: string): string {
-    const { envConstants, urlFormatterService } = this.deps;
-    return urlFormatterService.formatUrl(envConstants.baseUrl + template);
   }
 }

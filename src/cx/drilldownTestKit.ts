@@ -1,9 +1,11 @@
 import { vi } from 'vitest';
 import type { MobileAppSettings } from '@/settings/serverSettingsTypes';
 import type { ScrollPoint } from '@/shared/ui/headerService';
+import { aStoredUser } from '@/testing/sessionRecords';
 import { createTestRegistry } from '@/testing/testRegistry';
 import { WebTextDefaultsService } from '@/webText/webTextDefaultsService';
 import type { Benchmark, DrilldownMeasuresPage, Measure, MeasureRow } from './measureRecords';
+import { isStateName } from '@/router/stateTable';
 
 export const webTextBundle = new WebTextDefaultsService().getDefaultText();
 
@@ -103,6 +105,8 @@ export function drilldownRegistry(unitCount = 4, settings: MobileAppSettings = d
     current: () => ({ name: '', params: {} }),
     is: () => false,
     goBack: async () => undefined,
+    has: isStateName,
+    enterAnew: async () => true,
   });
 
   const tracked: string[][] = [];
@@ -118,7 +122,7 @@ export function drilldownRegistry(unitCount = 4, settings: MobileAppSettings = d
 
   const invalidate = vi.fn(async () => []);
   registry.get('dataService').invalidate = invalidate;
-  const refreshUser = vi.fn(async () => ({}) as never);
+  const refreshUser = vi.fn(async () => aStoredUser());
   registry.get('authenticationService').refreshUser = refreshUser;
 
   return {

@@ -2,6 +2,12 @@ import { lazyDeps } from '@/shared/core/lazyDeps';
 import type { Registration } from '@/shared/core/registry';
 import { CxMeasuresDrilldownCtrl, type CxMeasuresDrilldownLocals } from './cxMeasuresDrilldownCtrl';
 
+declare module '@/shared/core/features' {
+  interface LaterFeatures {
+    cxMeasuresDrilldown: true;
+  }
+}
+
 declare module '@/shared/core/registry' {
   interface Controllers {
     cxMeasuresDrilldownCtrl: { ctrl: CxMeasuresDrilldownCtrl; locals: CxMeasuresDrilldownLocals };

@@ -20,7 +20,7 @@ const unit = (Skey: string, Value: number, changes: Partial<Measure> = {}): Meas
 type UnitRead = (
   projectId: string,
   language: string,
-  questionId: number,
+  questionId: number | string,
   level: number | string,
 ) => Promise<ChildDrilldownMeasures>;
 
@@ -34,6 +34,7 @@ function openUnits(
   /** null: the levels could not be read. */
   levels: ProjectLevel[] | null = fiveLevels,
   settings = drilldownSettings(),
+  id = '3301',
 ) {
   const kit = drilldownRegistry(4, settings);
   const units = vi.fn(read);
@@ -41,7 +42,7 @@ function openUnits(
   const cx = measure(3301, { Title: 'Overall Satisfaction' });
   const ctrl = kit.registry.controller('cx2DrilldownCtrl', {
     stateName: 'tabs.cx2Drilldown',
-    params: { id: '3301', cx, dates: '03/01/2024 - 03/31/2024', sentiment: 'positive' },
+    params: { id, cx, dates: '03/01/2024 - 03/31/2024', sentiment: 'positive' },
     webTextBundle,
     projectSettings: settings,
     hierarchyLevel: levels ?? undefined,
@@ -64,8 +65,15 @@ describe('the measure by unit', () => {
       [...levels.map((l) => l.SortOrder)].sort(),
     );
     expect(ctrl.state.hierarchy.selected?.Id).toBe(selected);
-    expect(units).toHaveBeenCalledWith('CAFE', 'US', 3301, selected);
+    expect(units).toHaveBeenCalledWith('CAFE', 'US', '3301', selected);
     expect(tracked).toEqual([['view', 'Cx2DilldownView']]);
+  });
+
+  it('asks for the measure of the address as written, also an id that is no number', async () => {
+    const { ctrl, units } = openUnits(undefined, fiveLevels, drilldownSettings(), 'Q-77');
+    ctrl.beforeEnter();
+    await settle();
+    expect(units).toHaveBeenCalledWith('CAFE', 'US', 'Q-77', 104);
   });
 
   it.each([
@@ -102,6 +110,21 @@ describe('the measure by unit', () => {
         unit('c', 0.85),
       ];
       expect(keys(sortMeasures(units, 'Percent', minimum))).toEqual(expected);
+    });
+
+    it('counts a unit without a response count as under the group minimum, but not without a minimum', () => {
+      const units = () => [unit('uncounted', 0.99, { nCount: undefined }), unit('counted', 0.5)];
+      expect(keys(sortMeasures(units(), 'Percent', 5))).toEqual(['counted', 'uncounted']);
+      expect(keys(sortMeasures(units(), 'Percent', undefined))).toEqual(['uncounted', 'counted']);
+    });
+
+    it('ranks a unit whose value is no number after every unit with a value, before those under the minimum', () => {
+      const sorted = sortMeasures(
+        [unit('text', 'n/a' as never), unit('low', 0.9, { nCount: 1 }), unit('zero', 0), unit('top', 0.7)],
+        'Percent',
+        5,
+      );
+      expect(keys(sorted)).toEqual(['top', 'zero', 'text', 'low']);
     });
 
     it('gives no list for no units', () => {
@@ -143,7 +166,7 @@ describe('the measure by unit', () => {
     await ctrl.pullToRefresh();
     expect(invalidate).toHaveBeenCalledWith();
     expect(getMobileAppSettings).toHaveBeenCalledWith('CAFE', true);
-    expect(units).toHaveBeenLastCalledWith('CAFE', 'US', 3301, 103);
+    expect(units).toHaveBeenLastCalledWith('CAFE', 'US', '3301', 103);
     expect(ctrl.state).toMatchObject({ refreshing: false, loading: false });
     expect(tracked.at(-1)).toEqual(['Refresh', 'Refresh Cx2 Drilldown', 'Success']);
   });

@@ -74,7 +74,9 @@ const numeric = (value: unknown): number => {
 
 /**
  * Best first; units under the group minimum go after all the others, whatever their values,
- * and units of equal rank stand in the reverse of the server's order.
+ * and units of equal rank stand in the reverse of the server's order. A unit without a count
+ * has no responses, so it is under any minimum above 0; a value that is no number ranks below
+ * every number.
  */
 export function sortMeasures(
   units: Measure[] | undefined | null,
@@ -175,7 +177,7 @@ export class Cx2DrilldownCtrl implements ControllerLifecycle {
       const answer = await cxMeasuresService.getChildDrilldownMeasures(
         settingsService.getSelectedProject()?.ProjectDefinedId ?? '',
         settingsService.getSelectedLanguage()?.Name ?? '',
-        Number(state.questionId),
+        state.questionId ?? '',
         state.hierarchy.selected?.Id ?? '',
       );
       if (seq !== this.loadSeq) return;

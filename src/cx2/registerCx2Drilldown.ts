@@ -2,6 +2,12 @@ import { lazyDeps } from '@/shared/core/lazyDeps';
 import type { Registration } from '@/shared/core/registry';
 import { Cx2DrilldownCtrl, type Cx2DrilldownLocals } from './cx2DrilldownCtrl';
 
+declare module '@/shared/core/features' {
+  interface LaterFeatures {
+    cx2Drilldown: true;
+  }
+}
+
 declare module '@/shared/core/registry' {
   interface Controllers {
     cx2DrilldownCtrl: { ctrl: Cx2DrilldownCtrl; locals: Cx2DrilldownLocals };

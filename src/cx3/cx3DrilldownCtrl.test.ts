@@ -10,7 +10,7 @@ import {
   webTextBundle,
 } from '@/cx/drilldownTestKit';
 import type { CompareByResult, CutableScore, DrilldownMeasuresPage, MeasureRow } from '@/cx/measureRecords';
-import type { UnitInfo } from '@/locations/locationsService';
+import type { UnitInfo } from '@/locations/unitInfo';
 import type { Cx3DrilldownParams } from './cx3DrilldownCtrl';
 
 const score = (title: string, value: number, nCount = 100): CutableScore => ({
@@ -320,14 +320,19 @@ describe('the compare-by screen', () => {
     });
 
     it.each([
-      ['Percent', '62.0', true],
-      ['Money', '62.0', false],
-    ])('of a %s measure read %s, with a percent sign: %s', async (valueType, text, sign) => {
+      ['Percent', 0.62, '62.0', true],
+      ['PERCENT', 0.625, '62.5', true],
+      ['Money', 8.75, '$8.75', false],
+      ['Time', 146.92, '02:26.92', false],
+      ['Whole', 12.4, '12', false],
+      ['Number', 7.25, '7.3', false],
+      ['Raw', 1834, '1.8K', false],
+    ])('of a %s measure: %d reads %s, with a percent sign: %s', async (valueType, value, text, sign) => {
       const { ctrl } = openCompareBy(cx2(0, 1), [
         { Measure: measure(1, { Skey: 'U', ValueType: valueType }) },
       ]);
       await settle();
-      expect([ctrl.scoreText(score('Lunch', 0.62)), ctrl.isPercentMeasure()]).toEqual([text, sign]);
+      expect([ctrl.scoreText(score('Lunch', value)), ctrl.isPercentMeasure()]).toEqual([text, sign]);
     });
   });
 

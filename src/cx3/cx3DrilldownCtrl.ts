@@ -41,7 +41,7 @@ export interface Cx3DrilldownDeps {
   readonly analyticsService: Pick<AnalyticsService, 'trackView' | 'trackEvent'>;
   readonly eventBus: Pick<EventBus, 'on' | 'emit'>;
   readonly responseErrorService: Pick<ResponseErrorService, 'hasAnyLowResponseCount'>;
-  readonly directiveService: Pick<DirectiveService, 'getRadialMeasureValue'>;
+  readonly directiveService: Pick<DirectiveService, 'getRadialMeasureValue' | 'getMeasureValue'>;
 }
 
 export interface Cx3DrilldownState {
@@ -276,13 +276,29 @@ export class Cx3DrilldownCtrl implements ControllerLifecycle {
     return !!this.deps.responseErrorService.hasAnyLowResponseCount(score);
   }
 
-  /** The score as a percentage with the project's decimals; the sign only for percent measures. */
+  /**
+   * A cut of a percent measure as a percentage with the project's decimals; a cut of a money,
+   * time or other measure in its own value type, as the measure itself is shown.
+   */
   scoreText(score: CutableScore): string {
-    return String(this.deps.directiveService.getRadialMeasureValue(score.MeasureValueFormatted, 'percent'));
+    const { directiveService } = this.deps;
+    const kind = this.valueType();
+    if (kind === 'percent' || kind === '')
+      return String(directiveService.getRadialMeasureValue(score.MeasureValueFormatted, 'percent'));
+    const text = directiveService.getMeasureValue(
+      score.MeasureValueFormatted ?? score.MeasureValue,
+      kind,
+      'cx',
+    );
+    return kind === 'money' ? `$${text}` : text;
   }
 
   isPercentMeasure(): boolean {
-    return (this.state.mb?.Measure?.ValueType ?? '').toLowerCase() === 'percent';
+    return this.valueType() === 'percent';
+  }
+
+  private valueType(): string {
+    return (this.state.mb?.Measure?.ValueType ?? '').toLowerCase();
   }
 
   /** How many compare-by tabs the answer has, at most two. */

@@ -5,18 +5,9 @@ import CxMeasuresCard from '@/cx/CxMeasuresCard.vue';
 import QuickscoresCard from '@/quickscores/QuickscoresCard.vue';
 import SocialDashboardCard from '@/social/SocialDashboardCard.vue';
 import EmptyCard from './cards/EmptyCard.vue';
+import type { DashboardCardView } from './dashboardCardView';
 
-/** The named card views of the dashboard, in no particular order. */
-export type DashboardCardView =
-  | 'comments-pod'
-  | 'cx_measures_basic'
-  | 'affs'
-  | 'social-dashboard'
-  | 'quickscores'
-  | 'case-pod'
-  | 'alert-pod'
-  | 'comparisonSideBySide-overall-star-rating-pod'
-  | 'comparisonSideBySide-overall-recommends-pod';
+export type { DashboardCardView };
 
 /**
  * The body of each card view. They are imported with the dashboard, never lazily: a card that

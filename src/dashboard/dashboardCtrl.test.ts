@@ -2,8 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import type { MobileAppSettings, ProjectPanorSettings } from '@/settings/serverSettingsTypes';
 import type { Language, Project } from '@/settings/sessionTypes';
+import { depsWith } from '@/testing/depsWith';
 import { createTestRegistry } from '@/testing/testRegistry';
-import type { DashboardLocals } from './dashboardCtrl';
+import {
+  DASHBOARD_CTRL_DEPS,
+  DashboardCtrl,
+  type DashboardDeps,
+  type DashboardLocals,
+} from './dashboardCtrl';
 import type { PrimaryHierarchyLevel } from './dashboardService';
 
 const NOW = Date.parse('2027-03-10T12:00:00.000Z');
@@ -79,9 +85,10 @@ function setUp(locals: Partial<DashboardLocals> = {}, stored: Partial<Stored> = 
       getSelectedLanguage: () => english,
       getCachedMobileAppSettings: () => store.cachedSettings,
       getCachedMobileAppPanorSettings: () => store.panor,
-      getAFFskey: () => store.unitKey,
+      // As the store reads them: whatever was kept, in the type the caller asks for.
+      getAFFskey: <T>() => store.unitKey as T | undefined,
       setAFFskey: (key: unknown) => log.push(`setAFFskey ${key}`),
-      getPTRRefreshTime: () => store.ptrTime,
+      getPTRRefreshTime: <T>() => store.ptrTime as T | null,
       storePTRRefreshTime: (time: unknown) => {
         log.push('storePTRRefreshTime');
         store.ptrTime = time;
@@ -97,16 +104,17 @@ function setUp(locals: Partial<DashboardLocals> = {}, stored: Partial<Stored> = 
     },
     analyticsService: {
       trackView: (view: string) => log.push(`view ${view}`),
-      trackEvent: (...args: string[]) => log.push(`event ${args.join('/')}`),
+      trackEvent: (...args: unknown[]) => log.push(`event ${args.join('/')}`),
     },
     appVersionService: { validate: vi.fn(async () => undefined) },
     apiActionService: { run: vi.fn(async () => undefined) },
     appLinkService: { appLinkRouting: vi.fn() },
     stateService: { go: vi.fn(async () => undefined) },
   };
-  for (const [name, fake] of Object.entries(fakes)) registry.override(name as never, fake as never);
+  const syncStore = registry.get('storageService').sync;
+  const deps = depsWith<DashboardDeps>(registry, DASHBOARD_CTRL_DEPS, { ...fakes, syncStore });
   const hideLoading = vi.spyOn(registry.overlaysDouble, 'hideLoading');
-  const ctrl = registry.controller('dashboardCtrl', {
+  const ctrl = new DashboardCtrl(deps, {
     stateName: 'tabs.dashboard',
     params: {},
     projectSettings: settings,
@@ -119,7 +127,6 @@ function setUp(locals: Partial<DashboardLocals> = {}, stored: Partial<Stored> = 
   for (const name of ['loadQSData', 'refreshCommentData', 'refreshPodData'] as const)
     card.on(name, ({ userInitiated }) => log.push(`${name} ${userInitiated}`));
   card.on('refreshComplete', () => log.push('refreshComplete'));
-  const syncStore = registry.get('storageService').sync;
   return { registry, ctrl, log, store, hierarchy, fakes, hideLoading, syncStore };
 }
 

@@ -1,7 +1,7 @@
 import { effectScope, reactive, watch } from 'vue';
 import { actions, categories, labels, views } from '@/analytics/analyticsConstants';
 import type { AnalyticsService } from '@/analytics/analyticsService';
-import { DEEP_LINK_KEY, PUSH_KEY, pushType, type StoredPush } from '@/app/storedPush';
+import { DEEP_LINK_KEY, PUSH_KEY, pushType, type StoredPush } from '@/shared/notifications/storedPush';
 import type { AuthenticationService } from '@/authentication/authenticationService';
 import { hierarchyLine } from '@/router/resolveRecipes';
 import type { StateLocals } from '@/router/stateLocals';
@@ -55,6 +55,22 @@ export interface DashboardDeps {
   readonly analyticsService: Pick<AnalyticsService, 'trackView' | 'trackEvent'>;
   readonly appState: Pick<AppState, 'caseSelected'>;
 }
+
+/** The registered names of the deps; the sync store comes from the storage service. */
+export const DASHBOARD_CTRL_DEPS = [
+  'overlays',
+  'stateService',
+  'eventBus',
+  'appVersionService',
+  'apiActionService',
+  'appLinkService',
+  'settingsService',
+  'dataService',
+  'authenticationService',
+  'dashboardService',
+  'analyticsService',
+  'appState',
+] as const satisfies readonly (keyof DashboardDeps)[];
 
 export const PULL_TO_REFRESH_FALLBACK = 'Pull to Refresh...';
 

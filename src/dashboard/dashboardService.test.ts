@@ -1,14 +1,27 @@
 import { describe, expect, it, vi } from 'vitest';
+import { MemoryTextStore } from '@/platform/syncStore';
+import { DataService } from '@/shared/data/dataService';
+import { createHttpClient } from '@/shared/data/http';
+import { RequestThrottlerService } from '@/shared/data/requestThrottlerService';
+import { StorageService } from '@/storage/storageService';
+import { cannedResponse } from '@/testing/cannedResponse';
+import { MemoryAsyncTextStore } from '@/testing/testRegistry';
 import { DashboardService } from './dashboardService';
 
 function setUp() {
-  const get = vi.fn(async (_name: string, _key: unknown, fetch: () => Promise<unknown>, _options?: unknown) =>
-    fetch(),
+  const dataService = new DataService(
+    new StorageService(new MemoryTextStore(), new MemoryAsyncTextStore()),
+    new RequestThrottlerService(),
   );
-  const http = { get: vi.fn(async (url: string) => ({ data: { url } })) };
+  // Every read is fetched: the test sees what the service asks of the cache.
+  const get = vi
+    .spyOn(dataService, 'get')
+    .mockImplementation(async (_name, _key, fetch) => (typeof fetch === 'function' ? fetch() : fetch));
+  const http = createHttpClient({ baseUrl: 'https://api.x', isDeviceWebView: () => true });
+  vi.spyOn(http, 'get').mockImplementation(async (url) => cannedResponse({ url }, 200, { url }));
   const service = new DashboardService({
-    dataService: { get } as never,
-    http: http as never,
+    dataService,
+    http,
     envConstants: { baseUrl: 'https://api.x' },
     urlConfig: {
       primaryHierarchyLevel: '/Hierarchy/PrimaryHierarchyLevel/{ProjectDefinedId}?language={LanguageName}',

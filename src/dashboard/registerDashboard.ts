@@ -1,7 +1,18 @@
 import { lazyDeps, REPORT_READ_DEPS } from '@/shared/core/lazyDeps';
 import type { Injector, Registration } from '@/shared/core/registry';
-import { DashboardCtrl, type DashboardDeps, type DashboardLocals } from './dashboardCtrl';
+import {
+  DASHBOARD_CTRL_DEPS,
+  DashboardCtrl,
+  type DashboardDeps,
+  type DashboardLocals,
+} from './dashboardCtrl';
 import { DashboardService } from './dashboardService';
+
+declare module '@/shared/core/features' {
+  interface LaterFeatures {
+    dashboard: true;
+  }
+}
 
 declare module '@/shared/core/registry' {
   interface Services {
@@ -11,21 +22,6 @@ declare module '@/shared/core/registry' {
     dashboardCtrl: { ctrl: DashboardCtrl; locals: DashboardLocals };
   }
 }
-
-const DASHBOARD_CTRL_DEPS = [
-  'overlays',
-  'stateService',
-  'eventBus',
-  'appVersionService',
-  'apiActionService',
-  'appLinkService',
-  'settingsService',
-  'dataService',
-  'authenticationService',
-  'dashboardService',
-  'analyticsService',
-  'appState',
-] as const;
 
 function dashboardDeps(i: Injector): DashboardDeps {
   return lazyDeps(i, DASHBOARD_CTRL_DEPS, {

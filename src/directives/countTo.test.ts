@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AbbreviationService } from '@/shared/ui/abbreviationService';
 import { NumberCounter, STEP_MS, type CountToSettings } from './countTo';
 
-const abbreviations = new AbbreviationService(() => ({}));
+const abbreviations = new AbbreviationService({ webTextService: { getCachedWebTextBundle: () => ({}) } });
 
 function counter() {
   const written: string[] = [];

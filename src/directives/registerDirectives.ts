@@ -21,6 +21,12 @@ import { TaBarItemCtrl, type TaBarItemLocals } from './taBarItemCtrl';
 import { removeThemes, reorderTags, unique } from './tagFilters';
 import ThumbRating from './ThumbRating.vue';
 
+declare module '@/shared/core/features' {
+  interface LaterFeatures {
+    directives: true;
+  }
+}
+
 declare module '@/shared/core/registry' {
   interface Services {
     commentGroupByDate: typeof commentGroupByDate;

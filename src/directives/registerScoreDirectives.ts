@@ -6,6 +6,12 @@ import { ResponseErrorService } from './responseErrorService';
 import { createScoreContext, SCORE_CONTEXT_DEPS } from './scoreContext';
 import { VexloTrendCtrl } from './vexloTrendCtrl';
 
+declare module '@/shared/core/features' {
+  interface LaterFeatures {
+    scoreDirectives: true;
+  }
+}
+
 declare module '@/shared/core/registry' {
   interface Services {
     directiveService: DirectiveService;

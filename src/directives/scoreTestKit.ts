@@ -29,7 +29,9 @@ export function scoreServices(settings: Partial<MobileAppSettings> | null = cafe
   const directiveService = new DirectiveService({
     settingsService,
     webTextService,
-    abbreviationService: new AbbreviationService(() => cache.texts),
+    abbreviationService: new AbbreviationService({
+      webTextService: { getCachedWebTextBundle: () => cache.texts },
+    }),
   });
   const responseErrorService = new ResponseErrorService({ settingsService });
   const context = (): ScoreContext =>

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { IntegratedCommentsService } from '@/integratedComments/integratedCommentsService';
+import { createTestRegistry } from '@/testing/testRegistry';
 import { type SentimentCount, TaBarItemCtrl } from './taBarItemCtrl';
 
-const service = new IntegratedCommentsService({} as never);
+const service = createTestRegistry().get('integratedCommentsService');
 const bar = (Data: SentimentCount[]) =>
   new TaBarItemCtrl({ integratedCommentsService: service }, { data: { Data } });
 const counts = (positive: number, negative: number, mixed: number, none: number): SentimentCount[] => [

@@ -1,5 +1,3 @@
-import type { IntegratedCommentsService } from '@/integratedComments/integratedCommentsService';
-
 export interface SentimentCount {
   SentimentId: number;
   Count: number;
@@ -16,7 +14,10 @@ export interface TaBarItemLocals {
 }
 
 export interface TaBarItemDeps {
-  readonly integratedCommentsService: Pick<IntegratedCommentsService, 'reorderDataSets'>;
+  /** Puts the sentiment counts in the comments' own order. */
+  readonly integratedCommentsService: {
+    reorderDataSets<T extends { SentimentId?: unknown }>(datasets: readonly T[] | null | undefined): T[];
+  };
 }
 
 export const SentimentIdClassMapping: Record<number, string> = {

@@ -1,5 +1,5 @@
-import type { ObjectDirective } from 'vue';
-import { getAppRegistry } from '@/appModule';
+import type { DirectiveBinding, ObjectDirective } from 'vue';
+import { registryOf } from '@/shared/core/useRegistry';
 
 /** What the detector asks of the named scroll views. */
 export interface ScrollFreezer {
@@ -63,14 +63,16 @@ interface Listeners {
 }
 
 /** `v-tap-detector="'dashboardScroll'"`: the value names the scroll view to freeze. */
-export function tapDetectorDirective(views: () => ScrollFreezer): ObjectDirective<HTMLElement, string> {
+export function tapDetectorDirective(
+  views: (binding: DirectiveBinding<string>) => ScrollFreezer,
+): ObjectDirective<HTMLElement, string> {
   const attached = new WeakMap<HTMLElement, Listeners>();
-  const freezer: ScrollFreezer = {
-    freeze: (handle) => views().freeze(handle),
-    release: (handle) => views().release(handle),
-  };
   return {
     mounted(el, binding) {
+      const freezer: ScrollFreezer = {
+        freeze: (handle) => views(binding).freeze(handle),
+        release: (handle) => views(binding).release(handle),
+      };
       const detector = new TapDetector(freezer, binding.value);
       const point = (event: TouchEvent) => event.touches[0];
       const start = (event: TouchEvent) => {
@@ -110,4 +112,4 @@ export function tapDetectorDirective(views: () => ScrollFreezer): ObjectDirectiv
   };
 }
 
-export const vTapDetector = tapDetectorDirective(() => getAppRegistry().get('scrollViewRegistry'));
+export const vTapDetector = tapDetectorDirective((binding) => registryOf(binding).get('scrollViewRegistry'));

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import type { CtrlOf } from '@/shared/core/registry';
-import type { StateName } from '@/shared/core/stateService';
+import type { StateName, StateService } from '@/shared/core/stateService';
 import type { ProjectLevel, ProjectLevelUnit } from '@/shared/reporting/hierarchyService';
 import { depsWith } from '@/testing/depsWith';
 import { createTestRegistry } from '@/testing/testRegistry';
@@ -39,12 +39,14 @@ export interface ReadAnswers {
   aggregate?: Answer<{ Sources?: AggregateSource[] | null }>;
 }
 
-/** A router with a history to go back in: the list, then the hub, then the screen. */
-function fakeRouter(history: string[]) {
+/** The router with a history to go back in: the list, then the hub, then the screen. */
+function fakeRouter(stateService: StateService, history: string[]) {
   return {
     history,
-    go: vi.fn(async (name: StateName) => void history.push(name)),
-    goBack: vi.fn(async (count = 1) => void history.splice(Math.max(1, history.length - count))),
+    go: vi.spyOn(stateService, 'go').mockImplementation(async (name: StateName) => void history.push(name)),
+    goBack: vi
+      .spyOn(stateService, 'goBack')
+      .mockImplementation(async (count = 1) => void history.splice(Math.max(1, history.length - count))),
   };
 }
 
@@ -90,26 +92,26 @@ export function classicFilterScreens(history: string[], reads: ReadAnswers = {})
       .spyOn(model, 'getCommentQuickAges')
       .mockImplementation(() => answer(reads.commentQuickAges ?? [])),
   };
+  const hierarchy = registry.get('hierarchyService');
   const hierarchyService = {
-    getProjectLevels: vi.fn((..._asker: unknown[]) => answer(reads.levels ?? cafeLevels)),
-    getProjectLevelUnits: vi.fn(
-      (_user: string, _project: string, _language: number, level: number | string) =>
-        answer(reads.units?.[String(level)] ?? []),
-    ),
+    getProjectLevels: vi
+      .spyOn(hierarchy, 'getProjectLevels')
+      .mockImplementation(() => answer(reads.levels ?? cafeLevels)),
+    getProjectLevelUnits: vi
+      .spyOn(hierarchy, 'getProjectLevelUnits')
+      .mockImplementation((_user, _project, _language, level) => answer(reads.units?.[String(level)] ?? [])),
   };
   const socialService = {
     getSocialAggregate: vi.fn((..._args: unknown[]) => answer(reads.aggregate ?? { Sources: [] })),
   };
-  const router = fakeRouter(history);
-  registry.override('stateService', router as never);
+  const router = fakeRouter(registry.get('stateService'), history);
   const tracked: string[][] = [];
   const analytics = registry.get('analyticsService');
   analytics.trackEvent = (category, action, label) => void tracked.push([category, action, label ?? '']);
-  registry.override('hierarchyService', hierarchyService as never);
   const scrolls: string[] = [];
-  registry.override('scrollViewRegistry', {
-    scrollTo: (handle: string) => void scrolls.push(handle),
-  } as never);
+  vi.spyOn(registry.get('scrollViewRegistry'), 'scrollTo').mockImplementation(
+    (handle: string) => void scrolls.push(handle),
+  );
   const locals = (stateName: string) => ({ stateName, params: {}, webTextBundle: texts });
   /** The screen a state shows, built as its page builds it. */
   const screen = <K extends ScreenName>(name: K, stateName: string): CtrlOf<K> =>

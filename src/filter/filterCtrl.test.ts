@@ -3,15 +3,18 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FilterService } from './filterService';
 import { classicFilterScreens, settle } from './classicFilterScreens.fixture';
 
-const original = { locale: Settings.defaultLocale, now: Settings.now };
+const original = { locale: Settings.defaultLocale, now: Settings.now, zone: Settings.defaultZone };
 beforeEach(() => {
   Settings.defaultLocale = 'en-US';
+  // East of the server's offsets, where a period's last evening is already the next day.
+  Settings.defaultZone = 'Europe/Paris';
   const now = new Date(2024, 4, 20, 9, 30).getTime();
   Settings.now = () => now;
 });
 afterEach(() => {
   Settings.defaultLocale = original.locale;
   Settings.now = original.now;
+  Settings.defaultZone = original.zone;
 });
 
 const HUBS = {
@@ -80,6 +83,13 @@ describe('the hub rows', () => {
       'social',
       (m) => m.setSocialDefaults({ startDate: '2024-02-01T00:00:00', endDate: '2024-04-30T00:00:00' }),
       '02/01/2024 - 04/30/2024',
+    ],
+    [
+      'social without dates, the defaults written with an offset west of the device',
+      'social',
+      (m) =>
+        m.setSocialDefaults({ startDate: '2024-04-01T00:00:00-05:00', endDate: '2024-04-30T23:59:59-05:00' }),
+      '04/01/2024 - 04/30/2024',
     ],
     ['social without dates or defaults', 'social', () => undefined, '04/21/2024 - 05/20/2024'],
     ['social quick age of 30 days', 'social', (m) => m.setSocialQuickAges(30), '04/20/2024 - 05/20/2024'],

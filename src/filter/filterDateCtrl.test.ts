@@ -6,7 +6,7 @@ import { createDeviceInfoDouble } from '@/platform/deviceInfo.double';
 import type { FilterView } from './classicFilterBody';
 import type { FilterDateCtrl } from './filterDateCtrl';
 import type { FilterService, QuickAge } from './filterService';
-import { classicFilterScreens, settle } from './classicFilterScreens.fixture';
+import { classicFilterScreens, settle, type Answer } from './classicFilterScreens.fixture';
 
 const device = vi.hoisted(() => ({ webView: false }));
 vi.mock('@/platform/runtime', async (original) => ({
@@ -40,7 +40,7 @@ function arrange(model: FilterService, view: FilterView, saved: Saved): void {
 async function dateScreen({
   view = 'alert' as FilterView,
   saved = 'nothing' as Saved,
-  quickAges = QUICK_AGES,
+  quickAges = QUICK_AGES as Answer<QuickAge[]>,
 } = {}) {
   const screens = classicFilterScreens(['list', 'hub', STATES[view]], {
     alertQuickAges: quickAges,
@@ -271,7 +271,7 @@ describe('the date screen', () => {
 
   it('shows the error and no saved choice when the quick ages cannot be read', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const screen = await dateScreen({ saved: 'quick age 7', quickAges: 'fails' as never });
+    const screen = await dateScreen({ saved: 'quick age 7', quickAges: 'fails' });
     expect([screen.ctrl.state.loading, screen.ctrl.state.error, shown(screen.ctrl).open]).toEqual([
       false,
       true,

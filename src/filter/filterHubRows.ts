@@ -77,13 +77,16 @@ export function dateRangeText(
   socialDefaults: SocialDefaults,
   today: DateTime = DateTime.now(),
 ): string {
-  const shown = (value: DateInput) => formatLocaleDate(value, 'L');
+  // A day keeps the calendar date it was written with: a period ending 23:59:59-05:00 is
+  // already the next day in a zone further east.
+  const shown = (value: DateInput) =>
+    formatLocaleDate(typeof value === 'string' ? DateTime.fromISO(value, { setZone: true }) : value, 'L');
   const monthAgo = today.minus({ days: DAYS_BEFORE_TODAY });
   if (!body?.StartDate) {
     if (view !== 'social') return `${shown(monthAgo)} - ${shown(today)}`;
     return `${shown(socialDefaults.startDate ?? monthAgo)} - ${shown(socialDefaults.endDate ?? today)}`;
   }
   if (!body.EndDate) return `${shown(body.StartDate)} - ${shown(today)}`;
-  const end = DateTime.fromISO(body.EndDate);
+  const end = DateTime.fromISO(body.EndDate, { setZone: true });
   return `${shown(body.StartDate)} - ${shown(view === 'alert' ? end.minus({ days: 1 }) : end)}`;
 }

@@ -1,5 +1,6 @@
 import type { HttpClient } from '@/shared/data/http';
 import type { SessionInfo } from '@/settings/sessionTypes';
+import { cachedGet } from '@/shared/data/cachedGet';
 import { CACHED_READ } from '@/shared/data/dataServiceOptions';
 import type { CachedReader, UrlBuilder } from '@/shared/reporting/dateService';
 import type { ProjectLevel } from '@/shared/reporting/hierarchyService';
@@ -278,14 +279,13 @@ export class FilterService {
     asker: { username: string; projectId: string; languageId: number },
   ): Promise<T> {
     this.applySessionChange();
-    const { dataService, http, envConstants, urlConfig, urlFormatterService } = this.deps;
-    const fetch = async () => {
-      const url = urlFormatterService.formatUrl(envConstants.baseUrl + urlConfig[endpoint]);
-      const answer = await http.get<T>(url, { timeout: FILTER_OPTIONS_TIMEOUT_MS });
-      return answer.data;
-    };
-    const key = { user: asker.username, projectId: asker.projectId, language: asker.languageId };
-    return dataService.get(cacheName, key, fetch, CACHED_READ);
+    return cachedGet<T>(this.deps, {
+      cacheName,
+      key: { user: asker.username, projectId: asker.projectId, language: asker.languageId },
+      template: this.deps.urlConfig[endpoint],
+      timeout: FILTER_OPTIONS_TIMEOUT_MS,
+      options: CACHED_READ,
+    });
   }
 
   private setQuickAge(view: FilterView, days: number | null): void {

@@ -12,6 +12,12 @@ import { FilterService } from './filterService';
 import { FILTER_SOURCES_DEPS, FilterSourcesCtrl, type FilterSourcesLocals } from './filterSourcesCtrl';
 import { FILTER_TYPE_DEPS, FilterTypeCtrl, type FilterTypeLocals } from './filterTypeCtrl';
 
+declare module '@/shared/core/features' {
+  interface LaterFeatures {
+    filter: true;
+  }
+}
+
 declare module '@/shared/core/registry' {
   interface Services {
     filterService: FilterService;
@@ -38,7 +44,11 @@ export const register: Registration = ({ services, controllers }) => {
       'filterSourcesCtrl',
       (i, locals) =>
         new FilterSourcesCtrl(
-          lazyDeps(i, FILTER_SOURCES_DEPS, { socialService: i.get('socialService') }),
+          lazyDeps(i, FILTER_SOURCES_DEPS, {
+            get socialService() {
+              return i.get('socialService');
+            },
+          }),
           locals,
         ),
     )

@@ -2,6 +2,7 @@ import { computed, reactive } from 'vue';
 import type { AnalyticsConstants } from '@/analytics/analyticsConstants';
 import type { AnalyticsService } from '@/analytics/analyticsService';
 import type { StateService } from '@/shared/core/stateService';
+import type { GlobalFilterValues } from './globalFilterKinds';
 import type { FilterParams } from './globalFilterOptions';
 import type { GlobalFilterService } from './globalFilterService';
 import { OptionScreenExit } from './optionScreenExit';
@@ -11,13 +12,7 @@ import type { OptionScreenLocals } from './optionScreenLocals';
 export interface CommentTickListDeps {
   readonly globalFilterService: Pick<
     GlobalFilterService,
-    | 'getFilterOfType'
-    | 'setFilterOfType'
-    | 'getAppliedFilters'
-    | 'setAppliedFilters'
-    | 'setAppliedFilteringStatus'
-    | 'resetAppliedFilterStatus'
-    | 'clearSpecificFilter'
+    'getFilterOfType' | 'getAppliedFilters' | 'keepChoice' | 'applyChoice' | 'clearSpecificFilter'
   >;
   readonly analyticsService: Pick<AnalyticsService, 'trackEvent'>;
   readonly analyticsConstants: AnalyticsConstants;
@@ -40,13 +35,18 @@ export interface TickRow {
   checked: boolean;
 }
 
-/** What sets one tick-list screen apart: its kind, its options and the value a tick stores. */
-export interface TickListShape {
-  readonly kind: 'OpenEndIds' | 'Sentiments';
+type TickListKind = 'OpenEndIds' | 'Sentiments';
+
+interface TickListShapeOf<K extends TickListKind> {
+  readonly kind: K;
   readonly title: string;
   options(params: FilterParams, text: (key: string) => string): { id: unknown; label: string }[];
-  stored(id: unknown): string | number;
+  /** The ticked ids as the kind stores them. */
+  stored(ids: readonly unknown[]): GlobalFilterValues[K];
 }
+
+/** What sets one tick-list screen apart: its kind, its options and the values the ticks store. */
+export type TickListShape = TickListShapeOf<'OpenEndIds'> | TickListShapeOf<'Sentiments'>;
 
 const SENTIMENT_LABELS: Record<number, string> = {
   1: 'SENTIMENT_POSITIVE',
@@ -55,14 +55,14 @@ const SENTIMENT_LABELS: Record<number, string> = {
   2: 'SENTIMENT_MIXED',
 };
 
-export const OPEN_ENDS_SHAPE: TickListShape = {
+export const OPEN_ENDS_SHAPE: TickListShapeOf<'OpenEndIds'> = {
   kind: 'OpenEndIds',
   title: 'OPEN_END',
   options: (params) => (params.OpenEnds ?? []).map((option) => ({ id: option.Id, label: option.Name })),
-  stored: (id) => String(id),
+  stored: (ids) => ids.map(String),
 };
 
-export const SENTIMENT_SHAPE: TickListShape = {
+export const SENTIMENT_SHAPE: TickListShapeOf<'Sentiments'> = {
   kind: 'Sentiments',
   title: 'SENTIMENT',
   options: (params, text) =>
@@ -70,7 +70,7 @@ export const SENTIMENT_SHAPE: TickListShape = {
       const key = SENTIMENT_LABELS[Number(option.Id)];
       return { id: option.Id, label: key ? text(key) : '' };
     }),
-  stored: (id) => Number(id),
+  stored: (ids) => ids.map(Number),
 };
 
 /** Always the integrated comments: these screens exist on that origin only. */
@@ -98,7 +98,7 @@ export class CommentTickListCtrl {
   readonly state = reactive({
     loading: true,
     rows: [] as TickRow[],
-    ticked: [] as (string | number)[],
+    ticked: [] as GlobalFilterValues[TickListKind],
     filterChanged: false,
     /** The pending value was a non-empty list when the screen came in. */
     pendingSet: false,
@@ -120,6 +120,11 @@ export class CommentTickListCtrl {
 
   text(key: string): string {
     return this.locals.i18nBundle?.[key] ?? '';
+  }
+
+  /** What a screen reader says for a row whose label is empty (a sentiment the app does not know). */
+  spokenLabel(row: TickRow): string | undefined {
+    return row.label === '' ? `${this.text(this.shape.title)} ${String(row.id)}` : undefined;
   }
 
   beforeEnter(): void {
@@ -154,9 +159,8 @@ export class CommentTickListCtrl {
   }
 
   save(): void {
-    const model = this.deps.globalFilterService;
-    model.setAppliedFilteringStatus(this.shape.kind, !this.state.filterChanged);
-    model.setFilterOfType(this.shape.kind, [...this.state.ticked] as never);
+    const { kind } = this.shape;
+    this.deps.globalFilterService.keepChoice(kind, this.state.ticked.slice(), !this.state.filterChanged);
   }
 
   apply(): Promise<void> {
@@ -164,9 +168,7 @@ export class CommentTickListCtrl {
     return this.exit.close(2, () => {
       trackCommentFilter(this.deps, this.deps.analyticsConstants.actions.ApplyFilters);
       this.save();
-      const model = this.deps.globalFilterService;
-      model.setAppliedFilters(this.shape.kind, [...this.state.ticked] as never);
-      model.resetAppliedFilterStatus();
+      this.deps.globalFilterService.applyChoice(this.shape.kind, this.state.ticked.slice());
     });
   }
 
@@ -180,7 +182,7 @@ export class CommentTickListCtrl {
 
   private recompute(): void {
     const { state } = this;
-    state.ticked = state.rows.filter((row) => row.checked).map((row) => this.shape.stored(row.id));
+    state.ticked = this.shape.stored(state.rows.filter((row) => row.checked).map((row) => row.id));
     state.filterChanged = !sameList(state.ticked, this.appliedList);
   }
 }

@@ -137,9 +137,11 @@ export class GlobalFilterAttributesCtrl {
   }
 
   save(): void {
-    const model = this.deps.globalFilterService;
-    model.setAppliedFilteringStatus('AttributeMeasures', !this.state.filterChanged);
-    model.setFilterOfType('AttributeMeasures', this.copyMeasures());
+    this.deps.globalFilterService.keepChoice(
+      'AttributeMeasures',
+      this.copyMeasures(),
+      !this.state.filterChanged,
+    );
   }
 
   apply(): Promise<void> {
@@ -147,9 +149,7 @@ export class GlobalFilterAttributesCtrl {
     return this.exit.close(2, () => {
       trackCommentFilter(this.deps, this.deps.analyticsConstants.actions.ApplyFilters);
       this.save();
-      const model = this.deps.globalFilterService;
-      model.setAppliedFilters('AttributeMeasures', this.copyMeasures());
-      model.resetAppliedFilterStatus();
+      this.deps.globalFilterService.applyChoice('AttributeMeasures', this.copyMeasures());
     });
   }
 

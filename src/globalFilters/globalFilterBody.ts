@@ -1,4 +1,7 @@
 import { DateTime } from 'luxon';
+import type { FilterKind, GlobalFilterData, GlobalFilterValues } from './globalFilterKinds';
+
+type DateKind = 'StartDate' | 'EndDate' | 'BenchmarkStartDate' | 'BenchmarkEndDate';
 
 /**
  * The filter as a request sends it: kinds without a value left out (false, 0 and empty lists
@@ -21,4 +24,35 @@ function bodyValue(value: unknown): unknown {
   if (DateTime.isDateTime(value)) return value.isValid ? value.toUTC().toISO() : null;
   if (Array.isArray(value)) return [...value];
   return value;
+}
+
+/** A date kind's value as a body sends it. */
+type BodyValues = {
+  [K in FilterKind]?: K extends DateKind ? string | null : GlobalFilterValues[K];
+};
+
+/** The comment lists' `Filter`: every kind but the case search words. */
+export type CommentListFilter = Omit<BodyValues, 'SearchTerms'>;
+
+export function commentListFilter(data: GlobalFilterData): CommentListFilter {
+  const { SearchTerms: _caseSearch, ...kinds } = data;
+  return toFilterBody(kinds) as CommentListFilter;
+}
+
+/**
+ * The comparison report's `filter`: every kind but the search text, the four dates once more as
+ * the report's range, and the sources to compare.
+ */
+export function comparisonReportFilter(
+  data: GlobalFilterData,
+  socialSources: readonly unknown[],
+): Record<string, unknown> {
+  const { Text: _searchText, ...kinds } = data;
+  const dateRange = toFilterBody({
+    startDate: kinds.StartDate,
+    endDate: kinds.EndDate,
+    benchmarkStartDate: kinds.BenchmarkStartDate,
+    benchmarkEndDate: kinds.BenchmarkEndDate,
+  });
+  return { ...toFilterBody(kinds), dateFilter: { dateRange, dateType: 0 }, sources: [...socialSources] };
 }

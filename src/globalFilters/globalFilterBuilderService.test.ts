@@ -416,6 +416,33 @@ describe('origins, applied records and the cache of type', () => {
     expect(filter.getAppliedFilters('RatingIds').status).toBe(true);
   });
 
+  it('a screen’s choice kept stays unapplied until Apply, which settles every kind', async () => {
+    const { filter } = await openTabs();
+    filter.keepChoice('Sentiments', [-1], false);
+    filter.keepChoice('SourceIds', ['7'], false);
+    expect(filter.getFilterOfType('SourceIds')).toEqual(['7']);
+    expect(filter.getAppliedFilters('SourceIds')).toEqual({ filter: undefined, status: false });
+
+    filter.applyChoice('SourceIds', ['7']);
+    expect(filter.getAppliedFilters('SourceIds')).toEqual({ filter: ['7'], status: true });
+    expect(filter.getAppliedFilters('Sentiments').status).toBe(true);
+    expect(filter.getCaseStatusFilterHasChanged()).toBe(false);
+    filter.applyChoice('Statuses', [2]);
+    expect(filter.getCaseStatusFilterHasChanged()).toBe(true);
+  });
+
+  it('the date screen keeps its range or, without both ends, the default range', async () => {
+    const { filter } = await openTabs();
+    await filter.keepDateChoice(custom, 'Static', false);
+    expect(dateState(filter)).toEqual({ startDate: custom.startDate, isDefault: false, quickDateType: 'Static' });
+    expect(filter.getAppliedFilters('EndDate').status).toBe(false);
+
+    await filter.keepDateChoice(undefined, 'Dynamic', true);
+    expect(dateState(filter)).toEqual({ startDate: defaultRange.startDate, isDefault: true, quickDateType: false });
+    filter.applyDateChoice({ startDate: defaultRange.startDate, endDate: defaultRange.endDate });
+    expect(filter.getAppliedFilters('StartDate')).toEqual({ filter: defaultRange.startDate, status: true });
+  });
+
   it('keeps option lists for the case origins and the hierarchy only', () => {
     const { filter } = globalFilter();
     expect(filter.getCachedOfType('case', 'filterTypes')).toEqual({});

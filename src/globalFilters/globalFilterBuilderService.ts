@@ -179,6 +179,42 @@ export class GlobalFilterBuilderService {
     this.caseStatusChanged = false;
   }
 
+  /**
+   * An option screen left without Apply or Clear: its choice waits as the kind's pending value,
+   * marked unapplied unless it equals the applied one.
+   */
+  keepChoice<K extends FilterKind>(
+    kind: K,
+    value: GlobalFilterValues[K] | undefined,
+    unchanged: boolean,
+  ): void {
+    this.setAppliedFilteringStatus(kind, unchanged);
+    this.setFilterOfType(kind, value);
+  }
+
+  /** Apply on an option screen, once its choice is kept: the kind's applied value, and nothing left unapplied. */
+  applyChoice(kind: FilterKind, applied: unknown): void {
+    this.setAppliedFilters(kind, applied);
+    this.resetAppliedFilterStatus();
+  }
+
+  /** The date screen left without Apply or Clear: the range chosen, or the default one without it. */
+  keepDateChoice(
+    range: DateRangeInput | undefined,
+    quickDateType: QuickDateType,
+    unchanged: boolean,
+  ): Promise<void> {
+    this.setAppliedFilteringStatus('StartDate', unchanged);
+    this.setAppliedFilteringStatus('EndDate', unchanged);
+    return range ? this.setDateRange(range, false, quickDateType) : this.setDateRange();
+  }
+
+  /** Apply on the date screen, once its choice is kept. */
+  applyDateChoice(dates: { startDate?: unknown; endDate?: unknown }): void {
+    this.setAppliedDateFilters(dates);
+    this.resetAppliedFilterStatus();
+  }
+
   getCaseStatusFilterHasChanged(): boolean {
     return this.caseStatusChanged;
   }

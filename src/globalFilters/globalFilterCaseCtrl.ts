@@ -13,13 +13,7 @@ import type { OptionScreenLocals } from './optionScreenLocals';
 export interface GlobalFilterCaseDeps {
   readonly globalFilterService: Pick<
     GlobalFilterService,
-    | 'getFilterOfType'
-    | 'setFilterOfType'
-    | 'getAppliedFilters'
-    | 'setAppliedFilters'
-    | 'setAppliedFilteringStatus'
-    | 'resetAppliedFilterStatus'
-    | 'clearSpecificFilter'
+    'getFilterOfType' | 'getAppliedFilters' | 'keepChoice' | 'applyChoice' | 'clearSpecificFilter'
   >;
   readonly analyticsService: Pick<AnalyticsService, 'trackEvent'>;
   readonly analyticsConstants: AnalyticsConstants;
@@ -158,8 +152,7 @@ export class GlobalFilterCaseCtrl {
     const model = this.deps.globalFilterService;
     const selection = this.selection();
     if (type.kind === 'CaseTypeIds' && absent(applied.filter)) applied.filter = [];
-    model.setAppliedFilteringStatus(type.kind, this.unchanged(selection));
-    model.setFilterOfType(type.kind, selection as never);
+    model.keepChoice(type.kind, selection, this.unchanged(selection));
   }
 
   apply(): Promise<void> {
@@ -168,9 +161,7 @@ export class GlobalFilterCaseCtrl {
     return this.exit.close(2, () => {
       this.track(this.deps.analyticsConstants.actions.ApplyFilters);
       this.save();
-      const model = this.deps.globalFilterService;
-      model.setAppliedFilters(type.kind, this.selection());
-      model.resetAppliedFilterStatus();
+      this.deps.globalFilterService.applyChoice(type.kind, this.selection());
     });
   }
 

@@ -43,6 +43,7 @@ export interface GlobalFilterDeps {
     | 'getFilterOfType'
     | 'setFilterOfType'
     | 'setAppliedFilters'
+    | 'applyChoice'
     | 'resetAppliedFilterStatus'
     | 'resetAllFilterData'
   >;
@@ -173,9 +174,8 @@ export class GlobalFilterCtrl {
     const { globalFilterService, analyticsConstants, stateService } = this.deps;
     const { actions } = analyticsConstants;
     this.track(actions.ApplyFilters);
-    globalFilterService.setAppliedFilters('Flagged', this.state.flagged);
+    globalFilterService.applyChoice('Flagged', this.state.flagged);
     this.track(`Flagged ${actions.FilterToggleApplied}`);
-    globalFilterService.resetAppliedFilterStatus();
     await stateService.goBack();
   }
 

@@ -315,6 +315,16 @@ describe('leaving the date screen', () => {
     expect(ctrl.state.leftByApply).toBe(true);
   });
 
+  it('after a second tap on a quick date and one picked date, Apply applies the default range, not the quick date', async () => {
+    const screen = await dateScreen();
+    await perform(screen, ['tap Last 30 Days', 'tap Last 30 Days', 'from 2024-05-02', 'apply']);
+    expect([
+      screen.model.getAppliedFilters('StartDate').filter,
+      screen.model.getAppliedFilters('EndDate').filter,
+    ]).toEqual([defaultRange.startDate, defaultRange.endDate]);
+    expect(defaultRange.startDate).not.toEqual(last30.dateRange.startDate);
+  });
+
   it('Clear brings the default range back, leaves the applied values and saves nothing on its leave', async () => {
     const screen = await dateScreen({ saved: 'custom', appliedStart: true });
     const { model, router, tracked } = screen;

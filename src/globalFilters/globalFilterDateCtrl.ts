@@ -9,7 +9,7 @@ import { formatLocaleDate } from '@/shared/dates/localeDates';
 import { adoptDeviceLocale, FALLBACK_DATE_LOCALE } from '@/shared/ui/dateLocale';
 import { toDateTime } from '@/shared/ui/utilityService';
 import type { DateRangeInput } from './globalFilterBuilderService';
-import type { FilterDateTime, QuickDateType } from './globalFilterKinds';
+import type { FilterDateTime } from './globalFilterKinds';
 import type { DateRange } from './globalFilterOptions';
 import type { GlobalFilterService } from './globalFilterService';
 
@@ -26,12 +26,7 @@ export interface GlobalFilterDateLocals {
 export interface GlobalFilterDateDeps {
   readonly globalFilterService: Pick<
     GlobalFilterService,
-    | 'getDateRange'
-    | 'setDateRange'
-    | 'getAppliedFilters'
-    | 'setAppliedFilteringStatus'
-    | 'setAppliedDateFilters'
-    | 'resetAppliedFilterStatus'
+    'getDateRange' | 'setDateRange' | 'getAppliedFilters' | 'keepDateChoice' | 'applyDateChoice'
   >;
   readonly analyticsService: Pick<AnalyticsService, 'trackView' | 'trackEvent'>;
   readonly analyticsConstants: AnalyticsConstants;
@@ -272,15 +267,11 @@ export class GlobalFilterDateCtrl {
    */
   async save(): Promise<void> {
     const { state } = this;
-    const model = this.deps.globalFilterService;
-    model.setAppliedFilteringStatus('StartDate', !state.changed);
-    model.setAppliedFilteringStatus('EndDate', !state.changed);
-    if (isDate(state.from) && isDate(state.to)) {
-      const type: QuickDateType = state.selectedType;
-      await model.setDateRange({ startDate: state.from.value, endDate: state.to.value }, false, type);
-    } else {
-      await model.setDateRange();
-    }
+    const range =
+      isDate(state.from) && isDate(state.to)
+        ? { startDate: state.from.value, endDate: state.to.value }
+        : undefined;
+    await this.deps.globalFilterService.keepDateChoice(range, state.selectedType, !state.changed);
   }
 
   async apply(): Promise<void> {
@@ -297,10 +288,8 @@ export class GlobalFilterDateCtrl {
     this.track(action);
     try {
       await this.save();
-      const model = this.deps.globalFilterService;
-      model.setAppliedDateFilters(this.state.working);
       this.state.leftByApply = true;
-      model.resetAppliedFilterStatus();
+      this.deps.globalFilterService.applyDateChoice(this.state.working);
       await this.backToList();
     } finally {
       this.dismissing = false;

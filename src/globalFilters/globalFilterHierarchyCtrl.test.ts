@@ -246,7 +246,7 @@ describe('the hierarchy screen, gesture by gesture', () => {
 
   it('saves once when Apply closes it, and the leave that follows saves nothing', async () => {
     const on = await screens();
-    const save = vi.spyOn(on.model, 'setFilterOfType');
+    const save = vi.spyOn(on.model, 'keepChoice');
     const ctrl = await perform(on, ['open comments 71', `tick ${ELM}`, 'apply']);
     ctrl.beforeLeave();
     expect(save).toHaveBeenCalledTimes(1);

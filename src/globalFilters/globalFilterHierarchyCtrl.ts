@@ -26,11 +26,9 @@ export interface GlobalFilterHierarchyDeps {
     | 'getCachedOfType'
     | 'setCachedOfType'
     | 'getFilterOfType'
-    | 'setFilterOfType'
     | 'getAppliedFilters'
-    | 'setAppliedFilters'
-    | 'setAppliedFilteringStatus'
-    | 'resetAppliedFilterStatus'
+    | 'keepChoice'
+    | 'applyChoice'
     | 'clearSpecificFilter'
   >;
   readonly settingsService: Pick<
@@ -194,7 +192,6 @@ export class GlobalFilterHierarchyCtrl {
   save(): void {
     const model = this.deps.globalFilterService;
     const { filterUnitIds, filterChanged, level } = this.state;
-    model.setAppliedFilteringStatus('UnitIds', !filterChanged);
     if (filterUnitIds.length === 0) {
       model.clearSpecificFilter(true, 'UnitIds');
       return;
@@ -204,7 +201,7 @@ export class GlobalFilterHierarchyCtrl {
     model.setCachedOfType('hierarchy', 'projectId', id);
     model.setCachedOfType('hierarchy', 'units', ids, id);
     model.setCachedOfType('hierarchy', 'levels', toRaw(level), id);
-    model.setFilterOfType('UnitIds', ids);
+    model.keepChoice('UnitIds', ids, !filterChanged);
   }
 
   apply(): Promise<void> {
@@ -212,9 +209,9 @@ export class GlobalFilterHierarchyCtrl {
     return this.exit.close(this.state.distanceToGrid, () => {
       this.track(this.deps.analyticsConstants.actions.ApplyFilters);
       this.save();
-      const model = this.deps.globalFilterService;
-      model.setAppliedFilters('UnitIds', { [this.groupKey]: [...this.state.filterUnitIds] });
-      model.resetAppliedFilterStatus();
+      this.deps.globalFilterService.applyChoice('UnitIds', {
+        [this.groupKey]: [...this.state.filterUnitIds],
+      });
     });
   }
 

@@ -75,6 +75,14 @@ export class GlobalFilterHierarchyNameSelectionCtrl {
     return this.locals.i18nBundle?.[key] ?? '';
   }
 
+  get clearEnabled(): boolean {
+    return this.state.clearEnabled;
+  }
+
+  get applyEnabled(): boolean {
+    return this.state.applyEnabled;
+  }
+
   get category(): string {
     return String(this.locals.params?.analyticsCategory ?? '');
   }

@@ -59,19 +59,19 @@ export class GlobalFilterRatingsCtrl {
   }
 
   save(): void {
-    const model = this.deps.globalFilterService;
     const ticked = this.ticked();
-    model.setAppliedFilteringStatus('RatingIds', sameList(ticked, appliedListOf(this.deps, 'RatingIds')));
-    model.setFilterOfType('RatingIds', ticked);
+    this.deps.globalFilterService.keepChoice(
+      'RatingIds',
+      ticked,
+      sameList(ticked, appliedListOf(this.deps, 'RatingIds')),
+    );
   }
 
   apply(): Promise<void> {
     return this.exit.close(2, () => {
       trackCommentFilter(this.deps, this.deps.analyticsConstants.actions.ApplyFilters);
       this.save();
-      const model = this.deps.globalFilterService;
-      model.setAppliedFilters('RatingIds', this.ticked());
-      model.resetAppliedFilterStatus();
+      this.deps.globalFilterService.applyChoice('RatingIds', this.ticked());
     });
   }
 

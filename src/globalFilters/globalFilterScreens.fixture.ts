@@ -4,7 +4,13 @@ import type { StateName } from '@/shared/core/stateService';
 import type { DateService, DefaultDateRange } from '@/shared/reporting/dateService';
 import { createTestRegistry } from '@/testing/testRegistry';
 import type { GlobalFilterApiService } from './globalFilterApiService';
-import type { FilterParams, PanorHierarchyLevel, PanorSource, PanorUnitsByLevel } from './globalFilterOptions';
+import type {
+  FilterParams,
+  PanorHierarchyLevel,
+  PanorSource,
+  PanorUnitsByLevel,
+} from './globalFilterOptions';
+import { isStateName } from '@/router/stateTable';
 
 export const i18nBundle: Record<string, string> = i18nDefaults;
 
@@ -25,6 +31,8 @@ export function fakeRouter(start: string) {
       if (!refused.has(name)) history.push(name);
     }),
     goBack: vi.fn(async (count = 1) => void history.splice(Math.max(1, history.length - count))),
+    has: isStateName,
+    enterAnew: async () => true,
     is: (name: StateName) => current() === name,
     current: () => ({ name: current(), params: {} }),
     refuse: (name: StateName) => void refused.add(name),

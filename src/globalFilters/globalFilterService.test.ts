@@ -373,6 +373,8 @@ describe('the facade', () => {
     'getFilterCounts',
     'resetFilterByHierarchyValues',
   ];
+  // One call for each step an option screen takes.
+  const screenSteps = ['keepChoice', 'applyChoice', 'keepDateChoice', 'applyDateChoice'];
   const recording = (names: string[]) =>
     Object.fromEntries(names.map((name) => [name, vi.fn((...args: unknown[]) => ({ from: name, args }))]));
 
@@ -382,15 +384,15 @@ describe('the facade', () => {
         name !== 'constructor' &&
         typeof Object.getOwnPropertyDescriptor(GlobalFilterService.prototype, name)?.value === 'function',
     );
-    expect(offered.sort()).toEqual([...optionReads, ...modelOperations].sort());
+    expect(offered.sort()).toEqual([...optionReads, ...modelOperations, ...screenSteps].sort());
   });
 
   it.each([
     ...optionReads.map((name) => [name, 'options']),
-    ...modelOperations.map((name) => [name, 'model']),
+    ...[...modelOperations, ...screenSteps].map((name) => [name, 'model']),
   ])('%s hands its arguments to the %s and its answer back', (name, part) => {
     const options = recording(optionReads);
-    const model = recording(modelOperations);
+    const model = recording([...modelOperations, ...screenSteps]);
     const facade = new GlobalFilterService({
       globalFilterApiService: options as unknown as GlobalFilterApiService,
       globalFilterBuilderService: model as unknown as GlobalFilterBuilderService,
@@ -403,7 +405,8 @@ describe('the facade', () => {
     const answer = facade[name](...sent);
 
     expect(target.mock.calls).toEqual([sent.slice(0, declared)]);
-    const answers = name.startsWith('get') || name === 'clearAllFilters' || name === 'setDateRange';
+    const answers =
+      name.startsWith('get') || ['clearAllFilters', 'setDateRange', 'keepDateChoice'].includes(name);
     expect(answer).toBe(answers ? target.mock.results[0].value : undefined);
   });
 });

@@ -150,6 +150,30 @@ export class GlobalFilterService {
     this.model.setStateForOrigin(origin);
   }
 
+  keepChoice<K extends FilterKind>(
+    kind: K,
+    value: GlobalFilterValues[K] | undefined,
+    unchanged: boolean,
+  ): void {
+    this.model.keepChoice(kind, value, unchanged);
+  }
+
+  applyChoice(kind: FilterKind, applied: unknown): void {
+    this.model.applyChoice(kind, applied);
+  }
+
+  keepDateChoice(
+    range: DateRangeInput | undefined,
+    quickDateType: QuickDateType,
+    unchanged: boolean,
+  ): Promise<void> {
+    return this.model.keepDateChoice(range, quickDateType, unchanged);
+  }
+
+  applyDateChoice(dates: { startDate?: unknown; endDate?: unknown }): void {
+    this.model.applyDateChoice(dates);
+  }
+
   getCaseStatusFilterHasChanged(): boolean {
     return this.model.getCaseStatusFilterHasChanged();
   }

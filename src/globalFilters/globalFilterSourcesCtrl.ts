@@ -12,11 +12,9 @@ export interface GlobalFilterSourcesDeps {
   readonly globalFilterService: Pick<
     GlobalFilterService,
     | 'getFilterOfType'
-    | 'setFilterOfType'
     | 'getAppliedFilters'
-    | 'setAppliedFilters'
-    | 'setAppliedFilteringStatus'
-    | 'resetAppliedFilterStatus'
+    | 'keepChoice'
+    | 'applyChoice'
     | 'resetFilterByHierarchyValues'
     | 'clearSpecificFilter'
   >;
@@ -112,9 +110,8 @@ export class GlobalFilterSourcesCtrl {
   save(): void {
     const model = this.deps.globalFilterService;
     const ticked = [...this.state.tickedIds];
-    model.setAppliedFilteringStatus('SourceIds', !this.state.filterChanged);
     if (!sameList(this.savedIds, ticked)) model.resetFilterByHierarchyValues();
-    model.setFilterOfType('SourceIds', ticked);
+    model.keepChoice('SourceIds', ticked, !this.state.filterChanged);
   }
 
   apply(): Promise<void> {
@@ -122,9 +119,7 @@ export class GlobalFilterSourcesCtrl {
     return this.exit.close(2, () => {
       this.track(this.deps.analyticsConstants.actions.ApplyFilters);
       this.save();
-      const model = this.deps.globalFilterService;
-      model.setAppliedFilters('SourceIds', [...this.state.tickedIds]);
-      model.resetAppliedFilterStatus();
+      this.deps.globalFilterService.applyChoice('SourceIds', [...this.state.tickedIds]);
     });
   }
 

@@ -26,6 +26,12 @@ import { GlobalFilterService } from './globalFilterService';
 import { GLOBAL_FILTER_SOURCES_DEPS, GlobalFilterSourcesCtrl } from './globalFilterSourcesCtrl';
 import type { OptionScreenLocals } from './optionScreenLocals';
 
+declare module '@/shared/core/features' {
+  interface LaterFeatures {
+    globalFilters: true;
+  }
+}
+
 declare module '@/shared/core/registry' {
   interface Services {
     globalFilterService: GlobalFilterService;

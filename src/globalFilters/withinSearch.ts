@@ -8,6 +8,15 @@ export interface WithinSearchOptions<T> {
   readonly toTop?: () => void;
 }
 
+/** What a search field calls as the user types, enters, leaves and clears it. */
+export interface SearchFieldDriver {
+  readonly state: { readonly text: string };
+  type(text: string): void;
+  focus(): void;
+  blur(): void;
+  clear(): void;
+}
+
 /**
  * The search field of an option list: matches by name ignoring case, a text that is left with
  * no match falls back to the last committed one, and only the clear icon empties it for good.

@@ -39,7 +39,7 @@ function launch(storage = new StorageService(new MemoryTextStore(), new MemoryAs
   const failing = new Set<string>();
   const dataService = new DataService(storage, new RequestThrottlerService());
   const service = new I18nService({
-    dataService: () => dataService,
+    dataService,
     http,
     bundleUrl: () => TEST_BASE_URL + BUNDLE_PATH,
     loadDefaultFile: (path) => {

@@ -10,7 +10,7 @@ export const I18N_CACHE_NAME = 'i18nBundle';
 export const I18N_BUNDLE_NAME = 'ZEDADARIZOZedevo';
 
 export interface I18nServiceDeps {
-  dataService: () => Pick<DataService, 'get'>;
+  readonly dataService: Pick<DataService, 'get'>;
   http: HttpClient;
   /** The server bundle's address, built when a fetch starts. */
   bundleUrl: () => string;
@@ -52,9 +52,12 @@ export class I18nService {
   /** The whole selected project and language records go into the cache key. */
   getBundle(project: unknown, language: unknown, refresh = false): Promise<I18nBundle> {
     const options: DataServiceOptions = { ...bypassableRead(refresh, true), allowInvalidatedData: true };
-    return this.deps
-      .dataService()
-      .get<I18nBundle>(I18N_CACHE_NAME, { projectId: project, language }, () => this.fetchBundle(), options);
+    return this.deps.dataService.get<I18nBundle>(
+      I18N_CACHE_NAME,
+      { projectId: project, language },
+      () => this.fetchBundle(),
+      options,
+    );
   }
 
   /** Any one of the four requests answering is enough; only when all fail does the fetch fail. */

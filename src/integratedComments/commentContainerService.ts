@@ -1,7 +1,7 @@
 import type { HttpClient } from '@/shared/data/http';
 import type { CommentContainerAnswer, CommentContainerRequest } from './panorResponse';
 
-const CONTAINER_TIMEOUT_MS = 120000;
+export const CONTAINER_TIMEOUT_MS = 120000;
 
 export interface CommentContainerDeps {
   readonly http: HttpClient;

@@ -155,6 +155,26 @@ describe('toggleReadStatus', () => {
     expect(db.received).toEqual([]);
   });
 
+  it('with nothing stored posts the first page for the pending filter and stores it with that filter', async () => {
+    const a = app();
+    const [first] = await firstPage(a);
+    db.received.length = 0;
+
+    await a.service.toggleReadStatus([first], true, 'CAFE', 'US');
+
+    const posted = db.received.filter((request) => request.method === 'POST');
+    expect(posted).toHaveLength(1);
+    expect(posted[0].path).toBe('/panor/CommentContainer');
+    const { Filter } = posted[0].body as { Filter: Record<string, unknown> };
+    expect(posted[0].body).toEqual({
+      DateRange: { StartDate: Filter.StartDate, EndDate: Filter.EndDate },
+      Filter,
+    });
+    expect(Filter).not.toHaveProperty('SearchTerms');
+    expect((await a.stored())?.Filter).toEqual(Filter);
+    expect(readOf(await a.stored())[first.ResponseId]).toBe(true);
+  });
+
   it('rejects when nothing is stored and the first page cannot be fetched, with the change still queued', async () => {
     const a = app();
     const [first] = await firstPage(a);

@@ -1,7 +1,11 @@
 import type { SessionInfo } from '@/settings/sessionTypes';
+import { commentListFilter } from '@/globalFilters/globalFilterBody';
 import type { GlobalFilterData } from '@/globalFilters/globalFilterKinds';
+import { cachedPost, type CachedPostDeps } from '@/shared/data/cachedPost';
 import type { DataServiceOptions } from '@/shared/data/dataServiceOptions';
+import type { UrlConfig } from '@/shared/data/urlConfig';
 import { READ_STATUS, type ReadStatusAction } from '@/shared/data/mapReadActionsToRequests';
+import { CONTAINER_TIMEOUT_MS } from './commentContainerService';
 import type {
   CommentContainerAnswer,
   CommentContainerRequest,
@@ -18,12 +22,10 @@ const SENTIMENT_ORDER = [1, -1, 2, 0] as const;
 
 type Fetch<T> = () => Promise<T>;
 
-export interface IntegratedCommentsDeps {
+export interface IntegratedCommentsDeps extends Omit<CachedPostDeps, 'dataService'> {
   readonly settingsService: { getSessionInfo(): SessionInfo };
   readonly globalFilterService: { getFilterData(sessionInfo: SessionInfo): GlobalFilterData };
-  readonly commentContainerService: {
-    post(request: CommentContainerRequest): Promise<CommentContainerAnswer>;
-  };
+  readonly urlConfig: Pick<UrlConfig, 'commentContainer'>;
   readonly apiActionService: { push(actions: ReadStatusAction[]): unknown };
   readonly dataService: {
     get<T>(name: string, key: unknown, retrieverFn: Fetch<T>, options?: DataServiceOptions): Promise<T>;
@@ -67,12 +69,7 @@ export class IntegratedCommentsService {
       bypassThrottler: false,
     };
     const { dataService } = this.deps;
-    const stored = await dataService.get(
-      ALL_COMMENTS_CACHE,
-      key,
-      this.firstPage(this.allListFilter()),
-      options,
-    );
+    const stored = await this.readFirstPage(key, options);
     // Past the throttler: within a minute of the list's load it would answer with the old list
     // and the rewrite would never be saved.
     await dataService.refresh(
@@ -114,19 +111,25 @@ export class IntegratedCommentsService {
 
   /** The global filter's pending values for the current session, without the case search words. */
   private allListFilter(): CommentFilter {
-    const data = this.deps.globalFilterService.getFilterData(this.deps.settingsService.getSessionInfo());
-    const { SearchTerms: _caseSearch, ...filter } = data;
-    return filter;
+    return commentListFilter(this.deps.globalFilterService.getFilterData(this.deps.settingsService.getSessionInfo()));
   }
 
-  private firstPage(filter: CommentFilter): Fetch<StoredCommentList> {
-    return async () => {
-      const answer = await this.deps.commentContainerService.post({
-        DateRange: { StartDate: filter.StartDate, EndDate: filter.EndDate },
-        Filter: filter,
-      });
-      return { ...answer, Filter: filter };
+  /** The stored first page of the All list, or the page posted for the filter and stored with it. */
+  private readFirstPage(key: unknown, options: DataServiceOptions): Promise<StoredCommentList> {
+    const filter = this.allListFilter();
+    const body: CommentContainerRequest = {
+      DateRange: { StartDate: filter.StartDate, EndDate: filter.EndDate },
+      Filter: filter,
     };
+    return cachedPost(this.deps, {
+      cacheName: ALL_COMMENTS_CACHE,
+      key,
+      template: this.deps.urlConfig.commentContainer,
+      body,
+      timeout: CONTAINER_TIMEOUT_MS,
+      options,
+      shape: (answer) => ({ ...(answer as CommentContainerAnswer), Filter: filter }),
+    });
   }
 }
 

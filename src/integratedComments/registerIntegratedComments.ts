@@ -3,6 +3,12 @@ import type { Registration } from '@/shared/core/registry';
 import { CommentContainerService } from './commentContainerService';
 import { IntegratedCommentsService } from './integratedCommentsService';
 
+declare module '@/shared/core/features' {
+  interface LaterFeatures {
+    integratedComments: true;
+  }
+}
+
 declare module '@/shared/core/registry' {
   interface Services {
     integratedCommentsService: IntegratedCommentsService;
@@ -19,9 +25,12 @@ export const register: Registration = ({ services }) => {
           lazyDeps(i, [
             'settingsService',
             'globalFilterService',
-            'commentContainerService',
             'apiActionService',
             'dataService',
+            'http',
+            'envConstants',
+            'urlConfig',
+            'urlFormatterService',
           ]),
         ),
     )

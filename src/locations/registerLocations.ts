@@ -1,21 +1,59 @@
+import { deviceInfo } from '@/platform/deviceInfo';
+import { geolocation } from '@/platform/geolocation/geolocation';
+import { softKeyboard } from '@/platform/keyboard';
+import { mapMaker } from '@/platform/map/mapFacility';
+import { isDeviceWebView } from '@/platform/runtime';
 import { lazyDeps, REPORT_READ_DEPS } from '@/shared/core/lazyDeps';
 import type { Registration } from '@/shared/core/registry';
+import { GoogleMapsServiceV2 } from './googleMapsServiceV2';
 import { LocationsCtrl, type LocationsLocals } from './locationsCtrl';
 import { LocationsService } from './locationsService';
+
+declare module '@/shared/core/features' {
+  interface LaterFeatures {
+    locations: true;
+  }
+}
 
 declare module '@/shared/core/registry' {
   interface Services {
     locationsService: LocationsService;
+    googleMapsServiceV2: GoogleMapsServiceV2;
   }
   interface Controllers {
     locationsCtrl: { ctrl: LocationsCtrl; locals: LocationsLocals };
   }
 }
 
+const browserLanguages = (): readonly string[] =>
+  typeof navigator === 'undefined'
+    ? []
+    : navigator.languages?.length
+      ? navigator.languages
+      : [navigator.language];
+
 export const register: Registration = ({ services, controllers }) => {
-  services.factory(
-    'locationsService',
-    (i) => new LocationsService(lazyDeps(i, [...REPORT_READ_DEPS, 'settingsService'] as const)),
-  );
+  services
+    .factory(
+      'locationsService',
+      (i) =>
+        new LocationsService(
+          lazyDeps(i, [...REPORT_READ_DEPS, 'settingsService'] as const, {
+            deviceLocale: () => (isDeviceWebView() ? deviceInfo.get() : undefined),
+            browserLanguages,
+          }),
+        ),
+    )
+    .factory(
+      'googleMapsServiceV2',
+      (i) =>
+        new GoogleMapsServiceV2(
+          lazyDeps(i, ['eventBus', 'connectivityMonitor'] as const, {
+            maps: () => mapMaker.get(),
+            geolocation: () => geolocation.get(),
+            keyboard: () => softKeyboard.get(),
+          }),
+        ),
+    );
   controllers.controller('locationsCtrl', (_i, locals) => new LocationsCtrl(locals));
 };

@@ -3,6 +3,12 @@ import type { Registration } from '@/shared/core/registry';
 import { FaqCtrl, type FaqLocals } from './faqCtrl';
 import { MENU_DEPS, MenuCtrl, type MenuLocals } from './menuCtrl';
 
+declare module '@/shared/core/features' {
+  interface LaterFeatures {
+    menu: true;
+  }
+}
+
 declare module '@/shared/core/registry' {
   interface Controllers {
     menuCtrl: { ctrl: MenuCtrl; locals: MenuLocals };

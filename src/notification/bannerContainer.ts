@@ -1,6 +1,11 @@
 import { reactive } from 'vue';
 import type { EventBus } from '@/shared/core/events';
-import type { BannerEvent, BannerEvents, BannerPayload, BannerType } from './bannerPayload';
+import type {
+  BannerEvent,
+  BannerEvents,
+  BannerPayload,
+  BannerType,
+} from '@/shared/notifications/bannerPayload';
 
 /** One banner on the page. */
 export interface Banner {

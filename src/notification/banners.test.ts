@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus, type AppEvents } from '@/shared/core/events';
 import type { Banner, BannerContainer } from './bannerContainer';
-import { bannerEvents, type BannerPayload } from './bannerPayload';
+import { bannerEvents, type BannerPayload } from '@/shared/notifications/bannerPayload';
 import { VexloNotification } from './vexloNotification';
 import { VexloNotificationCtrl } from './vexloNotificationCtrl';
 
@@ -105,7 +105,11 @@ describe('vexloNotificationCtrl', () => {
     getCachedWebTextBundle: () => ({ Mobile_NoInternetConnection: { Content: 'Sin conexión' } }),
   };
   const route = vi.fn();
-  const ctrlFor = (banner: Banner) => new VexloNotificationCtrl(banner, events, texts, route);
+  const ctrlFor = (banner: Banner) =>
+    new VexloNotificationCtrl(
+      { bannerEvents: events, webTextService: texts, pushNotificationService: { pushRoute: route } },
+      { banner },
+    );
 
   it('shows the bundle text on an error banner and the notification on a push banner', () => {
     service.createError({ ...offline, message: 'ignored' });

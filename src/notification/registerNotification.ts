@@ -1,5 +1,6 @@
+import { lazyDeps } from '@/shared/core/lazyDeps';
 import type { Registration } from '@/shared/core/registry';
-import { bannerEvents } from './bannerPayload';
+import { bannerEvents } from '@/shared/notifications/bannerPayload';
 import { VexloNotification } from './vexloNotification';
 import { VexloNotificationCtrl, type VexloNotificationLocals } from './vexloNotificationCtrl';
 
@@ -16,12 +17,14 @@ export const register: Registration = ({ services, controllers }) => {
   services.service('vexloNotification', (i) => new VexloNotification(bannerEvents(i.get('eventBus'))));
   controllers.controller(
     'vexloNotificationCtrl',
-    (i, { banner }) =>
+    (i, locals) =>
       new VexloNotificationCtrl(
-        banner,
-        bannerEvents(i.get('eventBus')),
-        i.get('webTextService'),
-        (notification) => i.get('pushNotificationService').pushRoute(notification),
+        lazyDeps(i, ['webTextService', 'pushNotificationService'], {
+          get bannerEvents() {
+            return bannerEvents(i.get('eventBus'));
+          },
+        }),
+        locals,
       ),
   );
 };

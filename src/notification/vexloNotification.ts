@@ -1,6 +1,6 @@
 import type { EventBus } from '@/shared/core/events';
 import { BannerContainer } from './bannerContainer';
-import type { BannerEvents, BannerPayload, BannerType } from './bannerPayload';
+import type { BannerEvents, BannerPayload, BannerType } from '@/shared/notifications/bannerPayload';
 
 const addCss: Record<BannerType, string[]> = {
   error: ['banner-drop-in', 'banner-error'],

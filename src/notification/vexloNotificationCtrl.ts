@@ -1,11 +1,17 @@
 import type { EventBus } from '@/shared/core/events';
 import type { Banner } from './bannerContainer';
-import type { BannerEvents, BannerPush } from './bannerPayload';
+import type { BannerEvents, BannerPush } from '@/shared/notifications/bannerPayload';
 import { webText, type TextBundle } from '@/webText/webTextTypes';
 
 /** The part of the web-text service a banner reads. */
 export interface BannerTexts {
   getCachedWebTextBundle(): TextBundle;
+}
+
+export interface VexloNotificationDeps {
+  readonly bannerEvents: EventBus<BannerEvents>;
+  readonly webTextService: BannerTexts;
+  readonly pushNotificationService: { pushRoute(notification: BannerPush): void };
 }
 
 export interface VexloNotificationLocals {
@@ -17,14 +23,15 @@ export class VexloNotificationCtrl {
   readonly subtitle: string;
   readonly message: string;
 
+  private readonly banner: Banner;
+
   constructor(
-    private readonly banner: Banner,
-    private readonly events: EventBus<BannerEvents>,
-    texts: BannerTexts,
-    private readonly pushRoute: (notification: BannerPush) => void,
+    private readonly deps: VexloNotificationDeps,
+    { banner }: VexloNotificationLocals,
   ) {
+    this.banner = banner;
     // Reading the bundle also turns the page right-to-left for such a language.
-    const bundle = texts.getCachedWebTextBundle();
+    const bundle = deps.webTextService.getCachedWebTextBundle();
     const { payload } = banner;
     // An error banner always tells of the lost connection, under an empty first line.
     const isError = payload.type === 'error';
@@ -35,7 +42,7 @@ export class VexloNotificationCtrl {
   /** A tap on the text: a push banner routes its notification, and any banner leaves. */
   clicked(): void {
     const { pushinfo } = this.banner.payload;
-    if (pushinfo) this.pushRoute(pushinfo);
+    if (pushinfo) this.deps.pushNotificationService.pushRoute(pushinfo);
     this.dismiss();
   }
 
@@ -52,6 +59,6 @@ export class VexloNotificationCtrl {
   }
 
   private dismiss(): void {
-    this.events.emit('removeNotification', { payload: this.banner.payload, key: this.banner.key });
+    this.deps.bannerEvents.emit('removeNotification', { payload: this.banner.payload, key: this.banner.key });
   }
 }

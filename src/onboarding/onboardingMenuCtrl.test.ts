@@ -8,7 +8,7 @@ function menuCtrl(types: ITypeData[] | undefined, android = false) {
   const views: string[] = [];
   const ctrl = new OnboardingMenuCtrl(
     {
-      onboardingService: () => ({ show: async (type) => void shown.push(type) }),
+      onboardingService: { show: async (type) => void shown.push(type) },
       isAndroid: () => android,
       trackView: (screen) => views.push(screen),
       views: { OnboardingMenu: 'Onboarding Menu' },

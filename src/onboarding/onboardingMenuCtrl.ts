@@ -8,7 +8,7 @@ export interface OnboardingMenuLocals {
 }
 
 export interface OnboardingMenuDeps {
-  onboardingService: () => { show(type: SlideType): Promise<void> };
+  readonly onboardingService: { show(type: SlideType): Promise<void> };
   isAndroid(): boolean;
   trackView(screen: string): void;
   views: { OnboardingMenu: string };
@@ -34,7 +34,7 @@ export class OnboardingMenuCtrl {
   }
 
   presentModal(type: SlideType): Promise<void> {
-    return this.deps.onboardingService().show(type);
+    return this.deps.onboardingService.show(type);
   }
 
   getIcon(type: SlideType): string | undefined {

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { AnalyticsConstants } from '@/analytics/analyticsConstants';
 import type { MobileAppSettings, ProjectPanorSettings } from '@/settings/serverSettingsTypes';
+import type { Project } from '@/settings/sessionTypes';
+import { aProject, mobileAppSettings } from '@/testing/sessionRecords';
 import {
   OnboardingPermissionBuilder,
   PERMISSIONS_NOT_READY,
@@ -12,8 +14,8 @@ const notFound = { status: 404, data: { Message: 'Report card was not found.' },
 
 interface World {
   username: string;
-  project: { ProjectDefinedId: string } | null;
-  mobileAppSettings: () => Promise<Partial<MobileAppSettings> | undefined>;
+  project: Project | null;
+  mobileAppSettings: () => Promise<MobileAppSettings>;
   panorSettings: () => Promise<ProjectPanorSettings>;
   caseTypes: () => Promise<{ id: string }[]>;
   roles: Record<string, () => Promise<unknown>>;
@@ -24,8 +26,8 @@ interface World {
 function defaultWorld(): World {
   return {
     username: 'dana.reyes',
-    project: { ProjectDefinedId: 'CAFE' },
-    mobileAppSettings: async () => ({ HasPanorAccess: true }),
+    project: aProject(),
+    mobileAppSettings: async () => mobileAppSettings({ HasPanorAccess: true }),
     panorSettings: async () => ({
       userId: 5521,
       accounts: {
@@ -57,7 +59,7 @@ function build(changes: Partial<World> = {}) {
   const deps: OnboardingPermissionDeps = {
     settingsService: {
       getAuthenticatedUser: () => ({ Id: 1, Username: world.username }),
-      getSelectedProject: () => world.project as never,
+      getSelectedProject: () => world.project,
       getSelectedLanguage: () => ({
         LanguageId: 1,
         Name: 'US',
@@ -67,18 +69,18 @@ function build(changes: Partial<World> = {}) {
       }),
       getMobileAppSettings: async (projectId) => (
         reads.push(`settings:${projectId}`),
-        world.mobileAppSettings() as never
+        world.mobileAppSettings()
       ),
       getMobileAppPanorSettings: async () => (reads.push('panor'), world.panorSettings()),
     },
-    caseService: () => caseService,
-    dashboardService: () => ({
+    caseService,
+    dashboardService: {
       getAccountDashboardCards: async (username, projectId, language, refresh, lastKnown) => {
         reads.push(`dashboard:${username}:${projectId}:${(language as { Name: string }).Name}`);
         expect([refresh, lastKnown]).toEqual([false, true]);
         return world.cards();
       },
-    }),
+    },
     trackEvent: (category, action, label) => events.push(`${category}/${action}/${label}`),
     vocabulary: new AnalyticsConstants(),
   };
@@ -169,7 +171,9 @@ describe('onboardingPermissionBuilder', () => {
   });
 
   it('a project without panor access fails with the message, sends no event and reads nothing more', async () => {
-    const { builder, reads, events } = build({ mobileAppSettings: async () => ({ HasPanorAccess: false }) });
+    const { builder, reads, events } = build({
+      mobileAppSettings: async () => mobileAppSettings({ HasPanorAccess: false }),
+    });
 
     await expect(builder.init()).rejects.toThrow(PERMISSIONS_NOT_READY);
 
@@ -179,7 +183,8 @@ describe('onboardingPermissionBuilder', () => {
 
   it.each([
     ['no selected project', { project: null }],
-    ['no mobile-app settings', { mobileAppSettings: async () => undefined }],
+    // An empty answer of the server, which the read's type does not admit.
+    ['no mobile-app settings', { mobileAppSettings: async () => undefined as unknown as MobileAppSettings }],
   ])('%s: fails with the message and no event', async (_case, changes: Partial<World>) => {
     const { builder, events } = build(changes);
 
@@ -227,7 +232,7 @@ describe('onboardingPermissionBuilder', () => {
     const { builder, world } = build();
     await builder.init();
     world.username = 'sam.ortiz';
-    world.mobileAppSettings = async () => ({ HasPanorAccess: false });
+    world.mobileAppSettings = async () => mobileAppSettings({ HasPanorAccess: false });
 
     await expect(builder.init()).rejects.toThrow(PERMISSIONS_NOT_READY);
     expect(builder.verifyPermissions([1])).toBe(false);

@@ -60,8 +60,8 @@ export interface OnboardingPermissionDeps {
       bypassCacheExceptOnFail?: boolean,
     ): Promise<ProjectPanorSettings>;
   };
-  caseService: () => CaseSettingsSource;
-  dashboardService: () => {
+  readonly caseService: CaseSettingsSource;
+  readonly dashboardService: {
     getAccountDashboardCards(
       username?: string,
       projectId?: string,
@@ -120,7 +120,7 @@ export class OnboardingPermissionBuilder {
   }
 
   private async userRolePermissions(): Promise<PermKVP> {
-    const cases = this.deps.caseService();
+    const cases = this.deps.caseService;
     const caseTypes = await cases.getCaseTypes(false);
     const answers = await Promise.all(
       (Array.isArray(caseTypes) ? caseTypes : []).map((caseType) =>
@@ -141,21 +141,19 @@ export class OnboardingPermissionBuilder {
     const settings = this.deps.settingsService;
     // The same arguments as the tab states' resolve, so both share one cache entry. A screen's
     // first load may have flagged it a moment after that read; the card types it holds still stand.
-    const cards = await this.deps
-      .dashboardService()
-      .getAccountDashboardCards(
-        settings.getAuthenticatedUser()?.Username,
-        projectId,
-        settings.getSelectedLanguage(),
-        false,
-        true,
-      );
+    const cards = await this.deps.dashboardService.getAccountDashboardCards(
+      settings.getAuthenticatedUser()?.Username,
+      projectId,
+      settings.getSelectedLanguage(),
+      false,
+      true,
+    );
     const hasComparisonCard =
       Array.isArray(cards) && cards.some((card) => card?.cardType === 'ComparisonCard');
     return mapPermissions({ hasComparisonCard });
   }
 
   private async caseSettingsPermissions(): Promise<PermKVP> {
-    return mapPermissions(await this.deps.caseService().getCaseSettings(false));
+    return mapPermissions(await this.deps.caseService.getCaseSettings(false));
   }
 }

@@ -1,6 +1,7 @@
 import { AnalyticsConstants } from '@/analytics/analyticsConstants';
 import { RecordingModals } from '@/platform/modals';
 import { MemoryTextStore } from '@/platform/syncStore';
+import { aProject } from '@/testing/sessionRecords';
 import { SyncStorage } from '@/storage/storageService';
 import config from '../../public/onboarding/onboardingConfig.json';
 import { OnboardingDataService } from './onboardingDataService';
@@ -47,7 +48,7 @@ export function onboardingWorld(
     permissions,
     session: {
       getAuthenticatedUser: () => (session.user ? { Id: 1, Username: session.user } : null),
-      getSelectedProject: () => (session.project ? ({ ProjectDefinedId: session.project } as never) : null),
+      getSelectedProject: () => (session.project ? aProject({ ProjectDefinedId: session.project }) : null),
       getSelectedLanguage: () => null,
     },
     openModal: (props) => modals.open({ page: async () => ({ default: {} }), props }),

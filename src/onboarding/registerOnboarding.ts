@@ -1,3 +1,4 @@
+import { lazyDeps } from '@/shared/core/lazyDeps';
 import { loadPackagedFile } from '@/i18n/i18nDefaultFiles';
 import { modals } from '@/platform/modals';
 import { platformName } from '@/platform/runtime';
@@ -8,6 +9,12 @@ import { OnboardingDataService } from './onboardingDataService';
 import { OnboardingMenuCtrl, type OnboardingMenuLocals } from './onboardingMenuCtrl';
 import { OnboardingPermissionBuilder } from './onboardingPermissionBuilder';
 import { OnboardingService } from './onboardingService';
+
+declare module '@/shared/core/features' {
+  interface LaterFeatures {
+    onboarding: true;
+  }
+}
 
 declare module '@/shared/core/registry' {
   interface Services {
@@ -28,42 +35,59 @@ export const register: Registration = ({ services, classControllers }) => {
     .service(
       'onboardingPermissionBuilder',
       (i) =>
-        new OnboardingPermissionBuilder({
-          settingsService: i.get('settingsService'),
-          caseService: () => i.get('caseService'),
-          dashboardService: () => i.get('dashboardService'),
-          trackEvent: (category, action, label) =>
-            i.get('analyticsService').trackEvent(category, action, label),
-          vocabulary: i.get('analyticsConstants'),
-        }),
+        new OnboardingPermissionBuilder(
+          lazyDeps(i, ['settingsService', 'caseService', 'dashboardService'], {
+            trackEvent: (category: string, action: string, label: string) =>
+              i.get('analyticsService').trackEvent(category, action, label),
+            get vocabulary() {
+              return i.get('analyticsConstants');
+            },
+          }),
+        ),
     )
     .service(
       'onboardingDataService',
       (i) =>
-        new OnboardingDataService({
-          store: i.get('storageService').sync,
-          loadPackagedFile,
-          verifyPermissions: (requiredAccess) =>
-            i.get('onboardingPermissionBuilder').verifyPermissions(requiredAccess),
-        }),
+        new OnboardingDataService(
+          lazyDeps(i, [], {
+            get store() {
+              return i.get('storageService').sync;
+            },
+            loadPackagedFile,
+            verifyPermissions: (requiredAccess) =>
+              i.get('onboardingPermissionBuilder').verifyPermissions(requiredAccess),
+          }),
+        ),
     )
     .service(
       'onboardingService',
       (i) =>
-        new OnboardingService({
-          data: i.get('onboardingDataService'),
-          permissions: i.get('onboardingPermissionBuilder'),
-          session: i.get('settingsService'),
-          openModal: (props) =>
-            modals.get().open({
-              page: lazyPage(() => import('./OnboardingModal.vue')),
-              props,
-              userCanClose: true,
-              cssClass: 'onboarding-modal',
-            }),
-          analytics: i.get('analyticsService'),
-          vocabulary: i.get('analyticsConstants'),
-        }),
+        new OnboardingService(
+          lazyDeps(i, [], {
+            get data() {
+              return i.get('onboardingDataService');
+            },
+            get permissions() {
+              return i.get('onboardingPermissionBuilder');
+            },
+            get session() {
+              return i.get('settingsService');
+            },
+            openModal: (props) =>
+              modals.get().open({
+                page: lazyPage(() => import('./OnboardingModal.vue')),
+                props,
+                userCanClose: true,
+                cssClass: 'onboarding-modal',
+              }),
+            get analytics() {
+              return i.get('analyticsService');
+            },
+            get vocabulary() {
+              return i.get('analyticsConstants');
+            },
+          }),
+        ),
     );
 
   classControllers
@@ -71,15 +95,16 @@ export const register: Registration = ({ services, classControllers }) => {
       'onboardingCtrl',
       (i, locals) =>
         new OnboardingCtrl(
-          {
+          lazyDeps(i, ['carouselUtility'], {
             cachedText: () => i.get('i18nService').cachedText,
             isAndroid,
             isRightToLeft: () => i.get('settingsService').getSelectedLanguage()?.IsLTR === false,
-            carouselUtility: i.get('carouselUtility'),
-            trackEvent: (category, action, label) =>
+            trackEvent: (category: string, action: string, label: string) =>
               i.get('analyticsService').trackEvent(category, action, label),
-            vocabulary: i.get('analyticsConstants'),
-          },
+            get vocabulary() {
+              return i.get('analyticsConstants');
+            },
+          }),
           locals,
         ),
     )
@@ -87,12 +112,13 @@ export const register: Registration = ({ services, classControllers }) => {
       'onboardingMenuCtrl',
       (i, locals) =>
         new OnboardingMenuCtrl(
-          {
-            onboardingService: () => i.get('onboardingService'),
+          lazyDeps(i, ['onboardingService'], {
             isAndroid,
-            trackView: (screen) => i.get('analyticsService').trackView(screen),
-            views: i.get('analyticsConstants').views,
-          },
+            trackView: (screen: string) => i.get('analyticsService').trackView(screen),
+            get views() {
+              return i.get('analyticsConstants').views;
+            },
+          }),
           locals,
         ),
     );

@@ -1,23 +1,12 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { deviceAnalyticsPlugin, pluginAnalytics } from './deviceAnalytics';
 import { defineFacility } from './facility';
 import { isDeviceWebView } from './runtime';
+import type { EventLog, ScreenTracker } from './analyticsTrackers';
+
+export type { EventLog, ScreenTracker };
 
 /** Calls may answer later; a failure is the caller's to log, never to pass on. */
 type Answer = unknown;
-
-/** The screen and event tracker. */
-export interface ScreenTracker {
-  startTrackerWithId(id: string): Answer;
-  trackView(screen: string): Answer;
-  trackEvent(category: string, action: string, label: string, value: number): Answer;
-}
-
-/** The event log: named events with parameters, the current screen, user properties. */
-export interface EventLog {
-  setCurrentScreen(screen: string): Answer;
-  logEvent(name: string, params: Record<string, string>): Answer;
-  setUserProperty(name: string, value: string): Answer;
-}
 
 export interface GuidanceVisitor {
   id: string;
@@ -50,41 +39,6 @@ declare global {
   }
 }
 
-interface TrackerPlugin {
-  startTrackerWithId(options: { id: string }): Promise<void>;
-  trackView(options: { screen: string }): Promise<void>;
-  trackEvent(options: { category: string; action: string; label: string; value: number }): Promise<void>;
-}
-
-interface EventLogPlugin {
-  setCurrentScreen(options: { screenName: string }): Promise<void>;
-  logEvent(options: { name: string; params: Record<string, string> }): Promise<void>;
-  setUserProperty(options: { name: string; value: string }): Promise<void>;
-}
-
-const TRACKER_PLUGIN = 'AnalyticsTracker';
-const EVENT_LOG_PLUGIN = 'AnalyticsEventLog';
-
-function nativeTracker(): ScreenTracker | undefined {
-  if (!Capacitor.isPluginAvailable(TRACKER_PLUGIN)) return undefined;
-  const plugin = registerPlugin<TrackerPlugin>(TRACKER_PLUGIN);
-  return {
-    startTrackerWithId: (id) => plugin.startTrackerWithId({ id }),
-    trackView: (screen) => plugin.trackView({ screen }),
-    trackEvent: (category, action, label, value) => plugin.trackEvent({ category, action, label, value }),
-  };
-}
-
-function nativeEventLog(): EventLog | undefined {
-  if (!Capacitor.isPluginAvailable(EVENT_LOG_PLUGIN)) return undefined;
-  const plugin = registerPlugin<EventLogPlugin>(EVENT_LOG_PLUGIN);
-  return {
-    setCurrentScreen: (screenName) => plugin.setCurrentScreen({ screenName }),
-    logEvent: (name, params) => plugin.logEvent({ name, params }),
-    setUserProperty: (name, value) => plugin.setUserProperty({ name, value }),
-  };
-}
-
 /** The agent of the host page, looked up on each call since the page owns its loading. */
 function pageGuidanceAgent(): GuidanceAgent {
   return {
@@ -97,7 +51,8 @@ function pageGuidanceAgent(): GuidanceAgent {
 }
 
 function deviceComponents(): AnalyticsComponents {
-  return { tracker: nativeTracker(), eventLog: nativeEventLog(), guidanceAgent: pageGuidanceAgent() };
+  const plugin = deviceAnalyticsPlugin();
+  return { ...(plugin ? pluginAnalytics(plugin) : {}), guidanceAgent: pageGuidanceAgent() };
 }
 
 export interface AnalyticsCall {

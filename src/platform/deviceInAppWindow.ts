@@ -1,4 +1,4 @@
-import type { InAppBrowserEvent, InAppBrowserOptions, InAppBrowserWindow } from './browser';
+import type { InAppBrowserEvent, InAppBrowserOptions, InAppBrowserWindow } from './inAppWindow';
 import { KeyedListeners } from './keyedListeners';
 import type { PlatformName } from './runtime';
 

@@ -75,16 +75,20 @@ export function pluginEmailComposer(plugin: EmailComposerPort): EmailComposer {
   };
 }
 
-// A browser hands a mailto address to the system's mail app.
+/** Hands a mailto address to the system's mail app, from a page. */
+export function openMailtoAddress(address: string): void {
+  const link = document.createElement('a');
+  link.href = address;
+  link.rel = 'noopener';
+  link.click();
+}
+
 const mailtoComposer: EmailComposer = {
   async isAvailable() {
     return typeof document !== 'undefined';
   },
   async open(draft) {
-    const link = document.createElement('a');
-    link.href = mailtoAddress(draft);
-    link.rel = 'noopener';
-    link.click();
+    openMailtoAddress(mailtoAddress(draft));
   },
 };
 

@@ -1,5 +1,6 @@
 import type { FileDirectory } from './files';
 import { MemoryFileSystem } from './memoryFileSystem';
+import type { Registry } from '@/shared/core/registry';
 import { registerTestDouble } from './testing/installTestHook';
 
 const TYPES_BY_EXTENSION: Record<string, string> = {
@@ -22,6 +23,8 @@ class ObjectUrlFileSystem extends MemoryFileSystem {
   override async uri(dir: FileDirectory, path: string): Promise<string> {
     const key = this.full(dir, path);
     const file = this.files.get(key);
+    // A folder has no content to show: its address is only the start of its files' addresses.
+    if (!file && this.folderExists(key)) return `${await super.uri(dir, path)}/`;
     if (!file) throw new Error(`File does not exist: ${path}`);
     const held = this.urls.get(key);
     if (held?.file === file) return held.url;
@@ -33,7 +36,7 @@ class ObjectUrlFileSystem extends MemoryFileSystem {
   }
 }
 
-export function createFilesDouble() {
+export function createFilesDouble(registry: Registry) {
   const impl = new ObjectUrlFileSystem();
   return {
     impl,
@@ -44,11 +47,7 @@ export function createFilesDouble() {
      * answers the URL the page shows it under.
      */
     downloadFromApp: async (url: string, dir: FileDirectory, path: string) => {
-      const [{ getAppRegistry }, { readBytes }] = await Promise.all([
-        import('@/appModule'),
-        import('@/shared/data/httpBytes'),
-      ]);
-      const registry = getAppRegistry();
+      const { readBytes } = await import('@/shared/data/httpBytes');
       const { bytes, contentType } = await readBytes(registry.get('http'), url, { timeout: 30000 });
       await registry.get('fileStorageService').writeBytes(dir, path, bytes);
       return { uri: await impl.uri(dir, path), contentType };
@@ -56,4 +55,4 @@ export function createFilesDouble() {
   };
 }
 
-registerTestDouble('files', () => createFilesDouble());
+registerTestDouble('files', (registry) => createFilesDouble(registry));

@@ -1,7 +1,7 @@
 import { LocalNotifications as Plugin, type ActionType } from '@capacitor/local-notifications';
 import { defineFacility } from './facility';
 import { KeyedListeners } from './keyedListeners';
-import type { PushPayload } from './push';
+import type { PushPayload } from './pushPayload';
 import { isDeviceWebView } from './runtime';
 
 /** A button of a notification; `input` asks for a line of text. */

@@ -55,7 +55,7 @@ export class MemoryFileSystem implements AppFileSystem {
     if (!this.files.delete(this.full(dir, path))) throw new Error(`File does not exist: ${path}`);
   }
 
-  private folderExists(key: string): boolean {
+  protected folderExists(key: string): boolean {
     const prefix = `${key}/`;
     return this.folders.has(key) || [...this.files.keys(), ...this.folders].some((k) => k.startsWith(prefix));
   }

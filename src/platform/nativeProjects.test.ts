@@ -1,17 +1,22 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { DOMParser, type Element } from '@xmldom/xmldom';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../../capacitor.config';
 import { DEEP_LINK_ROUTES } from '@/shared/appLinks/appLinkService';
+import { AUDIO_COMMENT_FOLDER } from '@/storage/fileStorageService';
 import { PUSH_CHANNEL_ID } from './push';
 
 // The projects are regenerated now and then; these settings must survive it.
 const APP_URL_SCHEME = 'vexlo-mobileapp';
 const ANDROID = 'http://schemas.android.com/apk/res/android';
 
+function projectPath(path: string): string {
+  return fileURLToPath(new URL(`../../${path}`, import.meta.url));
+}
+
 function projectFile(path: string): string {
-  return readFileSync(fileURLToPath(new URL(`../../${path}`, import.meta.url)), 'utf8');
+  return readFileSync(projectPath(path), 'utf8');
 }
 
 function xml(path: string): Element {
@@ -93,14 +98,52 @@ describe('Android project', () => {
     expect(channel && androidAttr(channel, 'value')).toBe(PUSH_CHANNEL_ID);
   });
 
-  it('asks for the notification and network-state permissions', () => {
+  it('asks for the notification, network-state and position permissions', () => {
     const permissions = children(manifest, 'uses-permission').map((p) => androidAttr(p, 'name'));
     expect(permissions).toEqual(
       expect.arrayContaining([
         'android.permission.POST_NOTIFICATIONS',
         'android.permission.ACCESS_NETWORK_STATE',
+        'android.permission.ACCESS_COARSE_LOCATION',
+        'android.permission.ACCESS_FINE_LOCATION',
       ]),
     );
+  });
+
+  it('keeps the stores and files of the app out of cloud backups and device transfers', () => {
+    const application = children(manifest, 'application')[0];
+    expect(androidAttr(application, 'allowBackup')).toBe('false');
+    const rulesFile = androidAttr(application, 'dataExtractionRules')?.replace('@xml/', '');
+    const rules = xml(`android/app/src/main/res/xml/${rulesFile}.xml`);
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const [rule] = children(rules, section);
+      expect(children(rule, 'include')).toEqual([]);
+      const excluded = children(rule, 'exclude')
+        .filter((e) => e.getAttribute('path') === '.')
+        .map((e) => e.getAttribute('domain'));
+      expect(excluded).toEqual(
+        expect.arrayContaining(['root', 'file', 'database', 'sharedpref', 'external']),
+      );
+    }
+  });
+
+  it('lets other apps read only the folders the app shares, the recorded comments among them', () => {
+    const provider = children(manifest, 'provider').find(
+      (p) => androidAttr(p, 'name') === 'androidx.core.content.FileProvider',
+    );
+    const pathsResource = provider && children(provider, 'meta-data')[0];
+    const pathsFile = pathsResource && androidAttr(pathsResource, 'resource')?.replace('@xml/', '');
+    const entries = Array.from(xml(`android/app/src/main/res/xml/${pathsFile}.xml`).childNodes).filter(
+      (node): node is Element => node.nodeType === 1,
+    );
+    for (const entry of entries) {
+      expect(['external-cache-path', 'external-files-path']).toContain(entry.tagName);
+      expect(entry.getAttribute('path')?.replace(/^[./]+/, '')).not.toBe('');
+    }
+    const sharedCache = entries
+      .filter((e) => e.tagName === 'external-cache-path')
+      .map((e) => e.getAttribute('path'));
+    expect(sharedCache).toContain(AUDIO_COMMENT_FOLDER);
   });
 
   it('carries the app id and name of the Capacitor configuration', () => {
@@ -111,6 +154,19 @@ describe('Android project', () => {
     );
   });
 });
+
+/** The build settings of the app target's configurations, by configuration name. */
+function appBuildConfigurations(): Map<string, Map<string, string>> {
+  const project = projectFile('ios/App/App.xcodeproj/project.pbxproj');
+  const configurations = new Map<string, Map<string, string>>();
+  for (const [, body, name] of project.matchAll(
+    /isa = XCBuildConfiguration;[\s\S]*?buildSettings = \{([\s\S]*?)\n\t{3}\};\s*name = (\w+);/g,
+  )) {
+    const settings = new Map([...body.matchAll(/^\s*(\w+) = ([^;]*);$/gm)].map((m) => [m[1], m[2]]));
+    if (settings.has('INFOPLIST_FILE')) configurations.set(name, settings);
+  }
+  return configurations;
+}
 
 describe('iOS project', () => {
   const info = plistRoot('ios/App/App/Info.plist');
@@ -124,11 +180,23 @@ describe('iOS project', () => {
     expect(schemes).toContain(APP_URL_SCHEME);
   });
 
+  it('tells the user why the app asks for the position', () => {
+    expect(info.get('NSLocationWhenInUseUsageDescription')?.textContent).toMatch(/\S/);
+  });
+
   it('claims the deep-link host as an associated domain and may receive pushes', () => {
     expect(plistStrings(entitlements.get('com.apple.developer.associated-domains'))).toContain(
       `applinks:${deepLinkHost()}`,
     );
-    expect(entitlements.get('aps-environment')?.textContent).toMatch(/^(development|production)$/);
+  });
+
+  it('sends pushes through the development service in debug builds and the production one in release builds', () => {
+    const apsEnvironment = entitlements.get('aps-environment')?.textContent ?? '';
+    const resolved = (settings: Map<string, string>) =>
+      apsEnvironment.replace(/\$\((\w+)\)/g, (_, name: string) => settings.get(name) ?? '');
+    const configurations = appBuildConfigurations();
+    expect(resolved(configurations.get('Debug')!)).toBe('development');
+    expect(resolved(configurations.get('Release')!)).toBe('production');
   });
 
   it('signs both builds with those entitlements and carries the app id and name', () => {
@@ -137,5 +205,49 @@ describe('iOS project', () => {
     const bundleIds = [...project.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g)].map((m) => m[1]);
     expect(new Set(bundleIds)).toEqual(new Set([capacitorConfig.appId]));
     expect(info.get('CFBundleDisplayName')?.textContent?.trim()).toBe(capacitorConfig.appName);
+  });
+});
+
+describe('Capacitor line', () => {
+  const manifest = JSON.parse(projectFile('package.json')) as {
+    dependencies: Record<string, string>;
+    devDependencies: Record<string, string>;
+    overrides?: Record<string, unknown>;
+  };
+  const installed = (name: string) =>
+    JSON.parse(projectFile(`node_modules/${name}/package.json`)) as {
+      version: string;
+      capacitor?: unknown;
+      peerDependencies?: Record<string, string>;
+      dependencies?: Record<string, string>;
+    };
+  const major = (range: string) => /\d+/.exec(range)?.[0];
+  const coreVersion = installed('@capacitor/core').version;
+  const plugins = Object.keys(manifest.dependencies).filter((name) => installed(name).capacitor);
+
+  it('has the core, the platforms and the CLI at one version, forced on no plugin', () => {
+    const versions = ['@capacitor/android', '@capacitor/ios', '@capacitor/cli'].map(
+      (name) => installed(name).version,
+    );
+    expect(versions).toEqual([coreVersion, coreVersion, coreVersion]);
+    expect(manifest.overrides).toBeUndefined();
+  });
+
+  it('uses only plugins built for the line of the core', () => {
+    const offLine = plugins.filter((name) => {
+      const plugin = installed(name);
+      const coreRange =
+        plugin.peerDependencies?.['@capacitor/core'] ?? plugin.dependencies?.['@capacitor/core'];
+      const swiftPackage = existsSync(projectPath(`node_modules/${name}/Package.swift`))
+        ? /capacitor-swift-pm\.git",\s*from:\s*"([^"]+)"/.exec(
+            projectFile(`node_modules/${name}/Package.swift`),
+          )?.[1]
+        : undefined;
+      return [coreRange, swiftPackage].some(
+        (range) => range !== undefined && major(range) !== major(coreVersion),
+      );
+    });
+    expect(plugins.length).toBeGreaterThan(0);
+    expect(offLine).toEqual([]);
   });
 });

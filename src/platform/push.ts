@@ -2,28 +2,9 @@ import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-
 import { defineFacility } from './facility';
 import { declareActionTypes } from './localNotifications';
 import { isDeviceWebView, platformName } from './runtime';
+import type { PushData, PushPayload } from './pushPayload';
 
-/** The app's own fields of a notification; the server sends the first ones, the app adds the last two. */
-export interface PushData {
-  id?: string | number;
-  projectid?: string;
-  language?: string;
-  pushtype?: number | string;
-  foreground?: boolean | string;
-  inlineReply?: string;
-  IsResolved?: boolean;
-  action?: string;
-  ios?: boolean;
-  [field: string]: unknown;
-}
-
-/** A notification as the push service delivers it and as the push routing keeps it. */
-export interface PushPayload {
-  title?: string;
-  message?: string;
-  additionalData: PushData;
-  [field: string]: unknown;
-}
+export type { PushData, PushPayload };
 
 /** One button of an action category; tapping it raises the event named `event`. */
 export interface PushActionButton {

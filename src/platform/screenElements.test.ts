@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { SCREEN_ELEMENTS } from './screenElements';
+import { screenElementsOf } from './screenElements';
 
 const SRC = join(__dirname, '..');
 
@@ -17,8 +17,16 @@ function viewsBelow(dir: string): string[] {
 
 const views = viewsBelow(SRC).map((file) => [relative(SRC, file), readFileSync(file, 'utf8')] as const);
 
+const screenElements = screenElementsOf(views.map(([, source]) => source));
+
 describe('an element only later screens show', () => {
-  it.each(SCREEN_ELEMENTS.map((tag) => [tag]))('%s is defined by every view that shows it', (tag) => {
+  it('is found in the views that define it', () => {
+    expect(screenElements).toEqual(
+      expect.arrayContaining(['ion-datetime', 'ion-refresher', 'ion-searchbar']),
+    );
+  });
+
+  it.each(screenElements.map((tag) => [tag]))('%s is defined by every view that shows it', (tag) => {
     const showing = views.filter(([, source]) => new RegExp(`<${tag}[\\s>/]`).test(source));
     const defining = new RegExp(
       `import \\{ defineCustomElement as (\\w+) \\} from '@ionic/core/components/${tag}\\.js';[\\s\\S]*\\n\\1\\(\\);`,

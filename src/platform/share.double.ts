@@ -1,18 +1,24 @@
 // The facility is defined by its module, which otherwise loads only with the screens that share.
 import './share';
+import type { EmailComposeService } from '@/shared/email/emailComposeService';
 import type { ShareContent, ShareOutcome, ShareSheet } from './share';
+import type { Registry } from '@/shared/core/registry';
 import { registerTestDouble } from './testing/installTestHook';
 
 export type ShareAnswer = 'shared' | 'cancelled' | 'fail';
 
+type ItemsOf<
+  K extends 'composeSocialEmailContent' | 'composeCommentEmailContent' | 'composePanorEmailContent',
+> = Parameters<EmailComposeService[K]>[0];
+
 /** What a browser test can have the app share, in the form the sharing screens hand over. */
 export type ShareRequest =
-  | { kind: 'reviews'; items: unknown[] }
-  | { kind: 'comments'; items: unknown[]; audioPath?: string }
-  | { kind: 'responses'; items: unknown[]; audioPaths?: string[] };
+  | { kind: 'reviews'; items: ItemsOf<'composeSocialEmailContent'> }
+  | { kind: 'comments'; items: ItemsOf<'composeCommentEmailContent'>; audioPath?: string }
+  | { kind: 'responses'; items: ItemsOf<'composePanorEmailContent'>; audioPaths?: string[] };
 
 /** Records every share; a test decides how the next ones end. */
-export function createShareDouble() {
+export function createShareDouble(registry: Registry) {
   const shared: ShareContent[] = [];
   let answer: ShareAnswer = 'shared';
   const impl: ShareSheet = {
@@ -30,19 +36,18 @@ export function createShareDouble() {
     },
     /** Composes and sends through the app's own composer, as a sharing screen does. */
     shareFromApp: async (request: ShareRequest) => {
-      const { getAppRegistry } = await import('@/appModule');
       // A sharing screen brings the composer's feature; here nothing has loaded it yet.
-      await getAppRegistry().get('featureLoader').load(['email']);
-      const composer = getAppRegistry().get('emailComposeService');
+      await registry.get('featureLoader').load(['email']);
+      const composer = registry.get('emailComposeService');
       const email =
         request.kind === 'reviews'
-          ? composer.composeSocialEmailContent(request.items as never)
+          ? composer.composeSocialEmailContent(request.items)
           : request.kind === 'comments'
-            ? composer.composeCommentEmailContent(request.items as never, request.audioPath)
-            : composer.composePanorEmailContent(request.items as never, request.audioPaths);
+            ? composer.composeCommentEmailContent(request.items, request.audioPath)
+            : composer.composePanorEmailContent(request.items, request.audioPaths);
       await composer.sendEmail(email);
     },
   };
 }
 
-registerTestDouble('share', () => createShareDouble());
+registerTestDouble('share', (registry) => createShareDouble(registry));

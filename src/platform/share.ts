@@ -1,4 +1,5 @@
 import { Share } from '@capacitor/share';
+import { mailtoAddress, openMailtoAddress } from './emailComposer';
 import { defineFacility } from './facility';
 import { isDeviceWebView } from './runtime';
 
@@ -11,10 +12,10 @@ export interface ShareContent {
 }
 
 /**
- * How a share ended: handed to another app, closed by the user, or only written to the console
- * where there is no share sheet. A failure rejects.
+ * How a share ended: handed to another app, closed by the user, or opened as an e-mail draft
+ * whose sending the page cannot learn of. A failure rejects.
  */
-export type ShareOutcome = 'shared' | 'cancelled' | 'logged';
+export type ShareOutcome = 'shared' | 'cancelled' | 'drafted';
 
 export interface ShareSheet {
   share(content: ShareContent): Promise<ShareOutcome>;
@@ -38,14 +39,51 @@ const deviceShareSheet: ShareSheet = {
   },
 };
 
-/** A browser has no share sheet of the app's: the text goes to the console for the developer. */
-const pageShareSheet: ShareSheet = {
-  async share({ message }) {
-    console.log(message);
-    return 'logged';
-  },
-};
+/** What a page offers for sharing: the browser's own share sheet where it has one. */
+export interface PageShareHost {
+  share?(data: ShareData): Promise<void>;
+  canShare?(data: ShareData): boolean;
+  openAddress(address: string): void;
+}
+
+// The browser's sheet rejects a closed sheet as an abort; any other refusal (no tap left to
+// answer, a blocked page) falls back to the e-mail draft.
+function isAbort(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError';
+}
+
+/**
+ * In a browser the text goes to the browser's share sheet, or else into an e-mail draft, so a
+ * tap on Forward always opens something. Files stay behind: a page cannot attach device files.
+ */
+export function pageShareSheet(host: PageShareHost): ShareSheet {
+  return {
+    async share({ message, subject }) {
+      const data: ShareData = { title: subject, text: message };
+      if (host.share && (host.canShare?.(data) ?? true)) {
+        try {
+          await host.share(data);
+          return 'shared';
+        } catch (error) {
+          if (isAbort(error)) return 'cancelled';
+          console.log('the browser did not share; opening an e-mail draft', error);
+        }
+      }
+      host.openAddress(mailtoAddress({ to: [], subject, body: message }));
+      return 'drafted';
+    },
+  };
+}
+
+function browserShareHost(): PageShareHost {
+  const browser = typeof navigator === 'undefined' ? undefined : navigator;
+  return {
+    share: browser?.share ? (data) => browser.share(data) : undefined,
+    canShare: browser?.canShare ? (data) => browser.canShare(data) : undefined,
+    openAddress: openMailtoAddress,
+  };
+}
 
 export const shareSheet = defineFacility<ShareSheet>('share', () =>
-  isDeviceWebView() ? deviceShareSheet : pageShareSheet,
+  isDeviceWebView() ? deviceShareSheet : pageShareSheet(browserShareHost()),
 );

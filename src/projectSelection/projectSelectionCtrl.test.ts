@@ -3,6 +3,7 @@ import { MemoryFileSystem } from '@/platform/memoryFileSystem';
 import type { AuthenticatedUser, Language, Project } from '@/settings/sessionTypes';
 import { FileStorageService } from '@/storage/fileStorageService';
 import { depsWith } from '@/testing/depsWith';
+import { mobileAppSettings } from '@/testing/sessionRecords';
 import { createTestRegistry } from '@/testing/testRegistry';
 import { WebTextDefaultsService } from '@/webText/webTextDefaultsService';
 import {
@@ -68,7 +69,7 @@ function setUp({ projects = [multi, single, empty], disabled = [], stored, menu 
   }
   const getMobileAppSettings = vi
     .spyOn(settings, 'getMobileAppSettings')
-    .mockImplementation(async () => (log.push('settings'), {}) as never);
+    .mockImplementation(async () => (log.push('settings'), mobileAppSettings()));
   for (const name of [
     'storeSelectedProject',
     'storeSelectedLanguage',
@@ -79,7 +80,7 @@ function setUp({ projects = [multi, single, empty], disabled = [], stored, menu 
     const original = settings[name].bind(settings) as (...args: unknown[]) => unknown;
     vi.spyOn(settings, name).mockImplementation((...args: unknown[]) => {
       log.push(name);
-      return original(...args) as never;
+      original(...args);
     });
   }
 

@@ -8,6 +8,12 @@ import { PromptModals, type PromptModalProps } from './promptModals';
 import { PROMPT_SURVEY_DEPS, PromptSurveyCtrl } from './promptSurveyCtrl';
 import { PROMPT_THANKS_DEPS, PromptThanksCtrl } from './promptThanksCtrl';
 
+declare module '@/shared/core/features' {
+  interface LaterFeatures {
+    promptModals: true;
+  }
+}
+
 declare module '@/shared/core/registry' {
   interface Services {
     /** The rating chain's modals, for the comment lists (prompt) and the menu (survey). */

@@ -4,6 +4,7 @@ import { Settings } from 'luxon';
 import type { DashboardCardEvents } from '@/dashboard/dashboardShared';
 import type { MobileAppSettings } from '@/settings/serverSettingsTypes';
 import { ScreenScope } from '@/shared/core/events';
+import { aLanguage, aProject } from '@/testing/sessionRecords';
 import { createTestRegistry } from '@/testing/testRegistry';
 import type { Quickscore } from './quickscoreRecords';
 
@@ -51,11 +52,11 @@ function setUp({ shown = true } = {}) {
     (...args: unknown[]) =>
       new Promise<Quickscore[]>((resolve, reject) => calls.push({ args, resolve, reject })),
   );
-  registry.override('quickscoresService', { getQuickscores } as never);
+  vi.spyOn(registry.get('quickscoresService'), 'getQuickscores').mockImplementation(getQuickscores);
   const settingsService = registry.get('settingsService');
   settingsService.storeAuthenticatedUser({ Id: 1130, Username: 'jules.moreau' });
-  vi.spyOn(settingsService, 'getSelectedProject').mockReturnValue({ ProjectDefinedId: 'CAFE' } as never);
-  vi.spyOn(settingsService, 'getSelectedLanguage').mockReturnValue({ Name: 'US' } as never);
+  vi.spyOn(settingsService, 'getSelectedProject').mockReturnValue(aProject());
+  vi.spyOn(settingsService, 'getSelectedLanguage').mockReturnValue(aLanguage());
   vi.spyOn(settingsService, 'getCachedMobileAppSettings').mockReturnValue(thresholds);
   const dashboardScope = new ScreenScope<DashboardCardEvents>();
   const dashboard = reactive({ quickscoresObj: { count: 1 }, showQuickscoresSection: shown });

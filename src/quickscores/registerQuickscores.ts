@@ -3,6 +3,12 @@ import type { Registration } from '@/shared/core/registry';
 import { QuickscoresCtrl, type QuickscoresLocals } from './quickscoresCtrl';
 import { QuickscoresService } from './quickscoresService';
 
+declare module '@/shared/core/features' {
+  interface LaterFeatures {
+    quickscores: true;
+  }
+}
+
 declare module '@/shared/core/registry' {
   interface Services {
     quickscoresService: QuickscoresService;

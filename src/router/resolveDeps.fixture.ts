@@ -1,6 +1,7 @@
 import { vi } from 'vitest';
 import type { Language } from '@/settings/sessionTypes';
-import type { ResolveDeps } from './resolveRecipes';
+import { mobileAppSettings } from '@/testing/sessionRecords';
+import type { PrimaryHierarchyAnswer, ResolveDeps } from './resolveRecipes';
 
 export const US: Language = {
   LanguageId: 1,
@@ -33,7 +34,7 @@ export function fakeResolveDeps(overrides: { panor?: boolean; lastLanguage?: Lan
       getAuthenticatedUser: () => user,
       getSelectedProject: () => project,
       getSelectedLanguage: vi.fn((bypass?: boolean) => (bypass ? (overrides.lastLanguage ?? null) : US)),
-      getMobileAppSettings: vi.fn(async () => ({ HasPanorAccess: overrides.panor ?? true }) as never),
+      getMobileAppSettings: vi.fn(async () => mobileAppSettings({ HasPanorAccess: overrides.panor ?? true })),
       getMobileAppPanorSettings: vi.fn(async () => ({ userId: 5521, accounts: {} })),
       setAFFskey: vi.fn(),
     },
@@ -51,7 +52,7 @@ export function fakeResolveDeps(overrides: { panor?: boolean; lastLanguage?: Lan
     },
     hierarchyService: { getProjectLevels: vi.fn(async () => []) },
     dashboardService: {
-      getPrimaryHierarchyLevel: vi.fn(async () => ({
+      getPrimaryHierarchyLevel: vi.fn(async (): Promise<PrimaryHierarchyAnswer> => ({
         Level: { Description: 'District' },
         TextDividers: { UnitSelectMy: 'My ', UnitSelectDivider: ': ' },
         Units: [{ SKey: 'D-204', DisplayName: 'Downtown' }],

@@ -49,7 +49,7 @@ describe('the tab state resolves', () => {
     ['no unit list', {}],
   ])('give no hierarchy line and keep the unit key with %s', async (_case, answer) => {
     const deps = fakeDeps();
-    deps.dashboardService.getPrimaryHierarchyLevel.mockResolvedValue(answer as never);
+    deps.dashboardService.getPrimaryHierarchyLevel.mockResolvedValue(answer);
     expect((await runResolves(resolvesOf('tabs'), deps)).hierarchyLevel).toBeUndefined();
     expect(deps.settingsService.setAFFskey).not.toHaveBeenCalled();
   });

@@ -1,4 +1,4 @@
-import type { FeatureName } from '@/appModule';
+import type { FeatureName } from '@/shared/core/features';
 import type { MobileAppSettings, ProjectPanorSettings } from '@/settings/serverSettingsTypes';
 import type { AuthenticatedUser, Language, Project } from '@/settings/sessionTypes';
 import type { PageDirection } from '@/webText/pageDirection';

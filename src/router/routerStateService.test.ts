@@ -137,6 +137,16 @@ describe('entering states by name', () => {
     ]);
   });
 
+  it('enters a state anew with the tab state rebuilt, and answers whether the change was made', async () => {
+    const { service, deps } = setUp();
+    await service.go('tabs.menu');
+    await expect(service.enterAnew('tabs.dashboard')).resolves.toBe(true);
+    expect(tabsResolveCount(deps)).toBe(2);
+    deps.settingsService.getMobileAppSettings.mockRejectedValue({ status: 500, data: null });
+    await expect(service.enterAnew('tabs.alerts-grid')).resolves.toBe(false);
+    expect(service.current().name).toBe('tabs.dashboard');
+  });
+
   it('drops a change that a newer one overtakes while its resolves run', async () => {
     const deps = fakeResolveDeps();
     let refuse!: (failure: unknown) => void;

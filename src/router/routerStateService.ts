@@ -3,7 +3,7 @@ import type { GoOptions, StateName, StateService } from '@/shared/core/stateServ
 import type { ModalViews } from './modalViews';
 import { addressParams, type NavigationEntry, type NavigationStore } from './navigationStore';
 import { stateRef, type StateTransitions } from './stateTransitions';
-import { findState, isTabChild, statePath, tabRoots, type StateDefinition } from './stateTable';
+import { findState, isStateName, isTabChild, statePath, tabRoots, type StateDefinition } from './stateTable';
 
 export type RouterAction = 'push' | 'replace';
 export type RouterDirection = NonNullable<GoOptions['direction']>;
@@ -65,6 +65,21 @@ export class RouterStateService implements StateService {
   /** The navigation shown now: the screen inside an open case modal, else the router's. */
   currentEntry(): NavigationEntry | undefined {
     return this.deps.modalViews.active() ?? this.routeEntry;
+  }
+
+  async enterAnew(name: StateName): Promise<boolean> {
+    let refused = false;
+    const off = this.events.on('failed', () => (refused = true));
+    try {
+      await this.go(name, {}, { reload: true });
+    } finally {
+      off();
+    }
+    return !refused;
+  }
+
+  has(name: unknown): name is StateName {
+    return isStateName(name);
   }
 
   current(): StateRef {

@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest';
+import type { StateParams } from '@/shared/core/stateService';
 import { buildRoutes } from './routes';
-import { isFilterScreen, isStateName, statePath, stateTable, tabRoots, type StateName } from './stateTable';
+import type { FeatureFolder } from './stateSpec';
+import {
+  featureNeeds,
+  isFilterScreen,
+  isStateName,
+  statePath,
+  stateTable,
+  tabRoots,
+  type StateName,
+} from './stateTable';
 
 describe('the state table', () => {
   it('holds the 71 states and the two feedback screens, each with an address of its own', () => {
@@ -45,6 +55,34 @@ describe('the state table', () => {
     // @ts-expect-error no state has this name
     enter('tabs.dashbord');
     expect(stateTable.map((state) => state.name)).toContain(enter('tabs.dashboard'));
+  });
+
+  it('types the parameters of each state, so one the state does not take does not compile', () => {
+    const enter = <N extends StateName>(name: N, params: StateParams<N>) => ({ name, params });
+    // @ts-expect-error the alert detail takes its id, not an alertId
+    enter('tabs.alert-detail', { alertId: '7' });
+    // @ts-expect-error the dashboard takes no parameters
+    enter('tabs.dashboard', { id: '7' });
+    // @ts-expect-error copy is a flag
+    enter('tabs.case-signature-form-view', { copy: 'yes' });
+    expect(enter('tabs.alert-detail', { id: '7', pushed: { alertId: 7 } }).params).toEqual({
+      id: '7',
+      pushed: { alertId: 7 },
+    });
+  });
+
+  it('takes the states and needs of every feature folder', () => {
+    const onDisk = import.meta.glob<Record<string, FeatureFolder>>(
+      ['../**/*Feature.ts', '../shared/sharedFeatures.ts'],
+      { eager: true },
+    );
+    const folders = Object.values(onDisk).flatMap((module) => Object.values(module));
+    expect(folders.length).toBeGreaterThan(20);
+    const names = new Set(stateTable.map((state) => state.name));
+    expect(
+      folders.flatMap((folder) => folder.states ?? []).filter((state) => !names.has(state.name)),
+    ).toEqual([]);
+    for (const folder of folders) expect(featureNeeds).toMatchObject(folder.needs ?? {});
   });
 
   it('routes every address a state has; an unknown one falls back to the login', () => {

@@ -1,8 +1,9 @@
 import { onIonViewWillEnter } from '@ionic/vue';
 import { shallowReactive } from 'vue';
-import { getAppRegistry } from '@/appModule';
+import { useRegistry } from '@/shared/core/useRegistry';
 import { useController } from '@/shared/core/useController';
 import type { ControllerName, CtrlOf, LocalsOf } from '@/shared/core/registry';
+import type { StateService } from '@/shared/core/stateService';
 import type { NavigationEntry } from './navigationStore';
 import { RouterStateService } from './routerStateService';
 import type { StateLocals } from './stateLocals';
@@ -12,8 +13,7 @@ function localsOf(entry: NavigationEntry | undefined): StateLocals {
   return { ...entry.tabs?.values, ...entry.resolves, stateName: entry.state.name, params: entry.params };
 }
 
-function currentEntry(): NavigationEntry | undefined {
-  const service = getAppRegistry().get('stateService');
+function currentEntry(service: StateService): NavigationEntry | undefined {
   return service instanceof RouterStateService ? service.currentEntry() : undefined;
 }
 
@@ -22,10 +22,11 @@ function currentEntry(): NavigationEntry | undefined {
  * newer navigation of its own state takes that navigation's parameters and values.
  */
 export function useStateLocals(): StateLocals {
-  let shown = currentEntry();
+  const service = useRegistry().get('stateService');
+  let shown = currentEntry(service);
   const locals = shallowReactive(localsOf(shown));
   onIonViewWillEnter(() => {
-    const entry = currentEntry();
+    const entry = currentEntry(service);
     if (!entry || entry === shown || entry.state.name !== locals.stateName) return;
     shown = entry;
     Object.assign(locals, localsOf(entry));

@@ -1,3 +1,4 @@
+import { lazyDeps } from '@/shared/core/lazyDeps';
 import { secureStore } from '@/platform/secureStore';
 import type { Registration } from '@/shared/core/registry';
 import { SessionTokenStore } from './sessionTokenStore';
@@ -13,21 +14,41 @@ declare module '@/shared/core/registry' {
 export const register: Registration = ({ services }) => {
   services.service(
     'sessionTokenStore',
-    () => new SessionTokenStore({ secureStore: () => secureStore.get() }),
+    (i) =>
+      new SessionTokenStore({
+        secureStore: () => secureStore.get(),
+        files: () => i.get('fileStorageService'),
+      }),
   );
   services.service(
     'settingsService',
     (i) =>
-      new SettingsService({
-        store: i.get('storageService').sync,
-        sessionToken: i.get('sessionTokenStore'),
-        http: i.get('http'),
-        analytics: () => i.get('analyticsService'),
-        userPropertyNames: () => i.get('analyticsConstants').userProperties,
-        throttler: () => i.get('requestThrottlerService'),
-        baseUrl: i.get('envConstants').baseUrl,
-        urls: i.get('urlConfig'),
-        formatUrl: (url, values) => i.get('urlFormatterService').formatUrl(url, values),
-      }),
+      new SettingsService(
+        lazyDeps(i, ['http'], {
+          get store() {
+            return i.get('storageService').sync;
+          },
+          get sessionToken() {
+            return i.get('sessionTokenStore');
+          },
+          get analytics() {
+            return i.get('analyticsService');
+          },
+          get userPropertyNames() {
+            return i.get('analyticsConstants').userProperties;
+          },
+          get throttler() {
+            return i.get('requestThrottlerService');
+          },
+          get baseUrl() {
+            return i.get('envConstants').baseUrl;
+          },
+          get urls() {
+            return i.get('urlConfig');
+          },
+          formatUrl: (url: string, values?: Record<string, unknown>) =>
+            i.get('urlFormatterService').formatUrl(url, values),
+        }),
+      ),
   );
 };

@@ -27,8 +27,8 @@ export interface ServerSettingsDeps {
   /** The user name of the session, if one is stored. */
   sessionUser: () => string | undefined;
   http: HttpClient;
-  throttler: () => ResourceThrottler;
-  analytics: () => SettingsAnalytics;
+  readonly throttler: ResourceThrottler;
+  readonly analytics: SettingsAnalytics;
   baseUrl: string;
   urls: Pick<UrlConfig, 'getMobileSettingsUrl' | 'getPanorUser' | 'getPanorAccount' | 'getPanorCardId'>;
   formatUrl: (url: string, values: Record<string, unknown>) => string;
@@ -50,7 +50,7 @@ export class ServerSettings {
       return Promise.reject({ status: 500, data: "Can't load the mobile-app settings without a project" });
     const cached = this.deps.cache.getFromCache<MobileAppSettings>(projectKey(MOBILE_APP_SETTINGS, id), true);
     if (cached !== undefined && !bypassCacheExceptOnFail) return cached;
-    const throttler = this.deps.throttler();
+    const throttler = this.deps.throttler;
     if (bypassCacheExceptOnFail) throttler.removeCachedResource(MOBILE_APP_SETTINGS, { projectId: id });
     try {
       return await throttler.requestResource(MOBILE_APP_SETTINGS, { projectId: id }, THROTTLE_SECONDS, () =>
@@ -72,7 +72,7 @@ export class ServerSettings {
     const id = projectId ?? this.deps.selectedProjectId();
     if (!id) return;
     this.deps.cache.removeFromCache(projectKey(MOBILE_APP_SETTINGS, id));
-    this.deps.throttler().removeCachedResource(MOBILE_APP_SETTINGS, { projectId: id });
+    this.deps.throttler.removeCachedResource(MOBILE_APP_SETTINGS, { projectId: id });
   }
 
   async getMobileAppPanorSettings(
@@ -82,7 +82,7 @@ export class ServerSettings {
     const id = projectId ?? this.deps.selectedProjectId();
     const cached = this.getCachedMobileAppPanorSettings();
     if (cached !== undefined && !bypassCacheExceptOnFail) return cached;
-    const throttler = this.deps.throttler();
+    const throttler = this.deps.throttler;
     if (bypassCacheExceptOnFail) throttler.removeCachedResource(PANOR_SETTINGS, { projectId: id });
     this.panorThrottleProjects.add(id);
     try {
@@ -102,7 +102,7 @@ export class ServerSettings {
   clearMobileAppPanorSettings(projectId?: string): void {
     const id = projectId ?? this.deps.selectedProjectId();
     this.deps.cache.removeFromCache(PANOR_SETTINGS);
-    this.deps.throttler().removeCachedResource(PANOR_SETTINGS, { projectId: id });
+    this.deps.throttler.removeCachedResource(PANOR_SETTINGS, { projectId: id });
   }
 
   /**
@@ -112,7 +112,7 @@ export class ServerSettings {
   clearPanorUserRecords(): void {
     for (const key of [PANOR_SETTINGS, USER_PROPERTIES, ACCOUNT_PROPERTIES, PANOR_RECORDS_OWNER])
       this.deps.cache.removeFromCache(key);
-    const throttler = this.deps.throttler();
+    const throttler = this.deps.throttler;
     for (const projectId of this.panorThrottleProjects)
       throttler.removeCachedResource(PANOR_SETTINGS, { projectId });
     this.panorThrottleProjects.clear();
@@ -139,7 +139,7 @@ export class ServerSettings {
     if (owner) this.deps.cache.saveToCache(PANOR_RECORDS_OWNER, owner);
     else this.deps.cache.removeFromCache(PANOR_RECORDS_OWNER);
     this.deps.cache.saveToCache(USER_PROPERTIES, panorUser);
-    this.deps.analytics().saveUserProperties(panorUser?.userId, panorUser?.groupIds?.[0]);
+    this.deps.analytics.saveUserProperties(panorUser?.userId, panorUser?.groupIds?.[0]);
     const account = firstPanorAccount(panorUser);
     const alertListReportId = account?.alertListReportId;
     await this.getPanorAccount();
@@ -152,9 +152,12 @@ export class ServerSettings {
   private async getPanorAccount(): Promise<PanorAccountRecord> {
     const account = await this.fetchRecord<PanorAccountRecord>(this.apiUrl(this.deps.urls.getPanorAccount));
     this.deps.cache.saveToCache(ACCOUNT_PROPERTIES, account);
-    this.deps
-      .analytics()
-      .saveAccountProperties(account?.id, account?.name, account?.isActive, account?.classification);
+    this.deps.analytics.saveAccountProperties(
+      account?.id,
+      account?.name,
+      account?.isActive,
+      account?.classification,
+    );
     return account;
   }
 

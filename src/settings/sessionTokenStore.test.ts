@@ -1,7 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { browserFileSystem } from '@/platform/files';
+import { MemoryFileSystem } from '@/platform/memoryFileSystem';
 import { browserSecureStore, type SecureStore } from '@/platform/secureStore';
 import { createSecureStoreDouble } from '@/platform/secureStore.double';
-import { SESSION_TOKEN_KEY, SESSION_TOKEN_READ_TIMEOUT_MS, SessionTokenStore } from './sessionTokenStore';
+import { FileStorageService } from '@/storage/fileStorageService';
+import {
+  PENDING_LOGOUT_KEY,
+  SESSION_TOKEN_KEY,
+  SESSION_TOKEN_READ_TIMEOUT_MS,
+  SessionTokenStore,
+} from './sessionTokenStore';
 import { cafe, createSettingsKit } from './settingsTestKit';
 import type { AuthenticatedUser } from './sessionTypes';
 
@@ -17,6 +25,7 @@ const user: AuthenticatedUser = {
 };
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const noFiles = () => new FileStorageService(browserFileSystem);
 
 afterEach(() => {
   vi.useRealTimers();
@@ -73,7 +82,7 @@ describe('the session token store', () => {
   ])('writes one after another in the order asked: %s', async (_case, steps, left) => {
     vi.useFakeTimers();
     const { store, values } = slowWrites();
-    const tokens = new SessionTokenStore({ secureStore: () => store });
+    const tokens = new SessionTokenStore({ secureStore: () => store, files: noFiles });
     const done = steps.map((step) => (step === 'keep' ? tokens.keep('tok-1') : tokens.forget()));
     await vi.runAllTimersAsync();
     await Promise.all(done);
@@ -83,7 +92,7 @@ describe('the session token store', () => {
 
   it('reads what is stored, nothing when nothing is, and rejects a refused read', async () => {
     const secure = createSecureStoreDouble({ [SESSION_TOKEN_KEY]: 'tok-9' });
-    const tokens = new SessionTokenStore({ secureStore: () => secure.impl });
+    const tokens = new SessionTokenStore({ secureStore: () => secure.impl, files: noFiles });
     expect(await tokens.load()).toBe('tok-9');
     await tokens.forget();
     expect(await tokens.load()).toBeUndefined();
@@ -98,10 +107,84 @@ describe('the session token store', () => {
       available: true,
       get: () => new Promise(() => undefined),
     };
-    const tokens = new SessionTokenStore({ secureStore: () => silent });
+    const tokens = new SessionTokenStore({ secureStore: () => silent, files: noFiles });
     const read = tokens.load();
     const failed = expect(read).rejects.toThrow();
     await vi.advanceTimersByTimeAsync(SESSION_TOKEN_READ_TIMEOUT_MS);
     await failed;
+  });
+});
+
+describe('the pending logout', () => {
+  const older = { Username: 'dana.reyes', Token: 'tok-old' };
+  const newer = { Username: 'dana.reyes', Token: 'tok-new' };
+
+  async function device(options: { file?: unknown; secured?: object } = {}) {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const fileSystem = new MemoryFileSystem();
+    const files = new FileStorageService(fileSystem);
+    if (options.file !== undefined)
+      await fileSystem.writeText('data', `${PENDING_LOGOUT_KEY}.json`, JSON.stringify(options.file));
+    const secure = createSecureStoreDouble(
+      options.secured ? { [PENDING_LOGOUT_KEY]: JSON.stringify(options.secured) } : {},
+    );
+    const tokens = new SessionTokenStore({ secureStore: () => secure.impl, files: () => files });
+    const fileText = () => fileSystem.files.get(`data:${PENDING_LOGOUT_KEY}.json`)?.text;
+    return { tokens, secure, fileText };
+  }
+
+  it('is kept in the secure store, never in a file, and forgotten once sent', async () => {
+    const { tokens, secure, fileText } = await device();
+    await tokens.keepPendingLogout(older);
+    expect(fileText()).toBeUndefined();
+    expect(await tokens.pendingLogout()).toEqual(older);
+    await tokens.forgetPendingLogout(older);
+    expect(secure.values()).toEqual({});
+  });
+
+  it('stays when a newer one replaced the one that was sent', async () => {
+    const { tokens } = await device();
+    await tokens.keepPendingLogout(older);
+    await tokens.keepPendingLogout(newer);
+    await tokens.forgetPendingLogout(older);
+    expect(await tokens.pendingLogout()).toEqual(newer);
+  });
+
+  it('moves from the file of an older version into the secure store once', async () => {
+    const { tokens, fileText } = await device({ file: older });
+    await tokens.movePendingLogout();
+    expect(fileText()).toBeUndefined();
+    expect(await tokens.pendingLogout()).toEqual(older);
+    await tokens.movePendingLogout();
+    expect(await tokens.pendingLogout()).toEqual(older);
+  });
+
+  it.each([
+    ['the secure store refuses the write', { failWrites: true }, undefined],
+    ['a newer pending logout is in the secure store', { failWrites: false }, newer],
+  ])('keeps the file when %s, so that no token is lost', async (_case, { failWrites }, secured) => {
+    const { tokens, secure, fileText } = await device({ file: older, secured });
+    secure.failWrites(Boolean(failWrites));
+    await tokens.movePendingLogout().catch(() => undefined);
+    expect(JSON.parse(fileText()!)).toEqual(older);
+    if (secured) expect(await tokens.pendingLogout()).toEqual(newer);
+  });
+
+  it('drops a file record that could never be sent', async () => {
+    const { tokens, fileText } = await device({ file: { Token: 'tok-orphan' } });
+    await tokens.movePendingLogout();
+    expect(fileText()).toBeUndefined();
+    expect(await tokens.pendingLogout()).toBeUndefined();
+  });
+
+  it('stays in its file where there is no secure store', async () => {
+    const fileSystem = new MemoryFileSystem();
+    const files = new FileStorageService(fileSystem);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const tokens = new SessionTokenStore({ secureStore: () => browserSecureStore, files: () => files });
+    await tokens.keepPendingLogout(older);
+    expect(await files.readFileForKey(PENDING_LOGOUT_KEY)).toEqual(older);
+    await tokens.forgetPendingLogout(older);
+    expect(await tokens.pendingLogout()).toBeUndefined();
   });
 });

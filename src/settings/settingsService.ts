@@ -39,8 +39,8 @@ export interface SettingsServiceDeps extends Pick<
   /** Keeps the session token apart from the stored user where the device has a secure store. */
   sessionToken: Pick<SessionTokenStore, 'keep' | 'forget' | 'withToken' | 'withoutToken' | 'secured'>;
   http: HttpClient;
-  analytics: () => SettingsAnalytics;
-  userPropertyNames: () => UserPropertyNames;
+  readonly analytics: SettingsAnalytics;
+  readonly userPropertyNames: UserPropertyNames;
 }
 
 /** The one owner of the settings and the user's selections, all in the synchronous store. */
@@ -57,8 +57,13 @@ export class SettingsService {
       selectedProjectId: () => this.getSelectedProject()?.ProjectDefinedId,
       sessionUser: () => this.storedUsername(),
       http: deps.http,
-      throttler: deps.throttler,
-      analytics: deps.analytics,
+      // Read on use: the throttler and the analytics may be built after the settings.
+      get throttler() {
+        return deps.throttler;
+      },
+      get analytics() {
+        return deps.analytics;
+      },
       baseUrl: deps.baseUrl,
       urls: deps.urls,
       formatUrl: deps.formatUrl,
@@ -179,8 +184,8 @@ export class SettingsService {
 
   storeSelectedProject(project: Project): void {
     this.storeUserEntry(storageKeyEnum.selectedProject, project);
-    const names = this.deps.userPropertyNames();
-    const analytics = this.deps.analytics();
+    const names = this.deps.userPropertyNames;
+    const analytics = this.deps.analytics;
     analytics.setUserProperty(names.Project, project.ProjectDefinedId);
     analytics.setUserProperty(
       names.Groups,
@@ -202,7 +207,7 @@ export class SettingsService {
   storeSelectedLanguage(language: Language): void {
     setDefaultHeader(this.deps.http, LANGUAGE_HEADER, language.ISOCode);
     this.storeUserEntry(storageKeyEnum.selectedLanguage, language);
-    this.deps.analytics().setUserProperty(this.deps.userPropertyNames().Language, language.ISOCode);
+    this.deps.analytics.setUserProperty(this.deps.userPropertyNames.Language, language.ISOCode);
     // The screens before login show in the last language chosen on this device.
     this.store.store(storageKeyEnum.selectedLanguage, language);
   }

@@ -1,10 +1,12 @@
 import { userProperties } from '@/analytics/analyticsConstants';
+import { browserFileSystem } from '@/platform/files';
 import { browserSecureStore, type SecureStore } from '@/platform/secureStore';
 import { MemoryTextStore } from '@/platform/syncStore';
 import { createHttpClient, type HttpAdapter, type SentRequest } from '@/shared/data/http';
 import { RequestThrottlerService } from '@/shared/data/requestThrottlerService';
 import { urlConfig } from '@/shared/data/urlConfig';
 import { UrlFormatterService } from '@/shared/data/urlFormatterService';
+import { FileStorageService } from '@/storage/fileStorageService';
 import { SyncStorage } from '@/storage/storageService';
 import { cannedResponse } from '@/testing/cannedResponse';
 import type { SettingsAnalytics } from './serverSettingsPorts';
@@ -92,14 +94,17 @@ export function createSettingsKit(secure: SecureStore = browserSecureStore) {
   const analytics = new RecordingAnalytics();
   const throttler = new RequestThrottlerService();
   const formatter = new UrlFormatterService(() => settings, TEST_BASE_URL);
-  const sessionToken = new SessionTokenStore({ secureStore: () => secure });
+  const sessionToken = new SessionTokenStore({
+    secureStore: () => secure,
+    files: () => new FileStorageService(browserFileSystem),
+  });
   const settings: SettingsService = new SettingsService({
     store,
     sessionToken,
     http,
-    analytics: () => analytics,
-    userPropertyNames: () => userProperties,
-    throttler: () => throttler,
+    analytics,
+    userPropertyNames: userProperties,
+    throttler,
     baseUrl: TEST_BASE_URL,
     urls: urlConfig,
     formatUrl: (url, values) => formatter.formatUrl(url, values),

@@ -7,6 +7,12 @@ import { SocialDrilldownCtrl, type SocialDrilldownLocals } from './socialDrilldo
 import { SocialService } from './socialService';
 import { SocialSummaryCtrl, type SocialSummaryLocals } from './socialSummaryCtrl';
 
+declare module '@/shared/core/features' {
+  interface LaterFeatures {
+    social: true;
+  }
+}
+
 declare module '@/shared/core/registry' {
   interface Services {
     socialService: SocialService;

@@ -7,6 +7,7 @@ import { AbbreviationService } from '@/shared/ui/abbreviationService';
 import type { TextBundle } from '@/webText/webTextTypes';
 import { SocialDashboardCtrl, type SocialDashboardDeps } from './socialDashboardCtrl';
 import type { SocialAggregate } from './socialRecords';
+import { aLanguage, aProject } from '@/testing/sessionRecords';
 
 const texts: TextBundle = {
   versusText: { Content: 'vs.' },
@@ -54,14 +55,14 @@ function card(settings: Partial<MobileAppSettings> | null = { ShowSocial: true }
   const reads = pendingReads();
   const hasReviews = vi.fn(() => true);
   const deps: SocialDashboardDeps = {
-    socialService: { getSocialAggregate: reads.getSocialAggregate, hasReviews } as never,
+    socialService: { getSocialAggregate: reads.getSocialAggregate, hasReviews },
     settingsService: {
-      getSelectedProject: () => ({ ProjectDefinedId: 'CAFE' }) as never,
-      getSelectedLanguage: () => ({ Name: 'US' }) as never,
+      getSelectedProject: () => aProject(),
+      getSelectedLanguage: () => aLanguage(),
     },
     webTextService: { getCachedWebTextBundle: () => texts },
     utilityService: { getDateRange: (start, end) => `${start?.slice(0, 10)} - ${end?.slice(0, 10)}` },
-    abbreviationService: new AbbreviationService(() => ({})),
+    abbreviationService: new AbbreviationService({ webTextService: { getCachedWebTextBundle: () => ({}) } }),
   };
   const dashboard = reactive({
     settingsParent: {

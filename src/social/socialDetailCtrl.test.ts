@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { EventBus } from '@/shared/core/events';
+import type { ShareEmail } from '@/shared/email/emailComposeService';
 import { SocialDetailCtrl, type SocialDetailDeps } from './socialDetailCtrl';
 import type { SocialReview } from './socialRecords';
 
@@ -22,7 +23,9 @@ function screen(reviewIndex: string, options: { more?: boolean; reviews?: Social
       getHasMoreReviews: () => options.more,
     },
     emailComposeService: {
-      composeSocialEmailContent: vi.fn(() => ({ body: 'text' }) as never),
+      composeSocialEmailContent: vi.fn(
+        (): ShareEmail => ({ to: [], attachments: [], subject: '', body: 'text', isHtml: false }),
+      ),
       sendEmail: vi.fn(async () => undefined),
     },
     analyticsService: { trackView: vi.fn(), trackEvent: vi.fn() },
@@ -125,5 +128,5 @@ it('forwards the review shown', async () => {
   const s = screen('1');
   await s.ctrl.composeEmail();
   expect(s.deps.emailComposeService.composeSocialEmailContent).toHaveBeenCalledWith([s.reviews[1]]);
-  expect(s.deps.emailComposeService.sendEmail).toHaveBeenCalledWith({ body: 'text' });
+  expect(s.deps.emailComposeService.sendEmail).toHaveBeenCalledWith(expect.objectContaining({ body: 'text' }));
 });

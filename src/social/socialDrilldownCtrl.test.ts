@@ -1,9 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FilterService, type FilterServiceDeps } from '@/filter/filterService';
+import { isDivider } from '@/directives/listDividers';
 import type { ClassicFilterData } from '@/filter/classicFilterBody';
+import { browserFileSystem } from '@/platform/files';
 import { MemoryFileSystem } from '@/platform/memoryFileSystem';
 import { EventBus } from '@/shared/core/events';
+import type { ShareEmail } from '@/shared/email/emailComposeService';
 import { FileStorageService } from '@/storage/fileStorageService';
+import { aProject, aStoredUser } from '@/testing/sessionRecords';
 import type { TextBundle } from '@/webText/webTextTypes';
 import type { CachedReviews, SocialReview, SocialReviewPage } from './socialRecords';
 import { SocialDrilldownCtrl, type ReviewListView, type SocialDrilldownDeps } from './socialDrilldownCtrl';
@@ -58,8 +62,8 @@ function screen(options: { files?: boolean } = {}) {
   const session = { user: 'dana.reyes', projectId: 'CAFE', language: 'US' };
   const settingsService = {
     getSessionInfo: () => session,
-    getSelectedProject: () => ({ Id: 9, ProjectDefinedId: 'CAFE' }) as never,
-    getAuthenticatedUser: () => ({ Id: 42 }) as never,
+    getSelectedProject: () => aProject({ Id: 9 }),
+    getAuthenticatedUser: () => aStoredUser({ Id: 42 }),
     getMobileAppSettings: vi.fn(async () => undefined),
   };
   const filterService = new FilterService({ settingsService } as unknown as FilterServiceDeps);
@@ -67,7 +71,7 @@ function screen(options: { files?: boolean } = {}) {
   const cached: CachedReviews = { maxDateToFetch: '', fetchedCount: 0, count: 0, data: [] };
   const fileSystem = new MemoryFileSystem();
   const fileStorageService = new FileStorageService(
-    options.files === false ? ({ available: false } as never) : fileSystem,
+    options.files === false ? browserFileSystem : fileSystem,
   );
   const eventBus = new EventBus();
   const deps: SocialDrilldownDeps = {
@@ -94,13 +98,19 @@ function screen(options: { files?: boolean } = {}) {
     fileStorageService,
     emailComposeService: {
       composeSocialEmailContent: vi.fn(
-        (reviews: SocialReview[]) => ({ body: reviews.map((r) => r.Text).join('|') }) as never,
+        (reviews: SocialReview[]): ShareEmail => ({
+          to: [],
+          attachments: [],
+          subject: '',
+          body: reviews.map((r) => r.Text).join('|'),
+          isHtml: false,
+        }),
       ),
       sendEmail: vi.fn(async () => undefined),
     },
     stateService: { go: vi.fn(async () => undefined) },
     analyticsService: { trackView: vi.fn(), trackEvent: vi.fn() },
-    authenticationService: { refreshUser: vi.fn(async () => undefined as never) },
+    authenticationService: { refreshUser: vi.fn(async () => aStoredUser()) },
     dataService: { invalidate: vi.fn(async () => []) },
     eventBus,
   };
@@ -151,7 +161,27 @@ describe('paging', () => {
     expect(s.bodies.every((body) => body.Pagination?.ItemsPerPage === 50)).toBe(true);
     expect(s.ctrl.state.reviews).toHaveLength(120);
     expect(s.ctrl.hasMoreReviews()).toBe(false);
+    expect(s.ctrl.state.hasMore).toBe(false);
     expect(s.sent.map((list) => list.length)).toEqual([50, 100, 120]);
+  });
+
+  it('stops at a page shorter than 50 though the count says more, instead of asking it again', async () => {
+    const s = screen();
+    const reviews = allReviews().slice(0, 70);
+    s.serve(reviews);
+    const served = s.deps.socialService.getSocialFilteredData as ReturnType<typeof vi.fn>;
+    served.mockImplementation(async (_projectId, filter: ClassicFilterData) => {
+      s.bodies.push(JSON.parse(JSON.stringify(filter)));
+      return { ...pageOf(filter, reviews), Pagination: { TotalNumberOfItems: 500 } };
+    });
+    s.ctrl.beforeEnter();
+    await flush();
+    expect(s.ctrl.state.hasMore).toBe(true);
+    await s.ctrl.getNextPage();
+    await s.ctrl.getNextPage();
+    expect(pages(s.bodies)).toEqual([1, 2]);
+    expect(s.ctrl.state.reviews).toHaveLength(70);
+    expect(s.ctrl.state.hasMore).toBe(false);
   });
 
   it('ignores a next page while any page loads; the asker hears when that page ends', async () => {
@@ -290,28 +320,38 @@ describe('date dividers', () => {
     await s.ctrl.getNextPage();
     expect(s.ctrl.state.reviews.map((review) => review.showHeader).lastIndexOf(true)).toBe(50);
     expect(s.ctrl.state.reviews.filter((review) => review.showHeader)).toHaveLength(1);
+    expect(s.ctrl.list.items.filter(isDivider)).toEqual([{ isDivider: true, divider: '05/02/2024' }]);
+    expect(s.ctrl.list.items.indexOf(s.ctrl.list.rows[50])).toBe(51);
   });
 });
 
 describe('sticky date', () => {
-  beforeEach(() => vi.useFakeTimers());
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout'] }));
   afterEach(() => vi.useRealTimers());
 
-  // Rows: 3 May (0..132), 3 May (..264), divider + 2 May (..437), 2 May (..569).
   it.each([
-    { top: 0, date: '05/03/2024' },
-    { top: 274, date: '05/03/2024' },
-    { top: 275, date: '05/02/2024' },
-    { top: 5000, date: '05/03/2024' },
-  ])('scrolled to $top shows $date', ({ top, date }) => {
+    { name: 'a review', row: { Date: '2024-05-02T12:00:00' }, date: '05/02/2024' },
+    { name: 'a date divider', row: { isDivider: true as const, divider: '05/01/2024' }, date: '05/01/2024' },
+    { name: 'no row', row: undefined, date: 'none yet' },
+  ])('with $name at the top shows $date', ({ row, date }) => {
     const s = screen();
-    const reviews: SocialReview[] = ['03', '03', '02', '02'].map((d) => ({ Date: `2024-05-${d}T12:00:00` }));
-    s.ctrl.updateReviewInfo(reviews);
-    s.ctrl.state.reviews = reviews;
     s.ctrl.state.currentDate = 'none yet';
-    s.ctrl.updateHeader(top);
+    s.ctrl.updateHeader(row);
     vi.runAllTimers();
     expect(s.ctrl.state.currentDate).toBe(date);
+  });
+
+  it('stays on the top row shown when the next page comes in', async () => {
+    const s = screen();
+    s.serve(allReviews());
+    s.ctrl.beforeEnter();
+    await flush();
+    s.ctrl.updateHeader(s.ctrl.state.reviews[45]);
+    vi.runAllTimers();
+    await s.ctrl.getNextPage();
+    vi.runAllTimers();
+    expect(s.ctrl.state.reviews).toHaveLength(100);
+    expect(s.ctrl.state.currentDate).toBe('05/19/2024');
   });
 });
 

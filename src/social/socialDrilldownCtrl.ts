@@ -3,7 +3,7 @@ import { markRaw, reactive } from 'vue';
 import { actions, categories, labels, views } from '@/analytics/analyticsConstants';
 import type { AnalyticsService } from '@/analytics/analyticsService';
 import type { AuthenticationService } from '@/authentication/authenticationService';
-import { isDivider, type DividerRecord } from '@/directives/listDividers';
+import { isDivider, reviewGroupByDate, type DividerRecord } from '@/directives/listDividers';
 import type { ClassicFilterData, SocialPagination } from '@/filter/classicFilterBody';
 import type { FilterService } from '@/filter/filterService';
 import type { StateLocals } from '@/router/stateLocals';
@@ -14,10 +14,10 @@ import type { ControllerLifecycle } from '@/shared/core/useController';
 import type { DataService } from '@/shared/data/dataService';
 import { formatLocaleDate } from '@/shared/dates/localeDates';
 import type { EmailComposeService } from '@/shared/email/emailComposeService';
+import { PagedList, type PageAnswer, type RetryRow } from '@/shared/lists/pagedList';
 import type { FileStorageService } from '@/storage/fileStorageService';
 import { webText, type TextBundle } from '@/webText/webTextTypes';
 import './reviewEvents';
-import { firstVisibleIndex, reviewEnds } from './reviewOffsets';
 import { sameFilter } from './sameFilter';
 import type { CachedReviews, SocialReview } from './socialRecords';
 import type { SocialService } from './socialService';
@@ -79,6 +79,8 @@ export interface SocialDrilldownState {
   endDate: Date | string | undefined;
   usingCachedReviews: boolean | undefined;
   fetchingMoreData: boolean;
+  /** Whether the list pages on, as the last page answered. */
+  hasMore: boolean;
   newFilter: boolean | undefined;
   loading: boolean | undefined;
   currentDate: string | undefined;
@@ -114,8 +116,8 @@ function readableCopy(copy: unknown): { data: SocialReview[]; expires: DateTime 
 
 /**
  * The project's online reviews, a page of 50 at a time under the classic social filter, with a
- * device copy shown when a read fails. One page read runs at a time; an answer that a refresh
- * overtook is dropped.
+ * device copy shown when a read fails. The paged list runs one page read at a time and drops an
+ * answer that a refresh overtook; `state.reviews` mirrors its rows.
  */
 export class SocialDrilldownCtrl implements ControllerLifecycle {
   readonly state: SocialDrilldownState = reactive({
@@ -130,18 +132,19 @@ export class SocialDrilldownCtrl implements ControllerLifecycle {
     endDate: undefined,
     usingCachedReviews: undefined,
     fetchingMoreData: false,
+    hasMore: false,
     newFilter: undefined,
     loading: undefined,
     currentDate: undefined,
     scrollPosition: undefined,
   });
   readonly texts: DrilldownTexts;
+  /** What the list draws: the reviews with their date dividers. */
+  readonly list: PagedList<SocialReview, DividerRecord>;
   private view: ReviewListView | undefined;
   private readonly offs: Unsubscribe[];
-  private loadCount = 0;
-  /** The page read under way; a read that is no longer it drops its answer. */
-  private runningLoad: number | undefined;
-  private endsFor: { reviews: SocialReview[]; length: number; ends: number[] } | undefined;
+  /** Whether the next page read asks the server first. */
+  private userInitiated: boolean | undefined;
 
   constructor(
     private readonly deps: SocialDrilldownDeps,
@@ -150,6 +153,19 @@ export class SocialDrilldownCtrl implements ControllerLifecycle {
     this.texts = Object.fromEntries(
       WEB_TEXTS.map((name) => [name, webText(locals.webTextBundle, name)]),
     ) as DrilldownTexts;
+    this.list = markRaw(
+      new PagedList<SocialReview, DividerRecord>({
+        load: (page) => this.loadPage(page),
+        pageSize: countPerPageDefault,
+        retryRow: false,
+        withDividers: (rows) => {
+          const reviews = [...rows];
+          this.updateReviewInfo(reviews);
+          return reviewGroupByDate(reviews);
+        },
+      }),
+    );
+    this.list.onChange(() => (this.state.reviews = [...this.list.rows]));
     this.offs = [
       deps.eventBus.on('getNextPage', () => void this.getNextPage()),
       deps.eventBus.on('forceDataRefresh', () => this.forceDataRefresh()),
@@ -203,8 +219,8 @@ export class SocialDrilldownCtrl implements ControllerLifecycle {
     void settingsService
       .getMobileAppSettings(settingsService.getSelectedProject()?.ProjectDefinedId, true)
       .catch(ignore);
-    this.state.reviews = [];
-    this.runningLoad = undefined;
+    this.list.clear();
+    this.state.fetchingMoreData = false;
     await this.getData(true);
     this.state.loading = false;
     endRefresher();
@@ -215,39 +231,15 @@ export class SocialDrilldownCtrl implements ControllerLifecycle {
     void this.pullToRefresh(ignore, () => (this.state.loading = false));
   }
 
+  /** Loads the page after those held; while the device copy shows, page 1, which replaces it. */
   async getData(userInitiated?: boolean): Promise<void> {
-    const { state } = this;
-    const { socialService, filterService, settingsService } = this.deps;
-    const load = ++this.loadCount;
-    this.runningLoad = load;
-    const page =
-      socialService.getHasMoreReviews() === true && state.usingCachedReviews === false
-        ? Math.floor(state.reviews.length / countPerPageDefault) + 1
-        : 1;
-    const pagination: SocialPagination = { CurrentPage: page, ItemsPerPage: countPerPageDefault };
-    const filter = state.filter;
-    filter.Pagination = pagination;
-    filterService.setSocialPagination(pagination);
-    if (page > 1) state.fetchingMoreData = true;
-    try {
-      const answer = await socialService.getSocialFilteredData(
-        settingsService.getSelectedProject()?.ProjectDefinedId,
-        filter,
-        userInitiated,
-      );
-      if (this.runningLoad === load)
-        this.takePage(filter, answer?.Reviews ?? [], answer?.Pagination?.TotalNumberOfItems);
-    } catch {
-      if (this.runningLoad === load) {
-        await this.getCachedReviews();
-        this.deps.eventBus.emit('reviewsPageFailed');
-      }
-    } finally {
-      if (this.runningLoad === load) {
-        this.runningLoad = undefined;
-        state.fetchingMoreData = false;
-      }
-    }
+    this.userInitiated = userInitiated;
+    const outcome = await this.list.loadNext();
+    if (outcome === 'dropped' || outcome === 'none') return;
+    this.state.fetchingMoreData = false;
+    if (outcome === 'taken') return this.takePage();
+    await this.getCachedReviews();
+    this.deps.eventBus.emit('reviewsPageFailed');
   }
 
   /** Marks the first review of each new date; the first review of the list gets no divider. */
@@ -280,7 +272,8 @@ export class SocialDrilldownCtrl implements ControllerLifecycle {
       console.log('review copy unreadable', error);
     }
     const copy = readableCopy(stored);
-    state.reviews = copy && DateTime.now() < copy.expires ? copy.data : [];
+    this.list.clear();
+    if (copy && DateTime.now() < copy.expires) this.list.prepend(copy.data);
     state.hasReviews = state.reviews.length > 0;
     if (state.hasReviews) state.currentDate = this.getReviewDateHeader(state.reviews[0]);
     state.usingCachedReviews = true;
@@ -288,7 +281,7 @@ export class SocialDrilldownCtrl implements ControllerLifecycle {
 
   /** Ignored while any page loads: that read sends `addReviews` when it ends. */
   async getNextPage(endInfiniteScroll: () => void = ignore): Promise<void> {
-    if (this.runningLoad !== undefined || this.state.fetchingMoreData) return endInfiniteScroll();
+    if (this.list.status === 'loading' || this.state.fetchingMoreData) return endInfiniteScroll();
     if (Object.keys(this.state.filter).length === 0) return endInfiniteScroll();
     await this.getData();
     nextTurn(endInfiniteScroll);
@@ -342,14 +335,18 @@ export class SocialDrilldownCtrl implements ControllerLifecycle {
     this.state.showBulk = !this.state.showBulk;
   }
 
-  /** The sticky date from the fixed row heights; the offsets are worked out once per list change. */
-  updateHeader(top: number): void {
-    const { reviews } = this.state;
-    if (reviews.length === 0) return;
-    if (this.endsFor?.reviews !== reviews || this.endsFor.length !== reviews.length)
-      this.endsFor = { reviews, length: reviews.length, ends: reviewEnds(reviews) };
-    const date = this.getReviewDateHeader(reviews[firstVisibleIndex(this.endsFor.ends, top)]);
+  /**
+   * The sticky date: the date of the row the list reports at its top, after every scroll and
+   * every change of its rows.
+   */
+  updateHeader(row: SocialReview | DividerRecord | RetryRow | undefined): void {
+    if (!row || 'isRetryPlaceholder' in row) return;
+    const date = isDivider(row) ? row.divider : this.getReviewDateHeader(row);
     if (date !== this.state.currentDate) nextTurn(() => (this.state.currentDate = date));
+  }
+
+  isSelected(row: SocialReview): boolean {
+    return this.state.selectedReviews.includes(row);
   }
 
   cellSelected(row: SocialReview | DividerRecord): void {
@@ -387,27 +384,41 @@ export class SocialDrilldownCtrl implements ControllerLifecycle {
     this.state.selectedReviews = [];
   }
 
-  private takePage(
-    filter: ClassicFilterData,
-    received: SocialReview[],
-    total: number | null | undefined,
-  ): void {
+  /** One page of the list, the filter given its paging block, which the filter keeps too. */
+  private async loadPage(page: number): Promise<PageAnswer<SocialReview>> {
+    const { state } = this;
+    const { socialService, filterService, settingsService } = this.deps;
+    const userInitiated = this.userInitiated;
+    this.userInitiated = undefined;
+    const pagination: SocialPagination = { CurrentPage: page, ItemsPerPage: countPerPageDefault };
+    const filter = state.filter;
+    filter.Pagination = pagination;
+    filterService.setSocialPagination(pagination);
+    if (page > 1) state.fetchingMoreData = true;
+    const answer = await socialService.getSocialFilteredData(
+      settingsService.getSelectedProject()?.ProjectDefinedId,
+      filter,
+      userInitiated,
+    );
+    // No count means no further page.
+    return { rows: answer?.Reviews ?? [], total: Number(answer?.Pagination?.TotalNumberOfItems ?? 0) };
+  }
+
+  private takePage(): void {
     const { state } = this;
     const { socialService, eventBus } = this.deps;
-    state.previousFilter = filter;
-    const reviews = state.usingCachedReviews === true ? [...received] : [...state.reviews, ...received];
-    this.updateReviewInfo(reviews);
-    state.reviews = reviews;
-    state.hasReviews = reviews.length > 0;
+    // A changed filter refreshes the list, so the page taken was asked with this one.
+    state.previousFilter = state.filter;
+    state.hasReviews = state.reviews.length > 0;
     eventBus.emit('addReviews', { reviews: state.reviews });
-    socialService.setHasMoreReviews(reviews.length < Number(total ?? 0));
+    state.hasMore = !this.list.endReached;
+    socialService.setHasMoreReviews(state.hasMore);
     state.usingCachedReviews = false;
-    if (reviews.length > 0) {
+    if (state.reviews.length > 0) {
       socialService.setCachedReviews(state.reviews);
       void this.writeCachedReviews(socialService.getCachedReviews()).catch((error: unknown) =>
         console.log('review copy not written', error),
       );
-      state.currentDate = this.getReviewDateHeader(reviews[0]);
     }
     if (state.newFilter) {
       this.view?.scrollToTop();

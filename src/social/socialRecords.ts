@@ -1,3 +1,5 @@
+import type { SocialReview, SocialReviewType } from '@/shared/records/feedbackRecords';
+
 /** The server's answers of the social review reads; fields the app does not read are left out. */
 
 /** A period's star rating: the average out of 5 and how many ratings it stands for. */
@@ -13,8 +15,7 @@ export interface SocialBenchmark {
   Ratings?: SocialPeriodRating[] | null;
 }
 
-/** "Rating" for star reviews, "Recommended" for recommends / does not recommend. */
-export type SocialReviewType = 'Rating' | 'Recommended' | (string & {});
+export type { SocialReview, SocialReviewType };
 
 /** One review site and kind of review; a site with both kinds has several, sharing its `Id`. */
 export interface SocialAggregateSource {
@@ -54,25 +55,6 @@ export interface SocialRatingSummary {
   AverageRatings?: { RatingCount?: number | null; Value?: number | null } | null;
   /** In the order they are shown. */
   Ratings?: SocialStarCount[] | null;
-}
-
-/** One review; the list adds its display fields, which go wherever the record goes. */
-export interface SocialReview {
-  Date?: string | null;
-  /** The unit reviewed. */
-  DisplayName?: string | null;
-  /** The review site. */
-  Source?: string | null;
-  /** Stars given, or null when the review carries none. */
-  Rating?: number | string | null;
-  /** true or false for a recommendation, null otherwise. */
-  Recommended?: boolean | null;
-  Text?: string | null;
-  Url?: string | null;
-  /** The review's date differs from the one before it in the list. */
-  showHeader?: boolean;
-  /** Chosen in multi-select. */
-  selected?: boolean;
 }
 
 /** One page of reviews matching the filter. */

@@ -3,6 +3,7 @@ import { DateTime } from 'luxon';
 import type { ClassicFilterData, FilterDate } from '@/filter/classicFilterBody';
 import type { SocialDefaults } from '@/filter/filterService';
 import { cachedGet } from '@/shared/data/cachedGet';
+import { cachedPost } from '@/shared/data/cachedPost';
 import type { DataService } from '@/shared/data/dataService';
 import { CACHED_READ, type DataServiceOptions } from '@/shared/data/dataServiceOptions';
 import { pathSegment } from '@/shared/data/outsideKey';
@@ -95,14 +96,16 @@ export class SocialService {
     filter: ClassicFilterData,
     refresh?: unknown,
   ): Promise<SocialReviewPage> {
-    const { dataService, http, envConstants, urlConfig, urlFormatterService } = this.deps;
     const body = this.completedFilter(filter);
-    const url = urlFormatterService.formatUrl(envConstants.baseUrl + urlConfig.socialFilteredDrilldown, {
-      projectDefinedId: pathSegment(projectId),
+    return cachedPost(this.deps, {
+      cacheName: 'socialDetailData',
+      key: { ...body, projectId },
+      template: this.deps.urlConfig.socialFilteredDrilldown,
+      values: { projectDefinedId: pathSegment(projectId) },
+      body,
+      timeout: SOCIAL_READ_TIMEOUT_MS,
+      options: readOptions(refresh),
     });
-    const fetch = async () =>
-      (await http.post<SocialReviewPage>(url, body, { timeout: SOCIAL_READ_TIMEOUT_MS })).data;
-    return dataService.get('socialDetailData', { ...body, projectId }, fetch, readOptions(refresh));
   }
 
   getScrollPosition(): number | undefined {

@@ -5,6 +5,7 @@ import type { TextBundle } from '@/webText/webTextTypes';
 import type { SocialAggregate, SocialAggregateSource, SocialRatingSummary } from './socialRecords';
 import { SocialSummaryCtrl, type SocialSummaryDeps } from './socialSummaryCtrl';
 import { isRecommendedRow, summarySources, type SiteRow } from './summaryRows';
+import { aLanguage, aProject } from '@/testing/sessionRecords';
 
 const summary: SocialRatingSummary = {
   StartDate: '2024-03-01T00:00:00',
@@ -68,8 +69,8 @@ function screen() {
       }),
     },
     settingsService: {
-      getSelectedProject: () => ({ ProjectDefinedId: 'CAFE' }) as never,
-      getSelectedLanguage: () => ({ Name: 'US' }) as never,
+      getSelectedProject: () => aProject(),
+      getSelectedLanguage: () => aLanguage(),
       getMobileAppSettings: vi.fn((projectId, bypass) => {
         log.push(`settings ${projectId} ${bypass}`);
         return Promise.reject(new Error('offline'));

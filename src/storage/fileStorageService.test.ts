@@ -111,6 +111,14 @@ describe('downloaded files on a device', () => {
     expect(files.files.get(`cache:${REPORTS}r.pdf`)?.data).toEqual(new Uint8Array([1, 2]));
   });
 
+  it('tells whether a file is there and removes it', async () => {
+    const service = new FileStorageService(new MemoryFileSystem());
+    await service.writeBytes('cache', `${REPORTS}r.pdf`, pdf);
+    expect(await service.exists('cache', `${REPORTS}r.pdf`)).toBe(true);
+    await service.removeFile('cache', `${REPORTS}r.pdf`);
+    expect(await service.exists('cache', `${REPORTS}r.pdf`)).toBe(false);
+  });
+
   it('fails to list a folder that is not there', async () => {
     await expect(new FileStorageService(new MemoryFileSystem()).list('cache', REPORTS)).rejects.toThrow();
   });
@@ -129,6 +137,8 @@ describe('downloaded files on a device', () => {
     await expect(service.rename('cache', path, 'r.pdf')).rejects.toThrow('Unusable file path');
     await expect(service.rename('cache', 'r.pdf', path)).rejects.toThrow('Unusable file path');
     await expect(service.makeFolder('cache', path)).rejects.toThrow('Unusable file path');
+    await expect(service.exists('cache', path)).rejects.toThrow('Unusable file path');
+    await expect(service.removeFile('cache', path)).rejects.toThrow('Unusable file path');
     expect(files.files.size + files.folders.size).toBe(0);
   });
 });

@@ -51,6 +51,25 @@ export class FileStorageService {
     await this.device().rename(dir, checkedPath(from), checkedPath(to));
   }
 
+  /** Whether a file is there; fails only without a device file store or for an unusable path. */
+  async exists(dir: FileDirectory, path: string): Promise<boolean> {
+    const files = this.device();
+    const checked = checkedPath(path);
+    return files.stat(dir, checked).then(
+      () => true,
+      () => false,
+    );
+  }
+
+  async removeFile(dir: FileDirectory, path: string): Promise<void> {
+    await this.device().remove(dir, checkedPath(path));
+  }
+
+  /** The device address of a file or folder, as the share sheet and the file opener take it. */
+  async uri(dir: FileDirectory, path: string): Promise<string> {
+    return this.device().uri(dir, checkedPath(path));
+  }
+
   /** The names in a folder; fails when there is no such folder. */
   async list(dir: FileDirectory, path: string): Promise<string[]> {
     return (await this.device().list(dir, checkedPath(path))).map((entry) => entry.name);
@@ -64,6 +83,11 @@ export class FileStorageService {
   removeAllCommentFiles(): void {
     if (!this.files.available) return;
     void this.files.removeDir('externalCache', AUDIO_COMMENT_FOLDER).catch(() => undefined);
+  }
+
+  /** False in an ordinary browser, where there is no device file store. */
+  get available(): boolean {
+    return this.files.available;
   }
 
   private device(): AppFileSystem {

@@ -3,6 +3,12 @@ import type { Registration } from '@/shared/core/registry';
 import { TellUsCtrl, type TellUsLocals } from './tellUsCtrl';
 import { TellUsDetailCtrl, type TellUsDetailLocals } from './tellUsDetailCtrl';
 
+declare module '@/shared/core/features' {
+  interface LaterFeatures {
+    tellUs: true;
+  }
+}
+
 declare module '@/shared/core/registry' {
   interface Controllers {
     tellUsCtrl: { ctrl: TellUsCtrl; locals: TellUsLocals };

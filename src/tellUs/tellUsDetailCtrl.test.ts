@@ -7,6 +7,7 @@ import type { PlatformName } from '@/platform/runtime';
 import { createTestRegistry } from '@/testing/testRegistry';
 import { WebTextDefaultsService } from '@/webText/webTextDefaultsService';
 import { feedbackSubject } from './tellUsDetailCtrl';
+import { isStateName } from '@/router/stateTable';
 
 const platform = vi.hoisted(() => ({ name: 'ios' as PlatformName }));
 vi.mock('@/platform/runtime', async (original) => ({
@@ -28,6 +29,8 @@ function setup(choice: string) {
     current: () => ({ name: '', params: {} }),
     is: () => false,
     goBack: async () => undefined,
+    has: isStateName,
+    enterAnew: async () => true,
   });
   const tracked: string[][] = [];
   const analytics = registry.get('analyticsService');

@@ -1,12 +1,17 @@
 import type { AnalyticsConstants } from '@/analytics/analyticsConstants';
 import type { AnalyticsService } from '@/analytics/analyticsService';
-import type { GlobalFilterService } from '@/globalFilters/globalFilterService';
 import type { AppState } from '@/shared/core/appState';
 import type { StateName, StateService } from '@/shared/core/stateService';
-import { formatLocaleDate } from '@/shared/dates/localeDates';
+import { formatLocaleDate, type DateInput } from '@/shared/dates/localeDates';
+
+/** The global filter's range, as far as the banner shows it. */
+interface BannerRange {
+  startDate: DateInput | null | undefined;
+  endDate: DateInput | null | undefined;
+}
 
 export interface FilterBannerDeps {
-  readonly globalFilterService: Pick<GlobalFilterService, 'getDateRange'>;
+  readonly globalFilterService: { getDateRange(): BannerRange };
   readonly analyticsService: Pick<AnalyticsService, 'trackEvent'>;
   readonly analyticsConstants: AnalyticsConstants;
   readonly stateService: Pick<StateService, 'go' | 'is'>;

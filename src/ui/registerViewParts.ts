@@ -6,6 +6,12 @@ import { FILTER_BANNER_DEPS, FilterBannerCtrl } from './filterBannerCtrl';
 import VexloCheckboxItem from './VexloCheckboxItem.vue';
 import VexloFilterBanner from './VexloFilterBanner.vue';
 
+declare module '@/shared/core/features' {
+  interface LaterFeatures {
+    viewParts: true;
+  }
+}
+
 declare module '@/shared/core/registry' {
   interface Controllers {
     filterBannerCtrl: { ctrl: FilterBannerCtrl; locals: Record<string, never> };

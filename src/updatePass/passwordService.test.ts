@@ -11,14 +11,16 @@ function setUp() {
     put: vi.fn(async () => ({ data: { Id: 1, Username: 'sam.ortiz', AuthenticationToken: 'token-new' } })),
     get: vi.fn(async () => ({ data: true })),
   };
+  const dataService = registry.get('dataService');
+  const cacheRead = vi.spyOn(dataService, 'get');
   const service = new PasswordService({
     http: http as unknown as HttpClient,
     envConstants: { baseUrl },
     urlConfig: registry.get('urlConfig'),
     urlFormatterService: registry.get('urlFormatterService'),
-    dataService: registry.get('dataService'),
+    dataService,
   });
-  return { http, service };
+  return { http, service, cacheRead };
 }
 
 describe('passwordService', () => {
@@ -46,10 +48,14 @@ describe('passwordService', () => {
   });
 
   it('asks once whether the password may be changed and answers later asks from the cache', async () => {
-    const { http, service } = setUp();
+    const { http, service, cacheRead } = setUp();
     expect(await service.checkForPassword()).toBe(true);
     expect(await service.checkForPassword()).toBe(true);
     expect(http.get).toHaveBeenCalledTimes(1);
     expect(http.get).toHaveBeenCalledWith(`${baseUrl}/Users/CanUpdatePassword`, { timeout: 30000 });
+    expect(cacheRead.mock.calls[0].slice(0, 2)).toEqual([
+      'UpdatePassword',
+      { url: `${baseUrl}/Users/CanUpdatePassword` },
+    ]);
   });
 });

@@ -1,5 +1,6 @@
 import type { HttpClient } from '@/shared/data/http';
 import type { AuthenticatedUser } from '@/settings/sessionTypes';
+import { cachedGet } from '@/shared/data/cachedGet';
 import { CACHED_READ, type DataServiceOptions, type RetrieverFn } from '@/shared/data/dataServiceOptions';
 
 const PASSWORD_TIMEOUT_MS = 30000;
@@ -43,9 +44,13 @@ export class PasswordService {
 
   /** The server's yes or no, as it answered. */
   checkForPassword(): Promise<unknown> {
-    const url = this.apiUrl(this.deps.urlConfig.getCanUpdatePassword);
-    const fetch = async () => (await this.deps.http.get<unknown>(url, { timeout: PASSWORD_TIMEOUT_MS })).data;
-    return this.deps.dataService.get(CAN_UPDATE_CACHE_NAME, { url }, fetch, CACHED_READ);
+    return cachedGet(this.deps, {
+      cacheName: CAN_UPDATE_CACHE_NAME,
+      key: (url: string) => ({ url }),
+      template: this.deps.urlConfig.getCanUpdatePassword,
+      timeout: PASSWORD_TIMEOUT_MS,
+      options: CACHED_READ,
+    });
   }
 
   private apiUrl(template: string): string {

@@ -3,6 +3,12 @@ import type { Registration } from '@/shared/core/registry';
 import { PasswordService } from './passwordService';
 import { UPDATE_PASS_DEPS, UpdatePassCtrl, type UpdatePassLocals } from './updatePassCtrl';
 
+declare module '@/shared/core/features' {
+  interface LaterFeatures {
+    updatePass: true;
+  }
+}
+
 declare module '@/shared/core/registry' {
   interface Services {
     passwordService: PasswordService;
@@ -16,13 +22,9 @@ export const register: Registration = ({ services, controllers }) => {
   services.service(
     'passwordService',
     (i) =>
-      new PasswordService({
-        http: i.get('http'),
-        envConstants: i.get('envConstants'),
-        urlConfig: i.get('urlConfig'),
-        urlFormatterService: i.get('urlFormatterService'),
-        dataService: i.get('dataService'),
-      }),
+      new PasswordService(
+        lazyDeps(i, ['http', 'envConstants', 'urlConfig', 'urlFormatterService', 'dataService']),
+      ),
   );
   controllers.controller(
     'updatePassCtrl',

@@ -14,7 +14,7 @@ import type { SyncStorage } from '@/storage/storageService';
 import type { FileStorageService } from '@/storage/fileStorageService';
 import { webText, type WebTextBundle } from '@/webText/webTextTypes';
 import type { PasswordChangeRefusal, PasswordService } from './passwordService';
-import { applyPasswordRule, type PasswordRuleContext } from './validatePassword';
+import { applyPasswordRule, type PasswordRuleContext } from '@/shared/inputs/validatePassword';
 
 export const MENU_STATE = 'tabs.updatePass';
 export const PASSWORD_MAX_LENGTH = 16;

@@ -1,3 +1,4 @@
+import { lazyDeps } from '@/shared/core/lazyDeps';
 import type { Registration } from '@/shared/core/registry';
 import { setPageDirection } from './pageDirection';
 import { WebTextDefaultsService } from './webTextDefaultsService';
@@ -16,14 +17,25 @@ export const register: Registration = ({ services }) => {
     .service(
       'webTextService',
       (i) =>
-        new WebTextService({
-          settings: () => i.get('settingsService'),
-          syncStore: i.get('storageService').sync,
-          http: i.get('http'),
-          baseUrl: i.get('envConstants').baseUrl,
-          webTextPath: i.get('urlConfig').webText,
-          defaults: i.get('webTextDefaultsService'),
-          setPageDirection,
-        }),
+        new WebTextService(
+          lazyDeps(i, ['http'], {
+            get settings() {
+              return i.get('settingsService');
+            },
+            get syncStore() {
+              return i.get('storageService').sync;
+            },
+            get baseUrl() {
+              return i.get('envConstants').baseUrl;
+            },
+            get webTextPath() {
+              return i.get('urlConfig').webText;
+            },
+            get defaults() {
+              return i.get('webTextDefaultsService');
+            },
+            setPageDirection,
+          }),
+        ),
     );
 };

@@ -47,7 +47,7 @@ function setup() {
   };
   const launch = () =>
     new WebTextService({
-      settings: () => kit.settings,
+      settings: kit.settings,
       syncStore: kit.store,
       http: kit.http,
       baseUrl: TEST_BASE_URL,

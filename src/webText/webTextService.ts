@@ -21,7 +21,7 @@ export type WebTextSettings = Pick<
 >;
 
 export interface WebTextServiceDeps {
-  settings: () => WebTextSettings;
+  readonly settings: WebTextSettings;
   /** The synchronous store, for flagging every stored copy at start. */
   syncStore: SyncStorage;
   http: HttpClient;
@@ -86,7 +86,7 @@ export class WebTextService {
     bundleName: string,
     allowDefaultText: boolean,
   ): Promise<WebTextBundle> {
-    const settings = this.deps.settings();
+    const settings = this.deps.settings;
     const languageKey = languageBundleKey(bundleName, language);
     const key = projectId ? projectBundleKey(bundleName, language, projectId) : languageKey;
     const url = this.bundleUrl(language, projectId, username, bundleName);
@@ -138,7 +138,7 @@ export class WebTextService {
       languageBundleKey(bundleName, language),
       languageBundleKey(bundleName, DEFAULT_LANGUAGE),
     ];
-    const settings = this.deps.settings();
+    const settings = this.deps.settings;
     const sources = keys.map((key) => this.byName(nonEmptyList(settings.getFromCache(key, true, false))));
     return this.merge([...sources, this.deps.defaults.getDefaultText()]);
   }
@@ -149,7 +149,7 @@ export class WebTextService {
 
   /** The cached bundle of the device's last language and the selected project; sets the page direction. */
   getCachedWebTextBundle(): WebTextBundle {
-    const settings = this.deps.settings();
+    const settings = this.deps.settings;
     const language = settings.getSelectedLanguage(true);
     if (!language) this.deps.setPageDirection('ltr');
     else if (language.IsLTR === false) this.deps.setPageDirection('rtl');
@@ -182,9 +182,7 @@ export class WebTextService {
     allowDefaultText: boolean,
   ): WebTextBundle {
     const defaults = this.deps.defaults;
-    const languageCopy = this.deps
-      .settings()
-      .getFromCache(languageBundleKey(bundleName, language), true, true);
+    const languageCopy = this.deps.settings.getFromCache(languageBundleKey(bundleName, language), true, true);
     return this.merge([
       this.byName(entries),
       allowDefaultText || language === DEFAULT_LANGUAGE ? defaults.getDefaultText() : {},
@@ -231,7 +229,7 @@ export class WebTextService {
   private refreshInBackground(url: string, key: string): void {
     this.request(url)
       .then((answer) => {
-        if (answer.length > 0) this.deps.settings().saveToCache(key, answer);
+        if (answer.length > 0) this.deps.settings.saveToCache(key, answer);
       })
       .catch(() => undefined);
   }

@@ -1,3 +1,5 @@
+import type { Registry } from '@/shared/core/registry';
+import type { StateName } from '@/shared/core/stateService';
 import { findFacility } from '../facility';
 
 /** A double that a browser test switches a facility to and then drives. */
@@ -7,10 +9,13 @@ export interface TestDouble {
   [control: string]: unknown;
 }
 
-const doubles = new Map<string, () => TestDouble>();
+/** Makes a double; one that drives the app's own services gets the app's registry. */
+type MakeDouble = (registry: Registry) => TestDouble;
+
+const doubles = new Map<string, MakeDouble>();
 
 /** Each facility that browser tests drive offers its double here. */
-export function registerTestDouble(facility: string, make: () => TestDouble): void {
+export function registerTestDouble(facility: string, make: MakeDouble): void {
   doubles.set(facility, make);
 }
 
@@ -35,17 +40,17 @@ declare global {
 
 // Only development and test builds load this module. Doubles live beside their facility as *.double.ts.
 // They are loaded lazily so that each finds this module fully initialised when it registers.
-export async function installTestHook(enterState: EnterState): Promise<void> {
+export async function installTestHook(registry: Registry): Promise<void> {
   await Promise.all(Object.values(import.meta.glob('../**/*.double.ts')).map((load) => load()));
   const active: Record<string, TestDouble> = {};
   window.__vexloTest = {
     doubles: active,
-    go: enterState,
+    go: (name, params) => registry.get('stateService').go(name as StateName, params),
     use(name) {
       const make = doubles.get(name);
       const facility = findFacility(name);
       if (!make || !facility) throw new Error(`No test double for facility "${name}"`);
-      const double = make();
+      const double = make(registry);
       facility.use(double.impl);
       active[name] = double;
       return double;

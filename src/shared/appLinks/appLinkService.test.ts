@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsConstants } from '@/analytics/analyticsConstants';
 import type { DeepLinkMatch } from '@/platform/deepLinks';
 import { createDeepLinksDouble } from '@/platform/deepLinks.double';
+import { isStateName } from '@/router/stateTable';
 import { MemoryTextStore } from '@/platform/syncStore';
 import type { ProjectPanorSettings } from '@/settings/serverSettingsTypes';
 import type { Project } from '@/settings/sessionTypes';
@@ -54,6 +55,7 @@ function setUp(situation: Situation = {}) {
         if (name !== 'tabs.case-list-view' || situation.caseListEnters !== false) current = name;
       }),
       is: (name: string) => name === current,
+      has: isStateName,
     },
     appState,
     analyticsService: { trackEvent: vi.fn() },

@@ -1,7 +1,6 @@
 import type { AnalyticsConstants } from '@/analytics/analyticsConstants';
-import { DEEP_LINK_KEY } from '@/app/storedPush';
+import { DEEP_LINK_KEY } from '@/shared/notifications/storedPush';
 import type { DeepLinkMatch, DeepLinks } from '@/platform/deepLinks';
-import { isStateName } from '@/router/stateTable';
 import { firstPanorAccount } from '@/settings/panorAccounts';
 import type { ProjectPanorSettings } from '@/settings/serverSettingsTypes';
 import type { Project } from '@/settings/sessionTypes';
@@ -51,7 +50,7 @@ export interface AppLinkDeps {
     store<T>(key: string, value: T): T;
     remove(key: string): void;
   };
-  readonly stateService: Pick<StateService, 'go' | 'is'>;
+  readonly stateService: Pick<StateService, 'go' | 'is' | 'has'>;
   readonly appState: Pick<AppState, 'caseSelected'>;
   readonly analyticsService: { trackEvent(category: string, action: string, label?: string): void };
   readonly analyticsConstants: AnalyticsConstants;
@@ -62,11 +61,11 @@ export interface AppLinkDeps {
 }
 
 /** The key a link opens: a case key wins over a case-alert key; a key that is not usable drops the link. */
-function usableLink(deepLink: DeepLinkMatch): UsableLink | undefined {
+function usableLink(deepLink: DeepLinkMatch, states: Pick<StateService, 'has'>): UsableLink | undefined {
   const args = deepLink.$args ?? {};
   const { target, parent } = deepLink.$route ?? {};
   // A parked link comes back from storage: only states of the table can be entered.
-  if (!isStateName(target) || !isStateName(parent)) {
+  if (!states.has(target) || !states.has(parent)) {
     if (deepLink.$route) console.log('Dropped a deep link: its route names a state the app does not have');
     return undefined;
   }
@@ -104,7 +103,7 @@ export class AppLinkService {
   }
 
   appLinkRouting(deepLink: DeepLinkMatch): void {
-    const link = usableLink(deepLink);
+    const link = usableLink(deepLink, this.deps.stateService);
     if (!link) return;
     const { settingsService, storage } = this.deps;
     const project = settingsService.getSelectedProject();

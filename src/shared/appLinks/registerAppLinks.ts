@@ -18,7 +18,9 @@ export const register: Registration = ({ services }) => {
             get deepLinks() {
               return deepLinks.get();
             },
-            deepLinkHost: i.get('envConstants').deepLinkHost,
+            get deepLinkHost() {
+              return i.get('envConstants').deepLinkHost;
+            },
             window: typeof window === 'undefined' ? undefined : window,
           },
         ),

@@ -2,6 +2,7 @@ import type { HttpClient } from '@/shared/data/http';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingClosableAlerts } from '@/platform/closableAlert';
 import { RecordingOverlays } from '@/platform/overlays';
+import type { PlatformName } from '@/platform/runtime';
 import { MemoryTextStore } from '@/platform/syncStore';
 import type { Project } from '@/settings/sessionTypes';
 import { StorageService } from '@/storage/storageService';
@@ -46,7 +47,7 @@ function setUp(options: { state?: string; storeVersion?: string; file?: () => Pr
   };
   const deps = {
     settings: {
-      getSelectedProject: () => project,
+      getSelectedProject: (): Project | null => project,
       getSelectedLanguage: () => null,
       getMobileAppSettings: vi.fn(async () => ({ MobileAppVersion: options.storeVersion ?? '' })),
     },
@@ -68,7 +69,7 @@ function setUp(options: { state?: string; storeVersion?: string; file?: () => Pr
     overlays,
     alerts: () => alerts,
     appInfo: { version: '4.18.4', buildDate: '10/26/2023' },
-    platform: () => 'android' as const,
+    platform: (): PlatformName => 'android',
   };
   const service = new AppVersionService(deps as unknown as AppVersionDeps);
   return {
@@ -145,7 +146,7 @@ describe('the version check', () => {
 
   it('the blocking button opens the store page, labelled for the platform', async () => {
     const { deps, overlays, check } = setUp({ state: 'inactive' });
-    deps.platform = () => 'ios' as never;
+    deps.platform = () => 'ios';
     overlays.answer = () => ({ buttonIndex: 0 });
     await check();
     expect(overlays.alerts[0].buttons).toEqual([{ text: 'App Store' }]);
@@ -305,7 +306,7 @@ describe('the store-version comparison', () => {
 
   it('asks nothing of the settings without a selected project', async () => {
     const { deps, check } = setUp({ storeVersion: '5.0', file: noFile });
-    deps.settings.getSelectedProject = () => null as never;
+    deps.settings.getSelectedProject = () => null;
     await check();
     expect(deps.settings.getMobileAppSettings).not.toHaveBeenCalled();
   });

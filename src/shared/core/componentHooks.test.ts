@@ -6,7 +6,7 @@ import { mountInNode } from '@/testing/nodeRenderer';
 import { useComponentHooks } from './componentHooks';
 import { usePageHooks } from './pageHooks';
 import { ScreenLifecycle, screenLifecycleKey, type ScreenPhase } from './screenLifecycle';
-import type { ControllerLifecycle } from './useController';
+import type { ControllerLifecycle } from './screenLifecycle';
 
 /** A controller that writes down which of its hooks ran, under its own name. */
 function recordingCtrl(name: string, log: string[]): ControllerLifecycle {

@@ -1,7 +1,7 @@
 import { inject, onMounted, onUnmounted } from 'vue';
 import type { Unsubscribe } from './events';
 import { screenLifecycleKey, type ScreenLifecycle } from './screenLifecycle';
-import type { ControllerLifecycle } from './useController';
+import type { ControllerLifecycle } from './screenLifecycle';
 
 /**
  * Ties a controller's hooks to a component that is not a routed page. Mounting counts as entering

@@ -2,7 +2,7 @@ import { onIonViewDidEnter, onIonViewWillEnter, onIonViewWillLeave } from '@ioni
 import { inject, onUnmounted, provide } from 'vue';
 import { useComponentHooks } from './componentHooks';
 import { modalScreenKey, ScreenLifecycle, screenLifecycleKey } from './screenLifecycle';
-import type { ControllerLifecycle } from './useController';
+import type { ControllerLifecycle } from './screenLifecycle';
 
 /**
  * Ties a page controller's hooks to its view. A routed page follows the toolkit's view hooks and

@@ -57,7 +57,8 @@ interface SingletonEntry {
 
 interface ControllerEntry {
   module: ModuleName;
-  make: (injector: Injector, locals: never) => unknown;
+  // A method, so that each maker keeps its own locals type: `controller` pairs them by name.
+  make(injector: Injector, locals: unknown): unknown;
 }
 
 export class RegistryError extends Error {}
@@ -103,7 +104,7 @@ export class Registry implements Injector {
   controller<K extends ControllerName>(name: K, locals: LocalsOf<K>): CtrlOf<K> {
     const entry = this.controllers.get(name);
     if (!entry) throw new RegistryError(`Unknown controller "${name}"${this.chainSuffix()}`);
-    return this.build(name, () => entry.make(this, locals as never)) as CtrlOf<K>;
+    return this.build(name, () => entry.make(this, locals)) as CtrlOf<K>;
   }
 
   directive(name: string): Component | Directive {
@@ -193,7 +194,7 @@ export class RegistryModule {
     name: K,
     make: (injector: Injector, locals: LocalsOf<K>) => CtrlOf<K>,
   ): this {
-    this.registry.addController(name, { module: this.name, make: make as ControllerEntry['make'] });
+    this.registry.addController(name, { module: this.name, make });
     return this;
   }
 
@@ -217,7 +218,10 @@ export type AppModules = {
   vexloNumberDirective: RegistryModule;
   vexloTrendDirective: RegistryModule;
   measuresStatisticsDirective: RegistryModule;
-  ui: Record<'apiErrorDirective' | 'bottomActionButtonDirective' | 'vexloCheckboxItemDirective', RegistryModule>;
+  ui: Record<
+    'apiErrorDirective' | 'bottomActionButtonDirective' | 'vexloCheckboxItemDirective',
+    RegistryModule
+  >;
   filterBannerDirective: RegistryModule;
 };
 

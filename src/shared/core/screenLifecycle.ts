@@ -1,6 +1,18 @@
 import type { InjectionKey } from 'vue';
 import { EventBus, type Unsubscribe } from './events';
 
+/** Hooks a controller may offer; the page calls them at the matching moments of its view. */
+export interface ControllerLifecycle {
+  /** The view is about to be shown (every time, also when coming back to it). */
+  beforeEnter?(): void;
+  /** The view has been shown. */
+  afterEnter?(): void;
+  /** The view is about to be left. */
+  beforeLeave?(): void;
+  /** The screen is gone: stop timers and listeners. */
+  destroy?(): void;
+}
+
 export type ScreenMoment = 'beforeEnter' | 'afterEnter' | 'beforeLeave';
 
 /** Hidden, on its way in, or shown. */

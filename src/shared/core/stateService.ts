@@ -1,7 +1,14 @@
-import type { StateName } from '@/router/stateTable';
 import type { StateRef } from './appState';
 
-export type { StateName };
+/** Each router state's parameters by state name; the router's state table fills it in. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface StateParamsByName {}
+
+/** The name of a router state; a name the table does not hold does not compile. */
+export type StateName = keyof StateParamsByName & string;
+
+/** The parameters the named state takes. */
+export type StateParams<N extends StateName> = StateParamsByName[N];
 
 export interface GoOptions {
   /** Clear the history and make the target the root of its stack. */
@@ -17,11 +24,15 @@ export interface GoOptions {
  * the navigation itself.
  */
 export interface StateService {
-  go(name: StateName, params?: Record<string, unknown>, options?: GoOptions): Promise<void>;
+  go<N extends StateName>(name: N, params?: StateParams<N>, options?: GoOptions): Promise<void>;
   /** The state shown now. */
   current(): StateRef;
   /** Whether the current state is the named one. */
   is(name: StateName): boolean;
+  /** Whether the app has a state of that name: a name read back from storage may not be one. */
+  has(name: unknown): name is StateName;
+  /** Enters the state with the tab state rebuilt; false when the change was refused. */
+  enterAnew(name: StateName): Promise<boolean>;
   /** Goes back `count` screens (one unless told) in the history, skipping those in between. */
   goBack(count?: number): Promise<void>;
 }

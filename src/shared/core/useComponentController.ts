@@ -1,7 +1,7 @@
-import { getAppRegistry } from '@/appModule';
+import { useRegistry } from './useRegistry';
 import { useComponentHooks } from './componentHooks';
 import type { ControllerName, CtrlOf, LocalsOf } from './registry';
-import type { ControllerLifecycle } from './useController';
+import type { ControllerLifecycle } from './screenLifecycle';
 
 /**
  * Gives a component that is not a routed page (a dashboard card, a modal page) its controller
@@ -9,7 +9,7 @@ import type { ControllerLifecycle } from './useController';
  * its unmount.
  */
 export function useComponentController<K extends ControllerName>(name: K, locals: LocalsOf<K>): CtrlOf<K> {
-  const ctrl = getAppRegistry().controller(name, locals);
+  const ctrl = useRegistry().controller(name, locals);
   useComponentHooks(ctrl as ControllerLifecycle);
   return ctrl;
 }

@@ -42,7 +42,7 @@ function setup() {
     eventBus,
     baseUrl: BASE,
     isOnline: () => net.online,
-    mapReadActionsToRequests: () => createReadActionMapper(RESOURCE),
+    mapReadActionsToRequests: createReadActionMapper(RESOURCE),
   });
   const queue = () => storage.get<ApiAction[]>(API_ACTIONS);
   const bodies = () => sent.map((request) => request.data);

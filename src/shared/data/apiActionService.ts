@@ -7,12 +7,9 @@ import {
   type ReadStatusAction,
   type RequestContainer,
 } from './mapReadActionsToRequests';
+import type { ApiAction } from './apiAction';
 
-/** One queued server action. */
-export interface ApiAction<P = unknown> {
-  type: string;
-  payload: P;
-}
+export type { ApiAction };
 
 export const API_ACTIONS = 'API_ACTIONS';
 const ACTION_TIMEOUT_MS = 120000;
@@ -23,7 +20,7 @@ export interface ApiActionServiceDeps {
   eventBus: EventBus<AppEvents>;
   baseUrl: string;
   isOnline: () => boolean;
-  mapReadActionsToRequests: () => MapReadActionsToRequests;
+  readonly mapReadActionsToRequests: MapReadActionsToRequests;
 }
 
 /**
@@ -84,7 +81,7 @@ export class ApiActionService {
     const containers: RequestContainer[] = [];
     for (const [type, group] of groupByType(actions)) {
       if (type === READ_STATUS)
-        containers.push(...this.deps.mapReadActionsToRequests()(group as ReadStatusAction[]));
+        containers.push(...this.deps.mapReadActionsToRequests(group as ReadStatusAction[]));
       else console.error('Unexpected API action type: ' + type);
     }
     const { http, baseUrl } = this.deps;

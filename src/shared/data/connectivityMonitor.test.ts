@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ConnectionListener, NetworkState } from '@/platform/network';
-import { bannerEvents } from '@/notification/bannerPayload';
+import { bannerEvents } from '@/shared/notifications/bannerPayload';
 import { VexloNotification } from '@/notification/vexloNotification';
 import { VexloNotificationCtrl } from '@/notification/vexloNotificationCtrl';
 import { cannedResponse } from '@/testing/cannedResponse';
@@ -32,7 +32,7 @@ function setup(answer: Answer = 200, online = true) {
     },
   };
   const banners = new VexloNotification(bannerEvents(eventBus));
-  const monitor = new ConnectivityMonitor({ http, eventBus, baseUrl: BASE, network, banners: () => banners });
+  const monitor = new ConnectivityMonitor({ http, eventBus, baseUrl: BASE, network, banners });
   const raised: EventName[] = [];
   eventBus.on('networkOnline', () => raised.push('networkOnline'));
   eventBus.on('networkOffline', () => raised.push('networkOffline'));
@@ -87,10 +87,12 @@ describe('connectivityMonitor events and banner', () => {
       getCachedWebTextBundle: () => ({ Mobile_NoInternetConnection: { Content: 'No Internet Connection' } }),
     };
     const shown = new VexloNotificationCtrl(
-      errors.banners[0],
-      bannerEvents(t.eventBus),
-      texts,
-      () => undefined,
+      {
+        bannerEvents: bannerEvents(t.eventBus),
+        webTextService: texts,
+        pushNotificationService: { pushRoute: () => undefined },
+      },
+      { banner: errors.banners[0] },
     );
     expect(shown.message).toBe('No Internet Connection');
 

@@ -1,5 +1,5 @@
 import type { NetworkState } from '@/platform/network';
-import type { BannerPayload } from '@/notification/bannerPayload';
+import type { BannerPayload } from '@/shared/notifications/bannerPayload';
 import type { AppEvents, EventBus } from '@/shared/core/events';
 import { toHttpFailure, type HttpClient } from './http';
 
@@ -23,7 +23,7 @@ export interface ConnectivityMonitorDeps {
   eventBus: EventBus<AppEvents>;
   baseUrl: string;
   network: NetworkState;
-  banners: () => OfflineBanner;
+  readonly banners: OfflineBanner;
 }
 
 /**
@@ -74,10 +74,10 @@ export class ConnectivityMonitor {
   addConnectivityListeners(): void {
     if (this.bannerListenersAdded) return;
     this.bannerListenersAdded = true;
-    const { eventBus, banners } = this.deps;
+    const { eventBus } = this.deps;
     this.stops.push(
-      eventBus.on('networkOffline', () => banners().createError({ ...OFFLINE_BANNER })),
-      eventBus.on('networkOnline', () => banners().remove({ ...OFFLINE_BANNER })),
+      eventBus.on('networkOffline', () => this.deps.banners.createError({ ...OFFLINE_BANNER })),
+      eventBus.on('networkOnline', () => this.deps.banners.remove({ ...OFFLINE_BANNER })),
     );
     if (!this.isOnline()) this.showAtStart();
   }
@@ -88,7 +88,7 @@ export class ConnectivityMonitor {
    */
   private showAtStart(): void {
     const timer = setTimeout(() => {
-      if (!this.isOnline()) this.deps.banners().createError({ ...OFFLINE_BANNER });
+      if (!this.isOnline()) this.deps.banners.createError({ ...OFFLINE_BANNER });
     });
     this.stops.push(() => clearTimeout(timer));
   }

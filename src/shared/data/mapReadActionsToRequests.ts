@@ -1,4 +1,4 @@
-import type { ApiAction } from './apiActionService';
+import type { ApiAction } from './apiAction';
 
 export const READ_STATUS = 'READ_STATUS';
 

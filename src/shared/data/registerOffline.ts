@@ -1,3 +1,4 @@
+import { lazyDeps } from '@/shared/core/lazyDeps';
 import { network } from '@/platform/network';
 import { ApiActionService } from './apiActionService';
 import { ConnectivityMonitor } from './connectivityMonitor';
@@ -17,25 +18,32 @@ export const register: Registration = ({ services }) => {
     .factory(
       'connectivityMonitor',
       (i) =>
-        new ConnectivityMonitor({
-          http: i.get('http'),
-          eventBus: i.get('eventBus'),
-          baseUrl: i.get('envConstants').baseUrl,
-          network: network.get(),
-          banners: () => i.get('vexloNotification'),
-        }),
+        new ConnectivityMonitor(
+          lazyDeps(i, ['http', 'eventBus'], {
+            get baseUrl() {
+              return i.get('envConstants').baseUrl;
+            },
+            network: network.get(),
+            get banners() {
+              return i.get('vexloNotification');
+            },
+          }),
+        ),
     )
     .factory('mapReadActionsToRequests', (i) => createReadActionMapper(i.get('urlConfig').commentReadStatus))
     .service(
       'apiActionService',
       (i) =>
-        new ApiActionService({
-          storage: i.get('storageService'),
-          http: i.get('http'),
-          eventBus: i.get('eventBus'),
-          baseUrl: i.get('envConstants').baseUrl,
-          isOnline: () => i.get('connectivityMonitor').isOnline(),
-          mapReadActionsToRequests: () => i.get('mapReadActionsToRequests'),
-        }),
+        new ApiActionService(
+          lazyDeps(i, ['http', 'eventBus', 'mapReadActionsToRequests'], {
+            get storage() {
+              return i.get('storageService');
+            },
+            get baseUrl() {
+              return i.get('envConstants').baseUrl;
+            },
+            isOnline: () => i.get('connectivityMonitor').isOnline(),
+          }),
+        ),
     );
 };

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { CommentsService } from '@/comments/commentsService';
-import type { ClassicComment } from '@/comments/classicComment';
+import type { ClassicComment, SocialReview } from '@/shared/records/feedbackRecords';
 import { shareSheet, type ShareContent, type ShareSheet } from '@/platform/share';
 import { createTestRegistry } from '@/testing/testRegistry';
-import type { SocialReview } from '@/social/socialRecords';
 import type { ShareablePanorResponse } from './emailComposeService';
 
 /** Dates show as their own text, so the layouts read plainly. */
@@ -329,7 +328,7 @@ describe('sendEmail', () => {
     expect(events).toEqual([['Social', 'Social Review Forwarded', 'Success']]);
   });
 
-  it.each(['cancelled', 'logged'] as const)('stays silent when the share ends %s', async (outcome) => {
+  it.each(['cancelled', 'drafted'] as const)('stays silent when the share ends %s', async (outcome) => {
     const { service, events, overlays } = setup();
     const sheet: ShareSheet = { share: async () => outcome };
     shareSheet.use(sheet);

@@ -1,7 +1,10 @@
 import type { ShareSheet } from '@/platform/share';
-import type { ClassicComment } from '@/comments/classicComment';
-import type { PanorComment, PanorResponse } from '@/integratedComments/panorResponse';
-import type { SocialReview } from '@/social/socialRecords';
+import type {
+  ClassicComment,
+  PanorComment,
+  PanorResponse,
+  SocialReview,
+} from '@/shared/records/feedbackRecords';
 import { webText, type WebTextBundle } from '@/webText/webTextTypes';
 
 /** The review part of a social source's response, taken from its attributes by the comment list. */

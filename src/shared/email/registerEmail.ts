@@ -3,6 +3,12 @@ import { lazyDeps } from '@/shared/core/lazyDeps';
 import type { Registration } from '@/shared/core/registry';
 import { EmailComposeService } from './emailComposeService';
 
+declare module '@/shared/core/features' {
+  interface LaterFeatures {
+    email: true;
+  }
+}
+
 declare module '@/shared/core/registry' {
   interface Services {
     emailComposeService: EmailComposeService;

@@ -3,6 +3,12 @@ import { iosSmartQuoteConverter } from './iosSmartQuoteConverter';
 import { validateMultipleEmails } from './validateMultipleEmails';
 import { validatePasswordInput } from './validatePasswordInput';
 
+declare module '@/shared/core/features' {
+  interface LaterFeatures {
+    inputs: true;
+  }
+}
+
 export const register: Registration = ({ directives }) => {
   directives
     .directive('iosSmartQuoteConverter', iosSmartQuoteConverter)

@@ -1,4 +1,4 @@
-import { validatePassword, type PasswordStrength } from '@/updatePass/validatePassword';
+import { validatePassword, type PasswordStrength } from './validatePassword';
 import { inputDirective, type ScreenFieldBinding } from './inputDirective';
 
 /** What the rule reads from the screen, and the findings it writes back. */

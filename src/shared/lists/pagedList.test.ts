@@ -30,18 +30,27 @@ function listOn(options: Partial<PagedListOptions<string, never>> = {}) {
   return { source, list };
 }
 
-type Step = 'next' | 'refresh' | [call: number, rows: string[] | 'fails', total?: number];
+type Step =
+  | 'next'
+  | 'refresh'
+  | 'clear'
+  | { prepend: string[] }
+  | { remove: string }
+  | [call: number, rows: string[] | 'fails', total?: number];
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function play(
-  list: Pick<PagedList<string>, 'loadNext' | 'refresh'>,
+  list: Pick<PagedList<string>, 'loadNext' | 'refresh' | 'clear' | 'prepend' | 'remove'>,
   source: ReturnType<typeof pagedSource>,
   steps: Step[],
 ) {
   for (const step of steps) {
     if (step === 'next') void list.loadNext();
     else if (step === 'refresh') void list.refresh();
+    else if (step === 'clear') list.clear();
+    else if ('prepend' in step) list.prepend(step.prepend);
+    else if ('remove' in step) list.remove((row) => byId(row) === step.remove);
     else {
       const [call, rows, total] = step;
       if (rows === 'fails') source.calls[call].fail();
@@ -52,7 +61,14 @@ async function play(
 }
 
 describe('a paged list', () => {
-  it.each<[string, Step[], { pages: number[]; rows: string[]; status: PagedListStatus; retry: boolean }]>([
+  it.each<
+    [
+      string,
+      Step[],
+      { pages: number[]; rows: string[]; status: PagedListStatus; retry: boolean },
+      Partial<PagedListOptions<string, never>>?,
+    ]
+  >([
     [
       'loads page 1 first',
       ['next', [0, ['a1', 'b1']]],
@@ -133,8 +149,60 @@ describe('a paged list', () => {
       ['next', [0, ['a1']], 'next', [1, []], 'refresh', [2, ['b1', 'c1']]],
       { pages: [1, 2, 1], rows: ['b1', 'c1'], status: 'idle', retry: false },
     ],
-  ])('%s', async (_, steps, expected) => {
-    const { source, list } = listOn();
+    [
+      'keeps the retry row while its retry runs',
+      ['next', [0, ['a1']], 'next', [1, 'fails'], 'next'],
+      { pages: [1, 2, 2], rows: ['a1'], status: 'loading', retry: true },
+    ],
+    [
+      'takes the retry row away once the retried page is in',
+      ['next', [0, ['a1']], 'next', [1, 'fails'], 'next', [2, ['b2']]],
+      { pages: [1, 2, 2], rows: ['a1', 'b2'], status: 'idle', retry: false },
+    ],
+    [
+      'keeps the retry row when the retry fails again',
+      ['next', [0, ['a1']], 'next', [1, 'fails'], 'next', [2, 'fails']],
+      { pages: [1, 2, 2], rows: ['a1'], status: 'failed', retry: true },
+    ],
+    [
+      'pages on after a full page',
+      ['next', [0, ['a1', 'b1']]],
+      { pages: [1], rows: ['a1', 'b1'], status: 'idle', retry: false },
+      { pageSize: 2 },
+    ],
+    [
+      'ends at a page shorter than a full one, though the count says more',
+      ['next', [0, ['a1', 'b1'], 9], 'next', [1, ['c2']], 'next'],
+      { pages: [1, 2], rows: ['a1', 'b1', 'c2'], status: 'done', retry: false },
+      { pageSize: 2 },
+    ],
+    [
+      'puts new rows in front, leaving out those it holds',
+      ['next', [0, ['a1', 'b1']], { prepend: ['c0', 'a0'] }],
+      { pages: [1], rows: ['c0', 'a1', 'b1'], status: 'idle', retry: false },
+    ],
+    [
+      'takes a row out and asks the page after those held next',
+      ['next', [0, ['a1', 'b1']], { remove: 'a' }, 'next', [1, ['a2', 'c2']]],
+      { pages: [1, 2], rows: ['b1', 'a2', 'c2'], status: 'idle', retry: false },
+    ],
+    [
+      'empties, drops the page on its way and asks page 1 next',
+      ['next', [0, ['a1']], 'next', 'clear', [1, ['b2']], 'next', [2, ['c1']]],
+      { pages: [1, 2, 1], rows: ['c1'], status: 'idle', retry: false },
+    ],
+    [
+      'empties after the end and pages again',
+      ['next', [0, []], 'clear'],
+      { pages: [1], rows: [], status: 'idle', retry: false },
+    ],
+    [
+      'leaves no retry row once emptied',
+      ['next', [0, ['a1']], 'next', [1, 'fails'], 'clear'],
+      { pages: [1, 2], rows: [], status: 'idle', retry: false },
+    ],
+  ])('%s', async (_, steps, expected, options) => {
+    const { source, list } = listOn(options);
     await play(list, source, steps);
     expect(source.calls.map((call) => call.page)).toEqual(expected.pages);
     expect(list.rows).toEqual(expected.rows);
@@ -183,11 +251,20 @@ describe('a paged list', () => {
     expect(list.items).toEqual(['a1']);
   });
 
-  it('settles a load when its page is in, also after a failure', async () => {
+  it('settles a load when its page is in, also after a failure, and tells how it ended', async () => {
     const { source, list } = listOn();
     const first = list.loadNext();
     expect(list.loadNext()).toBe(first);
     source.calls[0].fail();
-    await expect(first).resolves.toBeUndefined();
+    await expect(first).resolves.toBe('failed');
+    const second = list.loadNext();
+    source.calls[1].answer(['a1']);
+    await expect(second).resolves.toBe('taken');
+    const overtaken = list.loadNext();
+    const refresh = list.refresh();
+    source.calls[3].answer([]);
+    source.calls[2].answer(['b2']);
+    await expect(Promise.all([overtaken, refresh])).resolves.toEqual(['dropped', 'taken']);
+    await expect(list.loadNext()).resolves.toBe('none');
   });
 });

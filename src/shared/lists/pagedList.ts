@@ -1,6 +1,12 @@
 /** Where a paged list stands: nothing more to do, a page on its way, all rows held, the last load failed. */
 export type PagedListStatus = 'idle' | 'loading' | 'done' | 'failed';
 
+/**
+ * How a load ended for its caller: its page taken in, its failure kept, its answer dropped
+ * because a refresh or emptying overtook it, or nothing asked since the end was reached.
+ */
+export type PageOutcome = 'taken' | 'failed' | 'dropped' | 'none';
+
 /** One page as its source answers it. */
 export interface PageAnswer<T> {
   rows: readonly T[];
@@ -25,6 +31,8 @@ export interface PagedListOptions<T, D> {
   withDividers?(rows: readonly T[]): readonly (T | D)[];
   /** false: a failed next page leaves no retry row. */
   retryRow?: boolean;
+  /** The rows of a full page: a page with fewer ends the list. */
+  pageSize?: number;
 }
 
 /**
@@ -39,10 +47,12 @@ export class PagedList<T, D = never> {
   private total_: number | undefined;
   private pagesHeld = 0;
   private failedPage = 0;
+  /** The failed page is being loaded again: its retry row stays until the answer. */
+  private retrying = false;
   private error_: unknown = undefined;
   /** Bumped by every refresh, so the answer of a load begun before it is dropped. */
   private generation = 0;
-  private running: Promise<void> | undefined;
+  private running: Promise<PageOutcome> | undefined;
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly options: PagedListOptions<T, D>) {}
@@ -66,6 +76,11 @@ export class PagedList<T, D = never> {
     return this.total_;
   }
 
+  /** How many pages the rows held came in. */
+  get pages(): number {
+    return this.pagesHeld;
+  }
+
   /** How many items the list draws. */
   get count(): number {
     return this.items_.length;
@@ -86,7 +101,8 @@ export class PagedList<T, D = never> {
 
   /** A failed first page (or refresh) has no retry row: the screen shows its error instead. */
   get showsRetryRow(): boolean {
-    return this.status_ === 'failed' && this.failedPage > 1 && this.options.retryRow !== false;
+    const failed = this.status_ === 'failed' || this.retrying;
+    return failed && this.failedPage > 1 && this.options.retryRow !== false;
   }
 
   onChange(listener: () => void): () => void {
@@ -98,15 +114,16 @@ export class PagedList<T, D = never> {
    * Loads the page after the ones held (page 1 at first); after a failure, the page that failed.
    * Ignored while a page loads or once the end is reached. Settles when the page is in or failed.
    */
-  loadNext(): Promise<void> {
+  loadNext(): Promise<PageOutcome> {
     if (this.running) return this.running;
-    if (this.status_ === 'done') return Promise.resolve();
-    const page = this.status_ === 'failed' ? this.failedPage : this.pagesHeld + 1;
-    return this.start(page);
+    if (this.status_ === 'done') return Promise.resolve('none');
+    const retrying = this.status_ === 'failed';
+    const page = retrying ? this.failedPage : this.pagesHeld + 1;
+    return this.start(page, retrying);
   }
 
   /** What tapping the retry row does. */
-  retry(): Promise<void> {
+  retry(): Promise<PageOutcome> {
     return this.loadNext();
   }
 
@@ -114,21 +131,74 @@ export class PagedList<T, D = never> {
    * Starts again from page 1, also while a page loads: that page's answer is then dropped. The
    * rows held stay shown until page 1 replaces them.
    */
-  refresh(): Promise<void> {
+  refresh(): Promise<PageOutcome> {
     this.generation++;
-    return this.start(1);
+    return this.start(1, false);
   }
 
-  private start(page: number): Promise<void> {
+  /** Puts rows in front of those held; a row whose key is held already stays where it is. */
+  prepend(rows: readonly T[]): void {
+    this.rows_ = [...this.unheld(rows), ...this.rows_];
+    this.update();
+  }
+
+  /** Takes out the rows the test picks; the pages held stay counted. */
+  remove(picked: (row: T) => boolean): void {
+    const key = this.keyOf;
+    const kept = this.rows_.filter((row) => !picked(row));
+    if (kept.length === this.rows_.length) return;
+    this.rows_ = kept;
+    this.keys = new Set(kept.map(key));
+    this.update();
+  }
+
+  /** Empties the list and drops the answer of any page on its way; the next load asks page 1. */
+  clear(): void {
+    this.generation++;
+    this.running = undefined;
+    this.rows_ = [];
+    this.keys = new Set();
+    this.total_ = undefined;
+    this.pagesHeld = 0;
+    this.failedPage = 0;
+    this.retrying = false;
+    this.error_ = undefined;
+    this.status_ = 'idle';
+    this.update();
+  }
+
+  private get keyOf(): (row: T) => unknown {
+    return this.options.rowKey ?? ((row: T) => row);
+  }
+
+  /** The rows whose key is not held yet, first of each key only; their keys become held. */
+  private unheld(rows: readonly T[]): T[] {
+    const key = this.keyOf;
+    const fresh: T[] = [];
+    for (const row of rows) {
+      const k = key(row);
+      if (this.keys.has(k)) continue;
+      this.keys.add(k);
+      fresh.push(row);
+    }
+    return fresh;
+  }
+
+  private start(page: number, retrying: boolean): Promise<PageOutcome> {
     const generation = this.generation;
     this.status_ = 'loading';
+    this.retrying = retrying;
     this.update();
     const run = this.options.load(page).then(
-      (answer) => {
-        if (generation === this.generation) this.take(page, answer);
+      (answer): PageOutcome => {
+        if (generation !== this.generation) return 'dropped';
+        this.take(page, answer);
+        return 'taken';
       },
-      (error: unknown) => {
-        if (generation === this.generation) this.fail(page, error);
+      (error: unknown): PageOutcome => {
+        if (generation !== this.generation) return 'dropped';
+        this.fail(page, error);
+        return 'failed';
       },
     );
     const tracked = run.finally(() => {
@@ -139,29 +209,24 @@ export class PagedList<T, D = never> {
   }
 
   private take(page: number, answer: PageAnswer<T>): void {
-    const rows = page === 1 ? [] : [...this.rows_];
     if (page === 1) this.keys = new Set();
-    const key = this.options.rowKey ?? ((row: T) => row);
-    let added = 0;
-    for (const row of answer.rows) {
-      const k = key(row);
-      if (this.keys.has(k)) continue;
-      this.keys.add(k);
-      rows.push(row);
-      added++;
-    }
+    const added = this.unheld(answer.rows);
+    const rows = page === 1 ? added : [...this.rows_, ...added];
     this.rows_ = rows;
     this.total_ = answer.total ?? (page === 1 ? undefined : this.total_);
     this.pagesHeld = page;
     this.error_ = undefined;
+    this.retrying = false;
     // A page that adds nothing would otherwise have the list ask for ever higher pages.
     const complete = answer.total !== undefined && rows.length >= answer.total;
-    this.status_ = added === 0 || complete ? 'done' : 'idle';
+    const short = this.options.pageSize !== undefined && answer.rows.length < this.options.pageSize;
+    this.status_ = added.length === 0 || complete || short ? 'done' : 'idle';
     this.update();
   }
 
   private fail(page: number, error: unknown): void {
     this.failedPage = page;
+    this.retrying = false;
     this.error_ = error;
     this.status_ = 'failed';
     this.update();

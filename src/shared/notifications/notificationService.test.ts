@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsConstants } from '@/analytics/analyticsConstants';
-import type { BannerPayload } from '@/notification/bannerPayload';
+import type { BannerPayload } from './bannerPayload';
 import { createLocalNotificationsDouble } from '@/platform/localNotifications.double';
 import type { PushPayload } from '@/platform/push';
 import { createPushDouble } from '@/platform/push.double';

@@ -1,6 +1,6 @@
 import type { AnalyticsConstants } from '@/analytics/analyticsConstants';
 import type { I18nBundle } from '@/i18n/i18nService';
-import type { BannerPayload } from '@/notification/bannerPayload';
+import type { BannerPayload } from './bannerPayload';
 import type { LocalNotifications, LocalNotificationTap } from '@/platform/localNotifications';
 import type {
   PushCategory,

@@ -6,6 +6,7 @@ import type { Language, Project } from '@/settings/sessionTypes';
 import { MemoryTextStore } from '@/platform/syncStore';
 import { SyncStorage } from '@/storage/storageService';
 import { EventBus, type AppEvents } from '@/shared/core/events';
+import { mobileAppSettings } from '@/testing/sessionRecords';
 import { PushNotificationService } from './pushNotificationService';
 
 function language(LanguageId: number, Name: string, ISOCode: string, IsLTR = true): Language {
@@ -52,7 +53,7 @@ function setUp(situation: Situation = {}) {
     getSelectedProject: () => selectedProject,
     getSelectedLanguage: () => selectedLanguage,
     findProjectFromDefinedId: (id: string) => [cafe, clinic].find((p) => p.ProjectDefinedId === id),
-    getCachedMobileAppSettings: vi.fn(() => ({ ShowAlerts: situation.showAlerts ?? true }) as never),
+    getCachedMobileAppSettings: vi.fn(() => mobileAppSettings({ ShowAlerts: situation.showAlerts ?? true })),
     getCachedMobileAppPanorSettings: () => situation.panor ?? panor(caseAccount),
     storeSelectedProject: vi.fn((p: Project) => void (selectedProject = p)),
     storeSelectedLanguage: vi.fn((l: Language) => void (selectedLanguage = l)),

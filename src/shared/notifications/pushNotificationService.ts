@@ -1,4 +1,4 @@
-import { PUSH_KEY, pushType } from '@/app/storedPush';
+import { PUSH_KEY, pushType } from './storedPush';
 import type { PushPayload } from '@/platform/push';
 import { firstPanorAccount } from '@/settings/panorAccounts';
 import type { MobileAppSettings, ProjectPanorSettings } from '@/settings/serverSettingsTypes';

@@ -1,28 +1,11 @@
 import { localNotifications } from '@/platform/localNotifications';
 import { push } from '@/platform/push';
-import { RouterStateService } from '@/router/routerStateService';
 import { setPageDirection } from '@/webText/pageDirection';
 import { lazyDeps } from '@/shared/core/lazyDeps';
-import type { Injector, Registration } from '@/shared/core/registry';
+import type { Registration } from '@/shared/core/registry';
 import type { StateName } from '@/shared/core/stateService';
 import { NotificationService } from './notificationService';
 import { PushNotificationService } from './pushNotificationService';
-
-/** Enters the state with the tab state rebuilt; false when the change was refused. */
-async function enterAnew(i: Injector, name: StateName): Promise<boolean> {
-  const stateService = i.get('stateService');
-  let refused = false;
-  const off =
-    stateService instanceof RouterStateService
-      ? stateService.events.on('failed', () => (refused = true))
-      : undefined;
-  try {
-    await stateService.go(name, {}, { reload: true });
-  } finally {
-    off?.();
-  }
-  return !refused;
-}
 
 export const register: Registration = ({ services }) => {
   services
@@ -75,7 +58,7 @@ export const register: Registration = ({ services }) => {
             get files() {
               return i.get('fileStorageService');
             },
-            enterAnew: (name: StateName) => enterAnew(i, name),
+            enterAnew: (name: StateName) => i.get('stateService').enterAnew(name),
             setPageDirection,
           }),
         ),

@@ -1,3 +1,4 @@
+import { lazyDeps } from '@/shared/core/lazyDeps';
 import { appStorePage } from '@/platform/appStore';
 import { platformName } from '@/platform/runtime';
 import { AppStoreService } from './appStoreService';
@@ -18,35 +19,55 @@ export const register: Registration = ({ services }) => {
     .service(
       'counterService',
       (i) =>
-        new CounterService({
-          settings: i.get('settingsService'),
-          files: i.get('fileStorageService'),
-          appVersion: i.get('appInfo').version,
-        }),
+        new CounterService(
+          lazyDeps(i, [], {
+            get settings() {
+              return i.get('settingsService');
+            },
+            get files() {
+              return i.get('fileStorageService');
+            },
+            get appVersion() {
+              return i.get('appInfo').version;
+            },
+          }),
+        ),
     )
     .service(
       'surveyService',
       (i) =>
-        new SurveyService({
-          http: i.get('http'),
-          settings: i.get('settingsService'),
-          envConstants: i.get('envConstants'),
-          submitSurveyPath: i.get('urlConfig').submitSurvey,
-          formatUrl: (url) => i.get('urlFormatterService').formatUrl(url),
-          appVersion: i.get('appInfo').version,
-          platform: platformName,
-        }),
+        new SurveyService(
+          lazyDeps(i, ['http', 'envConstants'], {
+            get settings() {
+              return i.get('settingsService');
+            },
+            get submitSurveyPath() {
+              return i.get('urlConfig').submitSurvey;
+            },
+            formatUrl: (url: string) => i.get('urlFormatterService').formatUrl(url),
+            get appVersion() {
+              return i.get('appInfo').version;
+            },
+            platform: platformName,
+          }),
+        ),
     )
     .service(
       'appStoreService',
       (i) =>
-        new AppStoreService({
-          trackEvent: (category, action, label) =>
-            i.get('analyticsService').trackEvent(category, action, label),
-          vocabulary: i.get('analyticsConstants'),
-          storeLinks: i.get('urlConfig'),
-          platform: platformName,
-          openStorePage: (url) => appStorePage.get().open(url),
-        }),
+        new AppStoreService(
+          lazyDeps(i, [], {
+            trackEvent: (category, action, label) =>
+              i.get('analyticsService').trackEvent(category, action, label),
+            get vocabulary() {
+              return i.get('analyticsConstants');
+            },
+            get storeLinks() {
+              return i.get('urlConfig');
+            },
+            platform: platformName,
+            openStorePage: (url) => appStorePage.get().open(url),
+          }),
+        ),
     );
 };

@@ -3,6 +3,12 @@ import type { Registration } from '@/shared/core/registry';
 import { DateService } from './dateService';
 import { HierarchyService } from './hierarchyService';
 
+declare module '@/shared/core/features' {
+  interface LaterFeatures {
+    dates: true;
+  }
+}
+
 declare module '@/shared/core/registry' {
   interface Services {
     dateService: DateService;

@@ -1,5 +1,5 @@
-import type { ObjectDirective } from 'vue';
-import { getAppRegistry } from '@/appModule';
+import type { DirectiveBinding, ObjectDirective } from 'vue';
+import { registryOf } from '../core/useRegistry';
 import type { ScrollView, ScrollViewRegistry } from '../ui/headerService';
 
 /** The part of an `ion-content` element a named scroll view drives. */
@@ -55,16 +55,17 @@ interface Attachment {
  * `<ion-content v-scroll-handle="'dashboardScroll'">`.
  */
 export function scrollHandleDirective(
-  registry: () => ScrollViewRegistry,
+  registry: (binding: DirectiveBinding<string>) => ScrollViewRegistry,
 ): ObjectDirective<ContentElement & Element, string> {
   const attachments = new WeakMap<Element, Attachment>();
-  const attach = (el: ContentElement & Element, handle: string) => {
+  const attach = (el: ContentElement & Element, binding: DirectiveBinding<string>) => {
+    const handle = binding.value;
     const attachment: Attachment = { handle, gone: false };
     attachments.set(el, attachment);
     void el.getScrollElement().then((scroller) => {
       // The element may have gone, or changed its handle, while the content was getting ready.
       if (!attachment.gone)
-        attachment.unregister = registry().register(handle, contentScrollView(el, scroller));
+        attachment.unregister = registry(binding).register(handle, contentScrollView(el, scroller));
     });
   };
   const detach = (el: Element) => {
@@ -75,14 +76,14 @@ export function scrollHandleDirective(
     attachments.delete(el);
   };
   return {
-    mounted: (el, binding) => attach(el, binding.value),
+    mounted: attach,
     updated(el, binding) {
       if (attachments.get(el)?.handle === binding.value) return;
       detach(el);
-      attach(el, binding.value);
+      attach(el, binding);
     },
     unmounted: detach,
   };
 }
 
-export const vScrollHandle = scrollHandleDirective(() => getAppRegistry().get('scrollViewRegistry'));
+export const vScrollHandle = scrollHandleDirective((binding) => registryOf(binding).get('scrollViewRegistry'));

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { TextBundle } from '@/webText/webTextTypes';
 import { AbbreviationService } from './abbreviationService';
 
-const withDefaults = new AbbreviationService(() => ({}));
+const withDefaults = new AbbreviationService({ webTextService: { getCachedWebTextBundle: () => ({}) } });
 
 describe('abbreviateNumber', () => {
   it.each([
@@ -52,7 +52,7 @@ describe('abbreviateNumber', () => {
       Mobile_Abbreviations_Thousand: { Content: 'k' },
       Mobile_Abbreviations_Million: { Content: 'Mio' },
     };
-    const service = new AbbreviationService(() => texts);
+    const service = new AbbreviationService({ webTextService: { getCachedWebTextBundle: () => texts } });
     expect([1250, 2500000, 3e9, 4e12].map((value) => service.abbreviateNumber(value, 1))).toEqual([
       '1.2k',
       '3Mio',

@@ -35,9 +35,13 @@ function withDecimals(steps: bigint, precision: number): string {
   return /^0+$/.test(fraction) ? whole : `${whole}.${fraction}`;
 }
 
+export interface AbbreviationDeps {
+  /** The unit symbols come from the cached texts of the current project and language. */
+  readonly webTextService: { getCachedWebTextBundle(): TextBundle };
+}
+
 export class AbbreviationService {
-  /** symbolTexts gives the cached web text bundle of the current project and language. */
-  constructor(private readonly symbolTexts: () => TextBundle) {}
+  constructor(private readonly deps: AbbreviationDeps) {}
 
   abbreviateNumber(value: number, precision: number = 0): string {
     let unitIndex = -1;
@@ -57,6 +61,6 @@ export class AbbreviationService {
   }
 
   private symbol(unit: AbbreviationUnit): string {
-    return this.symbolTexts()[unit.textName]?.Content ?? unit.defaultSymbol;
+    return this.deps.webTextService.getCachedWebTextBundle()[unit.textName]?.Content ?? unit.defaultSymbol;
   }
 }

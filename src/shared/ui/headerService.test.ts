@@ -69,7 +69,7 @@ function setUp(hasOptionalElements: boolean) {
   const view = fakeView(() => offset);
   const scrollViews = new ScrollViewRegistry();
   scrollViews.register('caseListScrollDelegate', view);
-  const service = new HeaderService(() => page.dom, scrollViews);
+  const service = new HeaderService({ dom: () => page.dom, scrollViewRegistry: scrollViews });
   service.setup({
     toolbarClass: '.case-list-header',
     scrollingContentClass: '.case-list-content',
@@ -141,7 +141,7 @@ describe('collapsing header', () => {
   it('changes nothing before setup, without the scroll view, or without an offset', () => {
     const page = fakePage();
     const scrollViews = new ScrollViewRegistry();
-    const service = new HeaderService(() => page.dom, scrollViews);
+    const service = new HeaderService({ dom: () => page.dom, scrollViewRegistry: scrollViews });
     service.update();
     service.setup({
       toolbarClass: '.case-list-header',
@@ -201,9 +201,12 @@ describe('getCommentDateHeader', () => {
   ])('in %s, %j gives "%s"', (locale, item, text) => {
     Settings.defaultLocale = locale;
     Settings.now = () => new Date(2027, 2, 5, 12).getTime();
-    expect(new HeaderService(() => fakePage().dom, new ScrollViewRegistry()).getCommentDateHeader(item)).toBe(
-      text,
-    );
+    expect(
+      new HeaderService({
+        dom: () => fakePage().dom,
+        scrollViewRegistry: new ScrollViewRegistry(),
+      }).getCommentDateHeader(item),
+    ).toBe(text);
   });
 });
 

@@ -94,18 +94,21 @@ interface ListState {
   scrollDelegate: string;
 }
 
+export interface HeaderDeps {
+  /** The page the header lives in, read at each use. */
+  readonly dom: () => HeaderDom;
+  readonly scrollViewRegistry: ScrollViewRegistry;
+}
+
 /** The collapsing header and sticky date header of the one list set up last. */
 export class HeaderService {
   private current: ListState | undefined;
   private pinned = false;
 
-  constructor(
-    private readonly dom: () => HeaderDom,
-    readonly scrollViews: ScrollViewRegistry,
-  ) {}
+  constructor(private readonly deps: HeaderDeps) {}
 
   setup(options: HeaderSetupOptions): void {
-    const dom = this.dom();
+    const dom = this.deps.dom();
     this.current = {
       header: dom.querySelector(options.toolbarClass),
       list: dom.querySelector(options.scrollingContentClass),
@@ -117,7 +120,7 @@ export class HeaderService {
   update(): void {
     const state = this.current;
     if (!state) return;
-    const view = this.scrollViews.get(state.scrollDelegate);
+    const view = this.deps.scrollViewRegistry.get(state.scrollDelegate);
     const offset = view?.scrollTop();
     if (!view || offset === undefined || Number.isNaN(offset)) return;
     setTimeout(() => this.applyOffset(state, view, offset), UPDATE_DELAY_MS);
@@ -125,13 +128,13 @@ export class HeaderService {
 
   calculateListPosition(): void {
     const list = this.current?.list;
-    const headerContent = this.dom().getElementById(HEADER_CONTENT_ID);
+    const headerContent = this.deps.dom().getElementById(HEADER_CONTENT_ID);
     if (!list || !headerContent) return;
     list.style.top = `${headerContent.getBoundingClientRect().bottom}px`;
   }
 
   getHeaderText(): void {
-    const dom = this.dom();
+    const dom = this.deps.dom();
     const marker = dom.getElementById(DATE_HEADER_ID);
     if (!marker) return;
     const hit = dom.elementFromPoint(0, marker.getBoundingClientRect().bottom + 2);

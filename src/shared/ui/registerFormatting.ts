@@ -1,8 +1,15 @@
+import { lazyDeps } from '@/shared/core/lazyDeps';
 import { Settings } from 'luxon';
 import type { Registration } from '@/shared/core/registry';
 import { useDateSettings } from './dateLocale';
 import { HeaderService, ScrollViewRegistry, type HeaderDom } from './headerService';
 import { UtilityService } from './utilityService';
+
+declare module '@/shared/core/features' {
+  interface LaterFeatures {
+    formatting: true;
+  }
+}
 
 declare module '@/shared/core/registry' {
   interface Services {
@@ -22,7 +29,10 @@ export const register: Registration = ({ services }) => {
     // The header's elements are HTML elements; the narrow view keeps the logic testable without a DOM.
     .service(
       'headerService',
-      (i) => new HeaderService(() => document as unknown as HeaderDom, i.get('scrollViewRegistry')),
+      (i) =>
+        new HeaderService(
+          lazyDeps(i, ['scrollViewRegistry'], { dom: () => document as unknown as HeaderDom }),
+        ),
     )
     .service('scrollViewRegistry', () => new ScrollViewRegistry());
 };

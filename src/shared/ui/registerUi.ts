@@ -1,3 +1,4 @@
+import { lazyDeps } from '@/shared/core/lazyDeps';
 import type { Registration } from '@/shared/core/registry';
 import { AbbreviationService } from './abbreviationService';
 import { createAlertDialog, type AlertDialog } from './alertDialog';
@@ -14,9 +15,6 @@ declare module '@/shared/core/registry' {
 export const register: Registration = ({ services }) => {
   services
     .factory('alertDialog', (i) => createAlertDialog(i.get('overlays')))
-    .service(
-      'abbreviationService',
-      (i) => new AbbreviationService(() => i.get('webTextService').getCachedWebTextBundle()),
-    )
+    .service('abbreviationService', (i) => new AbbreviationService(lazyDeps(i, ['webTextService'])))
     .service('carouselUtility', () => new CarouselUtility());
 };

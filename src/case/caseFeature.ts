@@ -1,0 +1,79 @@
+import type { FeatureFolder } from '@/router/stateSpec';
+
+const page = {
+  caseListView: () => import('./CaseListViewPage.vue'),
+  itemDetail: () => import('./ItemDetailPage.vue'),
+  customSignatureList: () => import('./customSignature/CustomSignatureListViewPage.vue'),
+  signatureForm: () => import('./customSignature/FormViewPage.vue'),
+};
+
+const itemDetailParams = {
+  type: '',
+  item: '',
+  itemList: '',
+  itemListIndex: '',
+  itemListSort: '',
+  itemKey: '',
+};
+
+export const caseFeature = {
+  states: [
+    {
+      name: 'tabs.case-list-view',
+      url: '/caseListView',
+      view: 'case-tab',
+      page: page.caseListView,
+      features: ['case'],
+    },
+    {
+      name: 'tabs.item-detail-view',
+      url: '/itemDetailView',
+      view: 'case-tab',
+      page: page.itemDetail,
+      params: itemDetailParams,
+      cache: false,
+      features: ['case'],
+    },
+    {
+      name: 'tabs.alert-item-detail-view',
+      url: '/alertItemDetailView',
+      view: 'case-tab',
+      page: page.itemDetail,
+      params: itemDetailParams,
+      cache: false,
+      features: ['case'],
+    },
+    {
+      name: 'tabs.case-custom-signature-list',
+      url: '/caseCustomSignatureListView',
+      view: 'menu-tab',
+      page: page.customSignatureList,
+      features: ['case'],
+    },
+    {
+      name: 'case-custom-signature-list',
+      url: '/caseCustomSignatureListView',
+      view: 'forward-case',
+      page: page.customSignatureList,
+      resolves: { i18nBundle: 'i18nBundle' },
+      features: ['case'],
+    },
+    {
+      name: 'tabs.case-signature-form-view',
+      url: '/caseSignatureFormView',
+      view: 'menu-tab',
+      page: page.signatureForm,
+      params: { signature: '', copy: false },
+      features: ['case'],
+    },
+    {
+      name: 'forward-case-signature-form-view',
+      url: '/caseSignatureFormView',
+      view: 'forward-case',
+      page: page.signatureForm,
+      params: { signature: '', copy: false },
+      resolves: { i18nBundle: 'i18nBundle' },
+      features: ['case'],
+    },
+  ],
+} as const satisfies FeatureFolder;

@@ -1,0 +1,17 @@
+import type { FeatureFolder } from '@/router/stateSpec';
+
+const page = {
+  dashboard: () => import('./DashboardPage.vue'),
+};
+
+export const dashboardFeature = {
+  states: [
+    {
+      name: 'tabs.dashboard',
+      url: '/dashboard',
+      view: 'dashboard-tab',
+      page: page.dashboard,
+      features: ['dashboard', 'cxMeasuresCard', 'aff', 'quickscores', 'social', 'comparisonSideBySide'],
+    },
+  ],
+} as const satisfies FeatureFolder;

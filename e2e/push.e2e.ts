@@ -53,6 +53,10 @@ test('a tapped push for a survey alert lands on the alert list, which opens the 
   expect(await page.evaluate(() => localStorage.getItem('push'))).toBeNull();
 
   await dismissOnboarding(page, 'tabs.alert-detail');
+  // The notification has no alert type: the title comes from the loaded alert, the age from now.
+  await expect(page.getByRole('banner').getByText('Low Overall Satisfaction')).toBeVisible();
+  await expect(page.getByText('ID: 50231')).toBeVisible();
+  await expect(page.getByText('Age: < 1 day')).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/#\/tab\/alertsGrid(\?|$)/);
 });

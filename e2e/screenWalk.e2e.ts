@@ -43,6 +43,7 @@ interface Walk {
   /** The few texts the walk finds its way by, in the walk's language. */
   texts: {
     menu: string;
+    locations: string;
     faq: string;
     changePassword: string;
     privacy: string;
@@ -63,6 +64,7 @@ const WALKS: Walk[] = [
     password: 'Sample#2027',
     texts: {
       menu: 'Menu',
+      locations: 'Locations',
       faq: 'FAQs',
       changePassword: 'Change Password',
       privacy: 'Privacy Policy',
@@ -81,6 +83,7 @@ const WALKS: Walk[] = [
     password: 'Sample#2027',
     texts: {
       menu: 'Menu',
+      locations: 'Établissements',
       faq: 'FAQ',
       changePassword: 'Changer le mot de passe',
       privacy: 'Politique de confidentialité',
@@ -99,6 +102,7 @@ const WALKS: Walk[] = [
     password: 'Dunes#6120',
     texts: {
       menu: 'القائمة',
+      locations: 'المواقع',
       faq: 'الأسئلة الشائعة',
       changePassword: 'تغيير كلمة المرور',
       privacy: 'سياسة الخصوصية',
@@ -117,8 +121,11 @@ const menuEntry = (page: Page, text: string) => page.locator('ion-list.menu ion-
 for (const walk of WALKS) {
   test(`in ${walk.language} every control of the shell's screens is at least 44 by 44 and no text is missing`, async ({
     page,
+    context,
     consoleErrors,
   }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 42.3601, longitude: -71.0589 });
     // The browser reports the refused login of the wrong password itself.
     consoleErrors.expect(
       /^Failed to load resource: the server responded with a status of 401 .*\/rest\/Users\/ValidateCredentials$/,
@@ -150,6 +157,9 @@ for (const walk of WALKS) {
       await check('the onboarding tour', dismiss);
       await dismiss.click();
     }
+
+    await page.getByRole('tab', { name: texts.locations }).click();
+    await check('the locations list', page.locator('.locations__side--list .locations__row').first());
 
     await page.getByRole('tab', { name: texts.menu }).click();
     await check('the menu', menuEntry(page, texts.logout));

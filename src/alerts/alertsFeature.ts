@@ -7,7 +7,7 @@ const page = {
 
 export const alertsFeature = {
   needs: {
-    alerts: ['formatting'],
+    alerts: ['formatting', 'audio'],
   },
   states: [
     {

@@ -1,6 +1,9 @@
 import { lazyDeps, REPORT_READ_DEPS } from '@/shared/core/lazyDeps';
 import type { Registration } from '@/shared/core/registry';
-import { AlertDetailCtrl, type AlertDetailLocals } from './alertDetailCtrl';
+import { browser } from '@/platform/browser';
+import { modals } from '@/platform/modals';
+import { platformName } from '@/platform/runtime';
+import { ALERT_DETAIL_DEPS, AlertDetailCtrl, type AlertDetailLocals } from './alertDetailCtrl';
 import { AlertsGridCtrl, type AlertsGridLocals } from './alertsGridCtrl';
 import { AlertsService } from './alertsService';
 
@@ -39,10 +42,14 @@ export const register: Registration = ({ services, controllers }) => {
       'alertDetailCtrl',
       (i, locals) =>
         new AlertDetailCtrl(
-          lazyDeps(i, ['overlays', 'alertsService', 'settingsService', 'analyticsService'], {
+          lazyDeps(i, ALERT_DETAIL_DEPS, {
             get syncStore() {
               return i.get('storageService').sync;
             },
+            browser: () => browser.get(),
+            modals: () => modals.get(),
+            viewSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
+            platform: platformName,
           }),
           locals,
         ),

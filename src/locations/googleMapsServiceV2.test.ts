@@ -22,6 +22,7 @@ class FakeMap implements AppMap {
   region = { northEast: { lat: 90, lng: 180 }, southWest: { lat: -90, lng: -180 } };
   layers: { markers: MapMarker<unknown>[]; onTap: (data: unknown) => void }[] = [];
   moves: MapCamera[] = [];
+  devicePositions: LatLng[] = [];
   removed = false;
   private finishRemoval: () => void = () => undefined;
   holdRemoval = false;
@@ -38,6 +39,9 @@ class FakeMap implements AppMap {
   }
   camera() {
     return this.view;
+  }
+  setDevicePosition(position: LatLng) {
+    this.devicePositions.push(position);
   }
   async moveCamera(camera: MapCamera) {
     this.moves.push(camera);
@@ -147,6 +151,8 @@ describe('the locations map', () => {
     await settle();
     expect(last().view.zoom).toBe(2);
     expect(service.currentCameraPosition).toEqual({ target: { lat: 10, lng: 20 }, zoom: 2 });
+    // The device's dot stays where the device is, wherever the camera went.
+    expect(last().devicePositions).toEqual([]);
   });
 
   it('draws each unit once however often the same markers load, never one without a position', async () => {
@@ -168,6 +174,7 @@ describe('the locations map', () => {
     last().view.zoom = from;
     await service.updateCurrentLocation({ latitude: 40, longitude: -70 }, userInitiated);
     expect(last().moves.at(-1)).toEqual({ target: { lat: 40, lng: -70 }, zoom: to });
+    expect(last().devicePositions).toEqual([{ lat: 40, lng: -70 }]);
   });
 
   it('reports no unit in view when only special units are in view, and only when asked', async () => {

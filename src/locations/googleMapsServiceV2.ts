@@ -112,8 +112,10 @@ export class GoogleMapsServiceV2 {
     this.currentLocation = location;
     const map = this.map;
     if (!map) return;
+    const target = { lat: location.latitude, lng: location.longitude };
+    map.setDevicePosition(target);
     const zoom = userInitiated ? this.zoomLevelOnCurrentLocation : map.camera().zoom;
-    await map.moveCamera({ target: { lat: location.latitude, lng: location.longitude }, zoom });
+    await map.moveCamera({ target, zoom });
     this.currentCameraPosition = map.camera();
     if (!this.isSearching) await this.checkIfHasVisibleMarkers(userInitiated);
   }

@@ -5,6 +5,9 @@ const page = {
 };
 
 export const locationsFeature = {
+  needs: {
+    locations: ['formatting', 'scoreDirectives', 'directives', 'inputs'],
+  },
   states: [
     {
       name: 'tabs.locations',

@@ -2,7 +2,7 @@ import { deviceInfo } from '@/platform/deviceInfo';
 import { geolocation } from '@/platform/geolocation/geolocation';
 import { softKeyboard } from '@/platform/keyboard';
 import { mapMaker } from '@/platform/map/mapFacility';
-import { isDeviceWebView } from '@/platform/runtime';
+import { isDeviceWebView, platformName } from '@/platform/runtime';
 import { lazyDeps, REPORT_READ_DEPS } from '@/shared/core/lazyDeps';
 import type { Registration } from '@/shared/core/registry';
 import { GoogleMapsServiceV2 } from './googleMapsServiceV2';
@@ -55,5 +55,31 @@ export const register: Registration = ({ services, controllers }) => {
           }),
         ),
     );
-  controllers.controller('locationsCtrl', (_i, locals) => new LocationsCtrl(locals));
+  controllers.controller(
+    'locationsCtrl',
+    (i, locals) =>
+      new LocationsCtrl(
+        lazyDeps(
+          i,
+          [
+            'locationsService',
+            'googleMapsServiceV2',
+            'settingsService',
+            'responseErrorService',
+            'alertDialog',
+            'analyticsService',
+            'authenticationService',
+            'connectivityMonitor',
+            'eventBus',
+          ] as const,
+          {
+            closeKeyboard: () => softKeyboard.get().close(),
+            isDeviceWebView,
+            platformName,
+            display: () => ({ width: window.innerWidth, pixelRatio: window.devicePixelRatio }),
+          },
+        ),
+        locals,
+      ),
+  );
 };

@@ -80,6 +80,7 @@ export const defaultTextContent = {
     'Are you sure you want to exit without saving?  You will lose any information you have entered.',
   Mobile_Contact: 'Contact',
   Mobile_Count: 'Count',
+  Mobile_CurrentLocation: 'My Location',
   Mobile_CustomDate: 'Custom Date',
   Mobile_CX_PodTitle: 'Customer Experience Measures',
   Mobile_CX_SectionTitle: 'Customer Experience Program',

@@ -7,9 +7,9 @@ const marked = service.getDefaultTextWithError();
 const names = Object.keys(plain);
 
 describe('webTextDefaultsService', () => {
-  it('holds 369 names: 353 Mobile_, 7 Social_ and 9 others', () => {
-    expect(names).toHaveLength(369);
-    expect(names.filter((n) => n.startsWith('Mobile_'))).toHaveLength(353);
+  it('holds 370 names: 354 Mobile_, 7 Social_ and 9 others', () => {
+    expect(names).toHaveLength(370);
+    expect(names.filter((n) => n.startsWith('Mobile_'))).toHaveLength(354);
     expect(names.filter((n) => n.startsWith('Social_'))).toHaveLength(7);
   });
 

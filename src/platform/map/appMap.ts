@@ -44,6 +44,8 @@ export type MapEvent = 'ready' | 'dragEnd' | 'mapTap';
 export interface AppMap {
   on(event: MapEvent, listener: () => void): void;
   camera(): { target: LatLng; zoom: number };
+  /** Puts the device position's dot where the device is; the camera does not move it. */
+  setDevicePosition(position: LatLng): void;
   /** Resolves once the camera has arrived. */
   moveCamera(camera: MapCamera): Promise<void>;
   visibleRegion(): Promise<MapRegion>;

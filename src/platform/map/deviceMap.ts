@@ -72,6 +72,8 @@ function deviceMap(options: MapOptions): AppMap {
       listeners[event].push(listener);
     },
     camera: () => camera,
+    // The native map draws the device's dot from the device's own position.
+    setDevicePosition: () => undefined,
     async moveCamera(next) {
       const map = await created;
       if ('frame' in next) {

@@ -41,6 +41,8 @@ function leafletMap(options: MapOptions): AppMap {
   let camera = { ...options.camera };
   const ready = loadLibraries().then(([L, cluster]) => {
     const map = L.map(options.elementId, { zoomControl: false, attributionControl: TILE_ATTRIBUTION !== '' });
+    // The tiles' own attribution only: no link out of the app beside it.
+    map.attributionControl?.setPrefix(false);
     map.setView(camera.target, camera.zoom);
     if (TILE_URL) L.tileLayer(TILE_URL, { attribution: TILE_ATTRIBUTION }).addTo(map);
     const dot = options.showsDevicePosition
@@ -74,8 +76,11 @@ function leafletMap(options: MapOptions): AppMap {
       listeners[event].push(listener);
     },
     camera: () => camera,
+    setDevicePosition(position) {
+      void ready.then(({ dot }) => dot?.setLatLng(position));
+    },
     async moveCamera(next) {
-      const { L, map, dot } = await ready;
+      const { L, map } = await ready;
       if ('frame' in next) {
         // Leaflet refuses empty bounds: a search without a located unit leaves the camera.
         if (next.frame.length === 0) return;
@@ -84,7 +89,6 @@ function leafletMap(options: MapOptions): AppMap {
         );
         return;
       }
-      dot?.setLatLng(next.target);
       await arrive(map, () => map.setView(next.target, next.zoom, { animate: false }));
     },
     async visibleRegion(): Promise<MapRegion> {

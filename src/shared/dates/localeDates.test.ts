@@ -10,6 +10,7 @@ describe('formatLocaleDate', () => {
     ['L', '03/05/2024', '05/03/2024'],
     ['l', '3/5/2024', '05/03/2024'],
     ['LL', 'March 5, 2024', '5 March 2024'],
+    ['l LT', '3/5/2024, 10:30 AM', '05/03/2024, 10:30'],
   ])('"%s" reads %s in en-US and %s in en-GB', (format, us, gb) => {
     const read = (locale: string) => {
       Settings.defaultLocale = locale;

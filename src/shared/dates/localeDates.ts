@@ -13,14 +13,15 @@ export function toDateTime(value: DateInput): DateTime {
 /**
  * The date tokens screens show, in the current date locale:
  * "L" numeric with a two-digit day and month, "l" numeric unpadded where the locale allows,
- * "LL" long with the month's name.
+ * "LL" long with the month's name, "l LT" the short numeric date with its short time.
  */
-export type LocaleDateFormat = 'L' | 'l' | 'LL';
+export type LocaleDateFormat = 'L' | 'l' | 'LL' | 'l LT';
 
 const FORMATS: Record<LocaleDateFormat, DateTimeFormatOptions> = {
   L: { year: 'numeric', month: '2-digit', day: '2-digit' },
   l: DateTime.DATE_SHORT,
   LL: DateTime.DATE_FULL,
+  'l LT': { ...DateTime.DATE_SHORT, ...DateTime.TIME_SIMPLE },
 };
 
 /**

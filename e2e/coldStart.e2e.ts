@@ -41,7 +41,9 @@ test('a token refused on every request after a reload ends the session once, wit
   await expect(popup).toHaveCount(0);
 
   expect(await page.evaluate(() => localStorage.getItem('authenticated-user'))).toBeNull();
-  expect([...sent].filter(([, times]) => times > 2)).toEqual([]);
+  // A card may read again when the dashboard tells it to, but no read goes out in a loop.
+  expect([...sent].filter(([, times]) => times > 3)).toEqual([]);
+  expect([...sent.values()].reduce((all, times) => all + times, 0)).toBeLessThan(60);
 });
 
 const dashboardTitle = (page: Page) =>

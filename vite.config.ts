@@ -91,6 +91,12 @@ export default defineConfig(({ mode }) => {
       // The byte budget of the first screen is read from the manifest.
       manifest: true,
       rolldownOptions: {
+        // The entry imports the login page so that the first screen needs no second round of
+        // fetches; its state keeps the lazy loader all the other states have.
+        onLog(level, log, handler) {
+          if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && log.message.includes('LoginPage.vue')) return;
+          handler(level, log);
+        },
         // The toolkit's component modules only define elements when asked, but its package does not
         // say so; without this rule every component behind the barrel lands in the first chunk.
         // A script with any character beyond Latin-1 is held in memory at two bytes a character.

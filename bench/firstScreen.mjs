@@ -9,13 +9,13 @@ export function gzipSize(path) {
 
 /**
  * The files the first screen cannot do without, read from the build manifest: the entry chunk,
- * the login page's chunk, everything they import statically, and their style sheets.
+ * the login page's chunk (unless the entry holds the page), everything they import statically,
+ * and their style sheets.
  */
 export function firstScreenFiles(manifest, pageSource) {
   const entry = Object.values(manifest).find((chunk) => chunk.isEntry);
   if (!entry) throw new Error('The build manifest names no entry chunk');
   const page = manifest[pageSource];
-  if (!page) throw new Error(`The build manifest has no chunk for ${pageSource}`);
   const files = new Set();
   const visit = (chunk) => {
     if (files.has(chunk.file)) return;
@@ -24,7 +24,7 @@ export function firstScreenFiles(manifest, pageSource) {
     for (const key of chunk.imports ?? []) visit(manifest[key]);
   };
   visit(entry);
-  visit(page);
+  if (page) visit(page);
   return [...files];
 }
 

@@ -159,6 +159,30 @@ async function filesFetchedBy(page, time, dir) {
   return { js: sum(files.js), jsFiles: files.js.length, css: sum(files.css), cssFiles: files.css.length };
 }
 
+/** The value of an expression in the page, through the protocol: no helper script of the driver is compiled there. */
+async function inPage(cdp, expression) {
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+  if (exceptionDetails) throw new Error(`${expression} failed in the page: ${exceptionDetails.text}`);
+  return result.value;
+}
+
+/** Types into the input the selector names, as a keyboard would. */
+async function typeInto(cdp, selector, text) {
+  await inPage(cdp, `document.querySelector(${JSON.stringify(selector)}).focus()`);
+  await cdp.send('Input.insertText', { text });
+}
+
+/** A tap at the middle of the element the selector names. */
+async function tap(cdp, selector) {
+  const point = await inPage(
+    cdp,
+    `(() => { const box = document.querySelector(${JSON.stringify(selector)}).getBoundingClientRect();
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 }; })()`,
+  );
+  for (const type of ['mousePressed', 'mouseReleased'])
+    await cdp.send('Input.dispatchMouseEvent', { type, ...point, button: 'left', clickCount: 1 });
+}
+
 async function heapAfterGc(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
@@ -186,14 +210,17 @@ async function measure(browser, target) {
   await page.goto(target.url, { waitUntil: 'commit' });
   const result = { ready: await seen(target.readySelector) };
   Object.assign(result, await filesFetchedBy(page, result.ready, target.dir));
-  if (target.login) {
-    await page.getByPlaceholder('Username').fill(LOGIN.username);
-    await page.getByPlaceholder('Password').fill(LOGIN.password);
-    await page.getByRole('button', { name: 'Log in' }).click();
-    result.tabs = (await seen('ion-tab-bar')) - (await seen('click'));
-  }
+  // Like screens: the app's login screen against the other app's first screen, both untouched.
   await page.waitForTimeout(SETTLE_MS);
   result.heap = await heapAfterGc(cdp);
+  if (target.login) {
+    await typeInto(cdp, 'input[name="username"]', LOGIN.username);
+    await typeInto(cdp, 'input[type="password"]', LOGIN.password);
+    await tap(cdp, 'ion-button.login__submit');
+    result.tabs = (await seen('ion-tab-bar')) - (await seen('click'));
+    await page.waitForTimeout(SETTLE_MS);
+    result.dashboardHeap = await heapAfterGc(cdp);
+  }
   result.requests = requests;
   await context.close();
   return result;
@@ -218,6 +245,7 @@ function figures(runs) {
     readyRange: [Math.min(...runs.map((r) => r.ready)), Math.max(...runs.map((r) => r.ready))],
     tabs: runs[0].tabs === undefined ? undefined : pick('tabs'),
     heap: pick('heap'),
+    dashboardHeap: runs[0].dashboardHeap === undefined ? undefined : pick('dashboardHeap'),
   };
 }
 
@@ -232,7 +260,13 @@ function printTable(app, other, runs) {
       (f) => f.ready,
     ],
     ['tab bar after password login, median', (f) => (f.tabs === undefined ? '-' : ms(f.tabs)), (f) => f.tabs],
-    ['JS heap at the tabs after GC, median', (f) => mb(f.heap), (f) => f.heap],
+    ['JS heap at the first screen after GC, median', (f) => mb(f.heap), (f) => f.heap],
+    [
+      'JS heap at the dashboard after GC, median',
+      (f) => (f.dashboardHeap === undefined ? '-' : mb(f.dashboardHeap)),
+      // The other app has no dashboard: no ratio.
+      () => undefined,
+    ],
   ];
   const header = other ? ['figure', 'app', 'other', 'ratio'] : ['figure', 'app'];
   const lines = [header, header.map(() => '---')];

@@ -1,6 +1,7 @@
 import { createApp, inject } from 'vue';
 import { IonicVue } from '@ionic/vue';
 import App from './App.vue';
+import { afterFirstScreen } from './app/afterFirstScreen';
 import { createAppRegistry } from './appModule';
 import {
   APP_START_DEPS,
@@ -12,10 +13,12 @@ import {
 } from './app/appStart';
 import { registerOfflineCopy } from './platform/serviceWorker';
 import { allowPinchZoomInBrowser } from './platform/viewportZoom';
-import { bindNavManager, getAppRouter } from './router';
+import { addTabRoutes, bindNavManager, getAppRouter } from './router';
 import type { NavManager } from './router/appRouter';
 import { lazyDeps } from './shared/core/lazyDeps';
 import { REGISTRY_KEY } from './shared/core/useRegistry';
+// The first screen's page comes with the entry chunk: no second round of fetches before it shows.
+import './authentication/LoginPage.vue';
 
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
@@ -44,11 +47,11 @@ async function start(): Promise<void> {
   // The back button of every navigation bar shows its icon only.
   const app = createApp(App).provide(REGISTRY_KEY, registry).use(IonicVue, { backButtonText: '' });
   registry.get('stateService');
-  startApp(lazyDeps(registry, APP_START_DEPS), session);
+  startApp(lazyDeps(registry, APP_START_DEPS), session, (work) => afterFirstScreen(router, work));
   app.use(router);
   bindNavManager(app.runWithContext(() => inject<NavManager>('navManager')));
   app.mount('#app');
-  registerOfflineCopy();
+  afterFirstScreen(router, () => addTabRoutes(router), registerOfflineCopy);
 }
 
 void start();

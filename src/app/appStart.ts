@@ -53,8 +53,12 @@ function deviceLanguage(): string | undefined {
   return typeof navigator === 'undefined' ? undefined : navigator.language;
 }
 
-/** The configuration made before anything else runs: the stored session's token and the error hook. */
+/**
+ * The configuration made before anything else runs: the platform and the stored session's token
+ * in every request, the first screen's too, and the error hook.
+ */
 export function configureHttp(deps: HttpSetupDeps): void {
+  setDefaultHeader(deps.http, 'Platform', platformName());
   applyStoredSessionToken(deps.http, deps.settingsService);
   installHttpErrorInterceptor(deps.http, {
     getStoredUser: () => deps.settingsService.getAuthenticatedUser(),
@@ -103,7 +107,6 @@ function resumeDeps(deps: AppStartDeps): ResumeDeps {
 
 function readyDeps(deps: AppStartDeps): ReadyDeps {
   return {
-    setPlatformHeader: () => setDefaultHeader(deps.http, 'Platform', platformName()),
     keyboard: softKeyboard.get(),
     inDevice: isDeviceWebView,
     notificationService: () => deps.notificationService,
@@ -127,9 +130,14 @@ function readyDeps(deps: AppStartDeps): ReadyDeps {
 
 /**
  * The start-up of the app: every application-wide handler, then the ready and resume steps.
- * `session` tells whether the stored session lost its token on the way to this start.
+ * `session` tells whether the stored session lost its token on the way to this start;
+ * `afterFirstScreen` runs what the first screen does without once it has shown.
  */
-export function startApp(deps: AppStartDeps, session: SessionTokenOutcome): void {
+export function startApp(
+  deps: AppStartDeps,
+  session: SessionTokenOutcome,
+  afterFirstScreen: (work: () => void) => void,
+): void {
   const stateService = deps.stateService;
   if (!(stateService instanceof RouterStateService)) throw new Error('The router state service is missing');
   const lifecycle = appLifecycle.get();
@@ -175,6 +183,7 @@ export function startApp(deps: AppStartDeps, session: SessionTokenOutcome): void
     refresh: { isOnline: webViewOnline, settingsService: deps.settingsService },
     apiActionService: () => deps.apiActionService,
     whenReady: () => lifecycle.whenReady(),
+    afterFirstScreen,
     onReady: () => runReadyHandler(readyDeps(deps)),
     sessionLost: session === 'lost',
   });

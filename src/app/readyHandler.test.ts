@@ -46,7 +46,6 @@ function setUp(
       (...args: unknown[]) => void order.push(`${step}${args.length ? ` ${JSON.stringify(args[0])}` : ''}`),
     );
   const deps = {
-    setPlatformHeader: note('platform header'),
     keyboard: { configure: vi.fn(async () => void order.push('keyboard')) },
     inDevice: () => device,
     notificationService: () => ({ initiateLocalNotificationCallbacks: note('local notifications') }),
@@ -177,7 +176,7 @@ describe('the ready handler', () => {
     runReadyHandler(deps);
     expect(await written()).toEqual([]);
     expect(order).not.toContain('local notifications');
-    expect(order).toEqual(expect.arrayContaining(['platform header', 'date locale', 'tracker "UA-1"']));
+    expect(order).toEqual(expect.arrayContaining(['date locale', 'tracker "UA-1"']));
   });
 
   it('hands the stored visitor and account on only when both are stored', async () => {

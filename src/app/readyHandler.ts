@@ -7,7 +7,6 @@ export interface ReadyDeps
     Omit<DataModelDeps, 'files' | 'settingsService' | 'sessionToken'> {
   files: ReadBackDeps['files'] & DataModelDeps['files'];
   sessionToken: ReadBackDeps['sessionToken'] & DataModelDeps['sessionToken'];
-  setPlatformHeader(): void;
   keyboard: { configure(): Promise<void> };
   inDevice(): boolean;
   notificationService: () => { initiateLocalNotificationCallbacks(): void };
@@ -40,7 +39,6 @@ function tryStep(step: () => void): void {
 
 /** What runs once the platform is ready, in this order; no step waits for or stops another. */
 export function runReadyHandler(deps: ReadyDeps): void {
-  tryStep(deps.setPlatformHeader);
   void deps.keyboard.configure().catch(() => undefined);
   if (deps.inDevice()) {
     tryStep(() => deps.notificationService().initiateLocalNotificationCallbacks());

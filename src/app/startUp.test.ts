@@ -21,6 +21,8 @@ function setUp(current = 'tabs.dashboard', sessionLost = false) {
   const backButton = createBackButtonDouble();
   const keyboard = createKeyboardDouble();
   const order: string[] = [];
+  const deferred: (() => void)[] = [];
+  const firstScreenShown = () => deferred.splice(0).forEach((work) => work());
   let markReady!: () => void;
   const ready = new Promise<void>((resolve) => (markReady = resolve));
   const failure = {
@@ -50,6 +52,7 @@ function setUp(current = 'tabs.dashboard', sessionLost = false) {
     apiActionService: () => ({ run: async () => void order.push('queued actions') }),
     whenReady: () => ready,
     onReady: () => order.push('ready'),
+    afterFirstScreen: (work) => deferred.push(work),
     sessionLost,
   });
   return {
@@ -63,6 +66,7 @@ function setUp(current = 'tabs.dashboard', sessionLost = false) {
     order,
     markReady,
     failure,
+    firstScreenShown,
   };
 }
 
@@ -155,7 +159,8 @@ describe('the start-up handlers', () => {
   });
 
   it('re-sends the keyboard events with the keyboard height', () => {
-    const { eventBus, keyboard } = setUp();
+    const { eventBus, keyboard, firstScreenShown } = setUp();
+    firstScreenShown();
     const heard: unknown[] = [];
     eventBus.on('keyboardShow', (event) => heard.push(event));
     eventBus.on('keyboardHide', () => heard.push('hidden'));
@@ -171,12 +176,24 @@ describe('the start-up handlers', () => {
     expect(appState.handleBackButton).toBeTypeOf('function');
   });
 
-  it('sends the queued actions and shows the offline banner at once, and runs the ready handler when ready', async () => {
-    const { order, markReady } = setUp();
+  it('shows the offline banner at once; sends the queued actions and runs the ready handler once the first screen has shown', async () => {
+    const { order, markReady, firstScreenShown } = setUp();
     await Promise.resolve();
-    expect(order).toEqual(['connectivity', 'queued actions']);
+    expect(order).toEqual(['connectivity']);
     markReady();
     await Promise.resolve();
-    expect(order.at(-1)).toBe('ready');
+    expect(order).toEqual(['connectivity']);
+    firstScreenShown();
+    await Promise.resolve();
+    expect(order).toEqual(['connectivity', 'queued actions', 'ready']);
+  });
+
+  it('hears the first state change before the first screen has shown: onboarding count and session expiry', () => {
+    const { stateEvents, stateService, onboarding, order } = setUp('auth', true);
+    const entry = (name: string) => ({ name, params: {} });
+    stateEvents.emit('entered', { from: entry(''), to: entry('auth') });
+    expect(onboarding.show).toHaveBeenCalledWith('auth');
+    expect(stateService.go).toHaveBeenCalledWith('auth_token_expired', {}, { root: true, direction: 'root' });
+    expect(order).toEqual(['connectivity']);
   });
 });

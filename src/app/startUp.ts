@@ -27,6 +27,8 @@ export interface StartUpDeps {
   apiActionService: () => { run(): Promise<unknown> };
   whenReady(): Promise<void>;
   onReady(): void;
+  /** Runs work the first screen does without once it has shown, in a task of its own. */
+  afterFirstScreen(work: () => void): void;
   /** The stored session ended at start because its token could not be read. */
   sessionLost: boolean;
 }
@@ -34,11 +36,13 @@ export interface StartUpDeps {
 /**
  * Installs the handlers that belong to no screen, once, in this order: the ready handler, the
  * router's listeners, both back buttons, the tab bar's flag, the keyboard, the connectivity
- * banner, the daily refresh check, and the resend of queued offline actions.
+ * banner, the daily refresh check, and the resend of queued offline actions. The listeners are
+ * there from the start, so the first state change is heard; the ready handler, the keyboard,
+ * the refresh check and the resend wait until the first screen has shown.
  */
 export function installStartUp(deps: StartUpDeps): void {
   const { stateService, eventBus, appState } = deps;
-  void deps.whenReady().then(deps.onReady);
+  void deps.whenReady().then(() => deps.afterFirstScreen(deps.onReady));
 
   // A failing onboarding must not get in the way of a state change.
   const showOnboarding = (name: string) => {
@@ -81,16 +85,20 @@ export function installStartUp(deps: StartUpDeps): void {
   deps.hardwareBackButton.register(deps.backPriority, () => backButtons.hardwareBack());
   appState.handleBackButton = () => backButtons.navigationBarBack();
 
-  deps.keyboard.onShow((event) => eventBus.emit('keyboardShow', event));
-  deps.keyboard.onHide(() => eventBus.emit('keyboardHide'));
-  deps.connectivityMonitor().addConnectivityListeners();
-  startRefreshChecks({
-    ...deps.refresh,
-    currentStateName: () => stateService.current().name,
-    forceDataRefresh: () => eventBus.emit('forceDataRefresh'),
+  deps.afterFirstScreen(() => {
+    deps.keyboard.onShow((event) => eventBus.emit('keyboardShow', event));
+    deps.keyboard.onHide(() => eventBus.emit('keyboardHide'));
   });
-  void deps
-    .apiActionService()
-    .run()
-    .catch(() => undefined);
+  deps.connectivityMonitor().addConnectivityListeners();
+  deps.afterFirstScreen(() => {
+    startRefreshChecks({
+      ...deps.refresh,
+      currentStateName: () => stateService.current().name,
+      forceDataRefresh: () => eventBus.emit('forceDataRefresh'),
+    });
+    void deps
+      .apiActionService()
+      .run()
+      .catch(() => undefined);
+  });
 }

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem } from '@/platform/memoryFileSystem';
 import type { AuthenticatedUser, Language, Project } from '@/settings/sessionTypes';
+import { LANGUAGE_HEADER } from '@/settings/settingsService';
+import { getDefaultHeader } from '@/shared/data/http';
 import { FileStorageService } from '@/storage/fileStorageService';
 import { depsWith } from '@/testing/depsWith';
 import { mobileAppSettings } from '@/testing/sessionRecords';
@@ -274,8 +276,6 @@ describe('saving', () => {
       'storeSelectedLanguage',
       'file selected-project',
       'file selected-language',
-      'clearMobileAppSettings',
-      'clearMobileAppPanorSettings',
       'removeRefreshTime',
       'reset comments',
       'invalidate',
@@ -294,6 +294,19 @@ describe('saving', () => {
     expect(go).toHaveBeenCalledWith('tabs.dashboard', {}, expect.objectContaining({ root: true }));
   });
 
+  it('checks the new choice in its own language, fetched afresh and kept for the tab state', async () => {
+    const env = setUp({ stored: [single, english] });
+    const header = () => getDefaultHeader(env.registry.get('http'), LANGUAGE_HEADER);
+    const sentWith: (string | undefined)[] = [];
+    env.getMobileAppSettings.mockImplementation(async () => (sentWith.push(header()), mobileAppSettings()));
+    env.pick(1, 7);
+    await env.ctrl.saveSelection();
+    expect(sentWith).toEqual(['FR-x']);
+    expect(env.getMobileAppSettings).toHaveBeenCalledWith('P1', true);
+    expect(env.log).not.toContain('clearMobileAppSettings');
+    expect(env.log).not.toContain('clearMobileAppPanorSettings');
+  });
+
   it.each([
     ['offline', 'ping'],
     ['the settings cannot be had', 'settings'],
@@ -309,6 +322,7 @@ describe('saving', () => {
     expect(env.popups()).toEqual([texts.Mobile_UnexpectedError.Content]);
     expect(env.actions()).toEqual(['Project Updated']);
     expect(env.settings.getSelectedProject()?.Id).toBe(2);
+    expect(getDefaultHeader(env.registry.get('http'), LANGUAGE_HEADER)).toBe('US-x');
     expect(env.log).not.toContain('invalidate');
     expect(env.go).not.toHaveBeenCalled();
     expect(env.loading()).toBe(false);

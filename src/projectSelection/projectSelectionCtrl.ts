@@ -31,8 +31,7 @@ export interface ProjectSelectionDeps {
     | 'getMobileAppSettings'
     | 'storeSelectedProject'
     | 'storeSelectedLanguage'
-    | 'clearMobileAppSettings'
-    | 'clearMobileAppPanorSettings'
+    | 'useLanguageHeader'
     | 'removeRefreshTime'
   >;
   readonly stateService: Pick<StateService, 'is' | 'go' | 'goBack'>;
@@ -244,11 +243,14 @@ export class ProjectSelectionCtrl {
     return true;
   }
 
-  /** The two records the dashboard needs for the new choice; rejects when either can't be had. */
+  /**
+   * The two records the dashboard needs for the new choice; rejects when either can't be had.
+   * The settings are fetched afresh (a kept record answers only when the fetch fails).
+   */
   ensureApiAvailability(project: Project, language: Language): Promise<unknown> {
     const user = this.deps.settingsService.getAuthenticatedUser();
     return Promise.all([
-      this.deps.settingsService.getMobileAppSettings(project.ProjectDefinedId),
+      this.deps.settingsService.getMobileAppSettings(project.ProjectDefinedId, true),
       this.deps.webTextService.getProjectTextBundle(
         language.Name,
         project.ProjectDefinedId,
@@ -274,22 +276,23 @@ export class ProjectSelectionCtrl {
       return this.showFailure();
     }
     void overlays.showLoading();
+    const settings = this.deps.settingsService;
+    // The check's answers are in the new language, so the tab state takes them as they are.
+    settings.useLanguageHeader(language);
     try {
       await this.ensureApiAvailability(project, language);
     } catch {
+      settings.useLanguageHeader(settings.getSelectedLanguage());
       void overlays.hideLoading();
       return this.showFailure();
     }
 
-    const settings = this.deps.settingsService;
     const files = this.deps.fileStorageService;
     settings.storeSelectedProject(project);
     settings.storeSelectedLanguage(language);
     void files.writeFileForKey('selected-project', project).catch(() => undefined);
     void files.writeFileForKey('selected-language', language).catch(() => undefined);
 
-    settings.clearMobileAppSettings(project.ProjectDefinedId);
-    settings.clearMobileAppPanorSettings(project.ProjectDefinedId);
     settings.removeRefreshTime();
     this.deps.commentsService.resetService();
     try {

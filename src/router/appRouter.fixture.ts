@@ -7,7 +7,8 @@ import { StateTransitions } from './stateTransitions';
 
 /** The app's router and state service in Node, on fakes for the services behind the resolves. */
 export function appRouter(session: { passwordChangePending?: () => boolean; storedSession?: boolean } = {}) {
-  const router = createAppRouter();
+  // As in the app: the tab state's routes come when first asked for.
+  const router = createAppRouter({ tabsLater: true });
   const store = new NavigationStore();
   const transitions = new StateTransitions(() => fakeResolveDeps());
   const tabs: (string | undefined)[] = [];

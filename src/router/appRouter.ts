@@ -3,7 +3,7 @@ import { START_LOCATION, type RouteLocationNormalized, type RouteLocationRaw, ty
 import type { NavigationEntry, NavigationStore } from './navigationStore';
 import { whenReloadPageShown } from './reloadGate';
 import { interceptTypedAddresses, listenForTypedAddresses } from './typedAddresses';
-import { RELOAD_ROUTE, buildRoutes } from './routes';
+import { addTabRoutes, buildRoutes, isTabTarget, RELOAD_ROUTE } from './routes';
 import type {
   RouteNavigation,
   RouterAction,
@@ -28,10 +28,17 @@ export interface NavManager {
 /** The longest wait for the loading page to report itself shown; the rebuild goes on regardless. */
 const RELOAD_PAGE_WAIT_MS = 1000;
 
-export function createAppRouter(): Router {
+/**
+ * The app's router. With `tabsLater` the tab state's routes are left out until `addTabRoutes`
+ * adds them, or an address or a state of theirs is first asked for.
+ */
+export function createAppRouter({ tabsLater = false } = {}): Router {
   interceptTypedAddresses();
   const history = typeof window === 'undefined' ? createMemoryHistory() : createWebHashHistory();
-  return createRouter({ history, routes: buildRoutes() });
+  const made: { router?: Router } = {};
+  const router = createRouter({ history, routes: buildRoutes(() => made.router, !tabsLater) });
+  made.router = router;
+  return router;
 }
 
 function stateOfRoute(route: { name?: unknown }): StateDefinition | undefined {
@@ -161,6 +168,7 @@ export function connectRouter(connection: RouterConnection): RouteNavigation {
     return { path, tab };
   };
   listenForTypedAddresses((path) => {
+    if (isTabTarget({ path })) addTabRoutes(router);
     const target = typedTarget(path);
     const nav = navManager();
     if (nav) nav.handleNavigate(target.path, 'push', 'none', undefined, target.tab);
@@ -177,6 +185,7 @@ export function connectRouter(connection: RouterConnection): RouteNavigation {
 
   return {
     navigate(target, action, direction, tab) {
+      if (isTabTarget(target)) addTabRoutes(router);
       admitted.add(target.query.nav);
       return go(router.resolve(target).fullPath, action, direction, tab);
     },

@@ -20,11 +20,16 @@ import { StateTransitions } from './stateTransitions';
 let appRouter: Router | undefined;
 let navManager: NavManager | undefined;
 
-/** The router of the running app, made from the state table on first use. */
+/**
+ * The router of the running app, made from the state table on first use; the tab state's routes
+ * follow with `addTabRoutes`, or when one of them is first asked for.
+ */
 export function getAppRouter(): Router {
-  appRouter ??= createAppRouter();
+  appRouter ??= createAppRouter({ tabsLater: true });
   return appRouter;
 }
+
+export { addTabRoutes } from './routes';
 
 /** The toolkit's navigation manager exists once the app is created; the start-up hands it over. */
 export function bindNavManager(manager: NavManager | undefined): void {

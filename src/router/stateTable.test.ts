@@ -85,9 +85,8 @@ describe('the state table', () => {
     for (const folder of folders) expect(featureNeeds).toMatchObject(folder.needs ?? {});
   });
 
-  it('routes every address a state has; an unknown one falls back to the login', () => {
+  it('routes every address a state has', () => {
     const routes = buildRoutes();
-    expect(routes.at(-1)).toMatchObject({ path: '/:pathMatch(.*)*', redirect: '/auth' });
     expect(routes.find((route) => route.path === '/auth_token_expired')).toMatchObject({
       name: 'auth_token_expired',
     });

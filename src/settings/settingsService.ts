@@ -203,13 +203,18 @@ export class SettingsService {
     return this.readSelection<Language>(storageKeyEnum.selectedLanguage);
   }
 
-  /** Also the one place that sets the language header every later request carries. */
+  /** Also sets the language header every later request carries. */
   storeSelectedLanguage(language: Language): void {
-    setDefaultHeader(this.deps.http, LANGUAGE_HEADER, language.ISOCode);
+    this.useLanguageHeader(language);
     this.storeUserEntry(storageKeyEnum.selectedLanguage, language);
     this.deps.analytics.setUserProperty(this.deps.userPropertyNames.Language, language.ISOCode);
     // The screens before login show in the last language chosen on this device.
     this.store.store(storageKeyEnum.selectedLanguage, language);
+  }
+
+  /** The language header of every later request; none for no language. */
+  useLanguageHeader(language: Language | null): void {
+    setDefaultHeader(this.deps.http, LANGUAGE_HEADER, language?.ISOCode);
   }
 
   /** Callers use it only once a user, a project and a language are stored. */

@@ -12,6 +12,11 @@ export interface PageAnswer<T> {
   rows: readonly T[];
   /** How many distinct rows the whole list holds, when the source says. */
   total?: number;
+  /**
+   * How many rows the source sent, where the caller kept only some of them: the full-page rule
+   * counts these, and only a page of none ends the list.
+   */
+  sent?: number;
 }
 
 /** The row a list shows at its end after a next page failed; tapping it loads that page again. */
@@ -152,6 +157,17 @@ export class PagedList<T, D = never> {
     this.update();
   }
 
+  /**
+   * Shows rows kept elsewhere (a store's list, a stored copy) as if `pages` pages had brought
+   * them, dropping the answer of any page on its way; the next load asks the page after them.
+   */
+  hold(rows: readonly T[], pages: number): void {
+    this.clear();
+    this.rows_ = this.unheld(rows);
+    this.pagesHeld = pages;
+    this.update();
+  }
+
   /** Empties the list and drops the answer of any page on its way; the next load asks page 1. */
   clear(): void {
     this.generation++;
@@ -219,8 +235,10 @@ export class PagedList<T, D = never> {
     this.retrying = false;
     // A page that adds nothing would otherwise have the list ask for ever higher pages.
     const complete = answer.total !== undefined && rows.length >= answer.total;
-    const short = this.options.pageSize !== undefined && answer.rows.length < this.options.pageSize;
-    this.status_ = added.length === 0 || complete || short ? 'done' : 'idle';
+    const sent = answer.sent ?? answer.rows.length;
+    const short = this.options.pageSize !== undefined && sent < this.options.pageSize;
+    const nothing = answer.sent === undefined ? added.length === 0 : sent === 0;
+    this.status_ = nothing || complete || short ? 'done' : 'idle';
     this.update();
   }
 

@@ -61,6 +61,34 @@ test('a tapped push for a survey alert lands on the alert list, which opens the 
   await expect(page).toHaveURL(/#\/tab\/alertsGrid(\?|$)/);
 });
 
+test('an alert opened from a push and resolved there heads the resolved tab on the way back', async ({
+  page,
+}) => {
+  await useDoubles(page, ['push']);
+  await logInPastOnboarding(page);
+  await page.evaluate(
+    (push) => (window.__vexloTest!.doubles.push as unknown as PushControls).tap(push),
+    alertPush,
+  );
+  await expect(page).toHaveURL(/#\/tab\/alertsGrid\/alerts\/50231/);
+  await dismissOnboarding(page, 'tabs.alert-detail');
+  await page.getByRole('button', { name: 'Resolve' }).click();
+  const modal = page.locator('ion-modal.alert-input-modal');
+  await modal.getByRole('textbox').fill('Called the guest and refunded the visit.');
+  await modal.getByRole('button', { name: 'Resolve' }).click();
+  await expect(modal).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Resolved' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  const list = page.locator('.ion-page.alerts-grid-page:not(.ion-page-hidden)');
+  await expect(list.getByRole('tab', { name: 'Resolved', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(list.locator('.alert-row').first()).toContainText('ID: 50231');
+  expect(await page.evaluate(() => localStorage.getItem('pushResolvedDetails'))).toBeNull();
+});
+
 test('a push that arrives in the foreground shows a banner whose tap routes it', async ({ page }) => {
   await useDoubles(page, ['push']);
   await logInPastOnboarding(page);

@@ -198,6 +198,13 @@ for (const walk of WALKS) {
     await check('the privacy page', done);
     await done.click();
 
+    await enterState(page, 'tabs.integrated-comments-grid');
+    await check(
+      'the integrated comments',
+      page.locator('.ic-list__row, .ic-list__error, .ic-list__empty').first(),
+    );
+    await page.getByRole('tab', { name: texts.menu }).click();
+
     await menuEntry(page, texts.logout).click();
     await expect(page).toHaveURL(/#\/auth/);
     await check('the login screen', page.getByRole('heading', { name: texts.login }));

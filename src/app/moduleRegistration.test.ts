@@ -194,7 +194,6 @@ const services = [
 const notYetBuilt = [
   'commentsCtrl',
   'commentsOverviewCtrl',
-  'integratedCommentsGridCtrl',
   'integratedCommentsDetailCtrl',
   'itemSurveyViewCtrl',
   'caseTagsCtrl',
@@ -205,7 +204,6 @@ const notYetBuilt = [
   'attachmentsViewCtrl',
   'customSignatureListViewCtrl',
   'formViewCtrl',
-  'integratedUnreadCommentsService',
   'customSignatureService',
   'forwardItemService',
   'scriptedResponseService',

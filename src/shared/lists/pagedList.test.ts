@@ -39,6 +39,7 @@ type Step =
   | 'refresh'
   | 'clear'
   | { prepend: string[] }
+  | { append: string[] }
   | { remove: string }
   | { hold: string[]; pages: number }
   | [call: number, rows: string[] | 'fails', total?: number, sent?: number];
@@ -46,7 +47,7 @@ type Step =
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function play(
-  list: Pick<PagedList<string>, 'loadNext' | 'refresh' | 'clear' | 'prepend' | 'remove' | 'hold'>,
+  list: Pick<PagedList<string>, 'loadNext' | 'refresh' | 'clear' | 'prepend' | 'append' | 'remove' | 'hold'>,
   source: ReturnType<typeof pagedSource>,
   steps: Step[],
 ) {
@@ -55,6 +56,7 @@ async function play(
     else if (step === 'refresh') void list.refresh();
     else if (step === 'clear') list.clear();
     else if ('prepend' in step) list.prepend(step.prepend);
+    else if ('append' in step) list.append(step.append);
     else if ('remove' in step) list.remove((row) => byId(row) === step.remove);
     else if ('hold' in step) list.hold(step.hold, step.pages);
     else {
@@ -203,6 +205,11 @@ describe('a paged list', () => {
       'puts new rows in front, leaving out those it holds',
       ['next', [0, ['a1', 'b1']], { prepend: ['c0', 'a0'] }],
       { pages: [1], rows: ['c0', 'a1', 'b1'], status: 'idle', retry: false },
+    ],
+    [
+      'puts new rows at the end, before the retry row, leaving out those it holds',
+      ['next', [0, ['a1', 'b1']], 'next', [1, 'fails'], { append: ['c0', 'a0'] }],
+      { pages: [1, 2], rows: ['a1', 'b1', 'c0'], status: 'failed', retry: true },
     ],
     [
       'takes a row out and asks the page after those held next',

@@ -147,6 +147,14 @@ export class PagedList<T, D = never> {
     this.update();
   }
 
+  /** Puts rows after those held, before the retry row; a row whose key is held already stays where it is. */
+  append(rows: readonly T[]): void {
+    const fresh = this.unheld(rows);
+    if (fresh.length === 0) return;
+    this.rows_ = [...this.rows_, ...fresh];
+    this.update();
+  }
+
   /** Takes out the rows the test picks; the pages held stay counted. */
   remove(picked: (row: T) => boolean): void {
     const key = this.keyOf;

@@ -365,6 +365,22 @@ const SCREENS: ScreenStop[] = [
     enter: fromGlobalHub(6),
     ready: (page) => shown(page, '.ratings-filter-page ion-item'),
   },
+  {
+    // The walk's users see the survey alerts through the case tab: the list is entered by its state.
+    screen: 'the alert list',
+    enter: byState('tabs.alerts-grid'),
+    ready: (page) => shown(page, '.alerts-grid-page .alert-row'),
+  },
+  {
+    screen: 'the alert detail',
+    enter: byTap('.alerts-grid-page .alert-row'),
+    ready: (page) => shown(page, 'ion-content.alert-detail .alert-detail__header'),
+  },
+  {
+    screen: 'the reports',
+    enter: byState('tabs.reports'),
+    ready: (page) => shown(page, 'ion-content.reports .reports__select'),
+  },
 ];
 
 for (const walk of WALKS) {
@@ -385,36 +401,3 @@ test('in a browser the pages can be zoomed by pinching', async ({ page }) => {
   const { violations } = await new AxeBuilder({ page }).withRules(['meta-viewport']).analyze();
   expect(violations.map(({ id }) => id)).toEqual([]);
 });
-
-for (const walk of WALKS) {
-  test(`in ${walk.language} the alert list has no control under 44 by 44 and no missing text`, async ({
-    page,
-  }) => {
-    await openLogin(page);
-    await logIn(page, walk.username, walk.password);
-    await expect(page).toHaveURL(/#\/project_selection/);
-    const language = page.getByText(walk.language);
-    if (!(await language.isVisible())) await page.getByText('Corner Cafe Group').click();
-    await language.click();
-    await page.getByRole('button', { name: 'Continue' }).click();
-    await expect(page).toHaveURL(/#\/tab\/dashboard/);
-    const dismiss = page
-      .locator('ion-modal.onboarding-modal')
-      .getByRole('button', { name: walk.texts.dismiss });
-    if (
-      await dismiss.waitFor({ timeout: 3000 }).then(
-        () => true,
-        () => false,
-      )
-    )
-      await dismiss.click();
-    // The walk's users see the survey alerts through the case tab: the list is entered by its state.
-    await enterState(page, 'tabs.alerts-grid');
-    const list = page.locator('.ion-page.alerts-grid-page:not(.ion-page-hidden)');
-    await expect(list.locator('.alert-row').first()).toBeVisible();
-    // Let entering animations end before measuring.
-    await page.waitForTimeout(400);
-    expect(await smallTapTargets(page), 'controls under 44 by 44 on the alert list').toEqual([]);
-    await expect(page.getByText('[WEBTEXT ERROR]'), 'texts missing on the alert list').toHaveCount(0);
-  });
-}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { logIn, openLogin } from './steps';
+import { enterState, logIn, openLogin } from './steps';
 import { smallTapTargets } from './tapTargets';
 
 interface Walk {
@@ -20,6 +20,8 @@ interface Walk {
     pairDevice: string;
     forgotLogin: string;
     dismiss: string;
+    /** The Case tab; a user with case alerts only sees it as the alerts tab. */
+    caseTab: string;
   };
 }
 
@@ -40,6 +42,7 @@ const WALKS: Walk[] = [
       pairDevice: 'Pair My Device',
       forgotLogin: 'Forgot Username or Password',
       dismiss: 'Dismiss',
+      caseTab: 'Case',
     },
   },
   {
@@ -58,6 +61,7 @@ const WALKS: Walk[] = [
       pairDevice: 'Associer mon appareil',
       forgotLogin: "Nom d'utilisateur ou mot de passe oublié",
       dismiss: 'Fermer',
+      caseTab: 'Cas',
     },
   },
   {
@@ -76,6 +80,7 @@ const WALKS: Walk[] = [
       pairDevice: 'إقران جهازي',
       forgotLogin: 'نسيت اسم المستخدم أو كلمة المرور',
       dismiss: 'إغلاق',
+      caseTab: 'التنبيهات',
     },
   },
 ];
@@ -137,6 +142,20 @@ for (const walk of WALKS) {
       await dismiss.click();
     }
 
+    await page.getByRole('tab', { name: texts.caseTab }).click();
+    await check(
+      'the case list',
+      page.locator('.case-list-scroll-content').locator('.case-row, .alert-row').first(),
+    );
+
+    await enterState(page, 'tabs.comments-grid');
+    const commentRow = page.locator('ion-content.comments-list .comments-list__row').first();
+    await check('the comment list', commentRow);
+    await commentRow.click();
+    await check('the comment detail', page.locator('ion-content.comment-detail .comment-detail__unit'));
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await expect(commentRow).toBeVisible();
+
     await page.getByRole('tab', { name: texts.locations }).click();
     await check('the locations list', page.locator('.locations__side--list .locations__row').first());
 
@@ -158,6 +177,13 @@ for (const walk of WALKS) {
     await check('the privacy page', done);
     await done.click();
 
+    await enterState(page, 'tabs.integrated-comments-grid');
+    await check(
+      'the integrated comments',
+      page.locator('.ic-list__row, .ic-list__error, .ic-list__empty').first(),
+    );
+    await page.getByRole('tab', { name: texts.menu }).click();
+
     await menuEntry(page, texts.logout).click();
     await expect(page).toHaveURL(/#\/auth/);
     await check('the login screen', page.getByRole('heading', { name: texts.login }));
@@ -169,5 +195,38 @@ for (const walk of WALKS) {
     await page.getByRole('button', { name: texts.forgotLogin }).click();
     await expect(page).toHaveURL(/#\/forgot_login_info/);
     await check('the forgotten login', page.locator('.ion-page:not(.ion-page-hidden) input').first());
+  });
+}
+
+for (const walk of WALKS) {
+  test(`in ${walk.language} the alert list has no control under 44 by 44 and no missing text`, async ({
+    page,
+  }) => {
+    await openLogin(page);
+    await logIn(page, walk.username, walk.password);
+    await expect(page).toHaveURL(/#\/project_selection/);
+    const language = page.getByText(walk.language);
+    if (!(await language.isVisible())) await page.getByText('Corner Cafe Group').click();
+    await language.click();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(page).toHaveURL(/#\/tab\/dashboard/);
+    const dismiss = page
+      .locator('ion-modal.onboarding-modal')
+      .getByRole('button', { name: walk.texts.dismiss });
+    if (
+      await dismiss.waitFor({ timeout: 3000 }).then(
+        () => true,
+        () => false,
+      )
+    )
+      await dismiss.click();
+    // The walk's users see the survey alerts through the case tab: the list is entered by its state.
+    await enterState(page, 'tabs.alerts-grid');
+    const list = page.locator('.ion-page.alerts-grid-page:not(.ion-page-hidden)');
+    await expect(list.locator('.alert-row').first()).toBeVisible();
+    // Let entering animations end before measuring.
+    await page.waitForTimeout(400);
+    expect(await smallTapTargets(page), 'controls under 44 by 44 on the alert list').toEqual([]);
+    await expect(page.getByText('[WEBTEXT ERROR]'), 'texts missing on the alert list').toHaveCount(0);
   });
 }

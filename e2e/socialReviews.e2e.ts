@@ -40,7 +40,9 @@ const topShownDate = (page: Page) =>
     const first = rows[0];
     const divider = first?.querySelector('.item-divider');
     if (divider) return divider.textContent?.trim() ?? '';
-    const [month, day, year] = (first?.querySelector('.social-list__date')?.textContent ?? '').trim().split('/');
+    const [month, day, year] = (first?.querySelector('.social-list__date')?.textContent ?? '')
+      .trim()
+      .split('/');
     return `${month?.padStart(2, '0')}/${day?.padStart(2, '0')}/${year}`;
   });
 

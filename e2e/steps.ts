@@ -160,6 +160,10 @@ export async function dismissOnboarding(page: Page, screen = 'tabs.dashboard'): 
  * in the app would; for screens whose way in from the app comes later. Waits until the change
  * is complete or refused.
  */
-export async function enterState(page: Page, name: string, params: Record<string, unknown> = {}): Promise<void> {
+export async function enterState(
+  page: Page,
+  name: string,
+  params: Record<string, unknown> = {},
+): Promise<void> {
   await page.evaluate(({ name, params }) => window.__vexloTest!.go(name, params), { name, params });
 }

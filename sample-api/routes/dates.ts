@@ -177,7 +177,9 @@ export function dateRoutes(router: SampleRouter): void {
       withSession(request, (username) => {
         const offered = quickDates(request, DateTime.now());
         return json(
-          offersFixedOnly(username) ? offered.filter((quickDate) => quickDate.quickDateType === 'Static') : offered,
+          offersFixedOnly(username)
+            ? offered.filter((quickDate) => quickDate.quickDateType === 'Static')
+            : offered,
         );
       }),
     )

@@ -3,6 +3,8 @@ import { accountRoutes } from './account.ts';
 import { alertRoutes } from './alerts.ts';
 import { appShellRoutes } from './appShell.ts';
 import { areasForFocusRoutes } from './areasForFocus.ts';
+import { caseListRoutes } from './caseLists.ts';
+import { classicCommentRoutes } from './classicComments.ts';
 import { classicFilterOptionRoutes } from './classicFilterOptions.ts';
 import { comparisonRoutes } from './comparison.ts';
 import { controlRoutes } from './control.ts';
@@ -48,7 +50,9 @@ export const routeModules: ((router: SampleRouter) => void)[] = [
   menuRoutes,
   accountRoutes,
   notificationRoutes,
+  caseListRoutes,
   onboardingRoutes,
   fileRoutes,
+  classicCommentRoutes,
   reportRoutes,
 ];

@@ -1,4 +1,5 @@
 import tabsData from '../fixtures/tabsData.json' with { type: 'json' };
+import { db } from '../db.ts';
 import { json, type SampleRouter } from '../router.ts';
 import { withSession } from './users.ts';
 
@@ -24,7 +25,12 @@ export function tabsDataRoutes(router: SampleRouter): void {
     )
     .get('/panor/casereport/usernotificationcount', (request) =>
       withSession(request, ({ entry }) =>
-        json({ notificationCount: byProject(tabsData.caseNotificationCount, entry.user.Username) ?? 0 }),
+        json({
+          notificationCount:
+            db.caseNotificationCounts.get(entry.user.Username.toLowerCase()) ??
+            byProject(tabsData.caseNotificationCount, entry.user.Username) ??
+            0,
+        }),
       ),
     )
     .get('/panor/casemanagement/casetypes', (request) => withSession(request, () => json(tabsData.caseTypes)))

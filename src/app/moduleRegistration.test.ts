@@ -115,6 +115,10 @@ const scoreModules = [
   ['vexloCheckboxItem', 'directive', 'vexloCheckboxItemDirective'],
   ['vexloFilterBanner', 'directive', 'filterBannerDirective'],
   ['filterBannerCtrl', 'controller', 'filterBannerDirective'],
+  ['caseListItem', 'directive', 'vexlo.reporting.case'],
+  ['alertListItem', 'directive', 'vexlo.reporting.case'],
+  ['goalText', 'directive', 'vexlo.reporting.case'],
+  ['listItemSearchResult', 'directive', 'vexlo.reporting.case'],
 ] as const;
 const constants = ['urlConfig', 'appInfo', 'envConstants'];
 const factories = [
@@ -189,10 +193,7 @@ const services = [
 /** Names of screens and services still to be built: none of them may be registered yet. */
 const notYetBuilt = [
   'commentsCtrl',
-  'commentsGridCtrl',
-  'commentDetailCtrl',
   'commentsOverviewCtrl',
-  'integratedCommentsGridCtrl',
   'integratedCommentsDetailCtrl',
   'itemSurveyViewCtrl',
   'caseTagsCtrl',
@@ -203,10 +204,6 @@ const notYetBuilt = [
   'attachmentsViewCtrl',
   'customSignatureListViewCtrl',
   'formViewCtrl',
-  'alertDashboardCtrl',
-  'caseDashboardCtrl',
-  'sharedCaseAlertService',
-  'integratedUnreadCommentsService',
   'customSignatureService',
   'forwardItemService',
   'scriptedResponseService',

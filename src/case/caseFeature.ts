@@ -17,13 +17,17 @@ const itemDetailParams = {
 };
 
 export const caseFeature = {
+  needs: {
+    caseCards: ['case', 'directives', 'formatting', 'globalFilters', 'dates'],
+    caseList: ['case', 'directives', 'formatting', 'globalFilters', 'inputs', 'viewParts'],
+  },
   states: [
     {
       name: 'tabs.case-list-view',
       url: '/caseListView',
       view: 'case-tab',
       page: page.caseListView,
-      features: ['case'],
+      features: ['case', 'caseList'],
     },
     {
       name: 'tabs.item-detail-view',

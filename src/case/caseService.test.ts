@@ -34,7 +34,19 @@ function setUp(settings: ProjectPanorSettings | null = panorSettings()) {
       formatUrl: (url: string, values: Record<string, unknown> = {}) =>
         url.replace(/\{(\w+)\}/g, (_m, n: string) => String(values[n])),
     },
-    settingsService: { getCachedMobileAppPanorSettings: () => settings ?? undefined },
+    settingsService: {
+      getCachedMobileAppPanorSettings: () => settings ?? undefined,
+      getSessionInfo: () => ({}) as never,
+      getAuthenticatedUser: () => null,
+      getSelectedProject: () => null,
+      getSelectedLanguage: () => null,
+    },
+    globalFilterService: {
+      getFilterData: () => ({}) as never,
+      getCachedOfType: () => undefined,
+      getCaseStatusFilterHasChanged: () => false,
+    },
+    analyticsService: { trackEvent: vi.fn() },
   };
   return { service: new CaseService(deps), notifications: new CaseNotificationService(deps), get, http };
 }
@@ -90,6 +102,20 @@ describe('the case service', () => {
     ).toEqual([
       ['casetypes', undefined, true],
       ['userrolesettings', { id: 'CT-1' }, false],
+    ]);
+  });
+
+  it('sends tag changes and a call back without a body', async () => {
+    const { service, http } = setUp();
+    await service.editTags('K-77', ['t1'], ['t2']);
+    await service.postCallBackEvent('K-77');
+    expect(vi.mocked(http.post).mock.calls).toEqual([
+      [
+        'https://api.x/panor/casemanagement/addremovetags',
+        { caseId: 'K-77', addTagIds: ['t1'], removeTagIds: ['t2'] },
+        { timeout: 60000 },
+      ],
+      ['https://api.x/panor/casemanagement/callback/K-77', undefined, { timeout: 60000 }],
     ]);
   });
 

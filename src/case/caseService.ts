@@ -7,6 +7,9 @@ import { bypassableRead, type DataServiceOptions } from '@/shared/data/dataServi
 import type { UrlBuilder } from '@/shared/reporting/dateService';
 import type { UrlConfig } from '@/shared/data/urlConfig';
 import { pathSegment } from '@/shared/data/outsideKey';
+import { analyticsCategories } from './caseAnalytics';
+import { fetchCaseListPage, ListPaging, type CaseListKindInfo, type CaseListPageDeps } from './caseListPage';
+import type { CaseDetail, CaseListRow } from './caseRecords';
 
 export const CASE_REQUEST_TIMEOUT_MS = 60000;
 
@@ -29,27 +32,25 @@ export interface CaseSettings {
   [field: string]: unknown;
 }
 
-/** A case's detail; only the fields read so far are typed. */
-export interface CaseDetail {
-  caseId: unknown;
-  displayKey?: string;
-  caseTypeKey?: unknown;
-  contactFullName?: string;
-  contactEmail?: string;
-  contactPhone?: string;
-  [field: string]: unknown;
-}
-
-export interface CaseServiceDeps {
+export interface CaseServiceDeps extends Omit<CaseListPageDeps, 'settingsService'> {
   readonly dataService: Pick<DataService, 'get'>;
   readonly http: HttpClient;
   readonly envConstants: { baseUrl: string };
   readonly urlConfig: Pick<
     UrlConfig,
-    'caseAddNote' | 'getCaseTypes' | 'getUserRoleSettings' | 'getPanorCardId' | 'getCaseDetail'
+    | 'caseAddNote'
+    | 'getCaseTypes'
+    | 'getUserRoleSettings'
+    | 'getPanorCardId'
+    | 'getCaseDetail'
+    | 'getCaseReportList'
+    | 'editTags'
+    | 'callback'
   >;
   readonly urlFormatterService: UrlBuilder;
-  readonly settingsService: { getCachedMobileAppPanorSettings(): ProjectPanorSettings | undefined };
+  readonly settingsService: CaseListPageDeps['settingsService'] & {
+    getCachedMobileAppPanorSettings(): ProjectPanorSettings | undefined;
+  };
 }
 
 /** The read options of the case settings, role settings and case types. */
@@ -62,7 +63,53 @@ export const DETAIL_READ_OPTIONS: DataServiceOptions = bypassableRead(true, fals
 
 /** Case reads and writes of the panor platform. */
 export class CaseService {
-  constructor(private readonly deps: CaseServiceDeps) {}
+  /** The case list's paging run, for as long as the app runs. */
+  readonly paging = new ListPaging();
+  private readonly listInfo: CaseListKindInfo;
+
+  constructor(private readonly deps: CaseServiceDeps) {
+    this.listInfo = {
+      kind: 'case',
+      cacheName: 'getCaseList',
+      template: deps.urlConfig.getCaseReportList,
+      category: analyticsCategories.cases,
+      rowDate: (row) => (row as CaseListRow).caseDateTime,
+    };
+  }
+
+  get lastFetchedCount(): number {
+    return this.paging.lastFetchedCount;
+  }
+
+  get totalFetchedCount(): number {
+    return this.paging.totalFetchedCount;
+  }
+
+  /** One page of cases; refresh without getMore begins a new paging run. */
+  getCaseList(refresh: boolean, sort: string, getMore: boolean): Promise<CaseListRow[]> {
+    return fetchCaseListPage<CaseListRow>(this.deps, this.listInfo, this.paging, { refresh, sort, getMore });
+  }
+
+  hasMoreCases(): boolean {
+    return this.paging.hasMore();
+  }
+
+  editTags(caseId: unknown, addTagIds: unknown[], removeTagIds: unknown[]): Promise<unknown> {
+    return this.deps.http.post(
+      this.url(this.deps.urlConfig.editTags),
+      { caseId, addTagIds, removeTagIds },
+      { timeout: CASE_REQUEST_TIMEOUT_MS },
+    );
+  }
+
+  /** Records that the customer was called back; the request has no body. */
+  postCallBackEvent(caseId: unknown): Promise<unknown> {
+    return this.deps.http.post(
+      this.url(this.deps.urlConfig.callback, { caseKey: pathSegment(caseId) }),
+      undefined,
+      { timeout: CASE_REQUEST_TIMEOUT_MS },
+    );
+  }
 
   /** Files a note on the case, resolving it only when asked to exactly. */
   addNote(caseId: unknown, note: string, resolveCase?: boolean): Promise<unknown> {

@@ -2,8 +2,8 @@ import { reactive } from 'vue';
 import { PUSH_KEY, type StoredPush } from '@/shared/notifications/storedPush';
 import type { StateLocals } from '@/router/stateLocals';
 import type { ControllerLifecycle } from '@/shared/core/useController';
-import type { CaseAlertDetail } from './caseAlertService';
-import type { CaseDetail, CaseSettings, UserRoleSettings } from './caseService';
+import type { CaseAlertDetail, CaseDetail } from './caseRecords';
+import type { CaseSettings, UserRoleSettings } from './caseService';
 
 /** The parameters of the two item detail states. */
 export interface ItemDetailParams {

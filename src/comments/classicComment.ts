@@ -1,6 +1,14 @@
+import type { ClassicFilterData } from '@/filter/classicFilterBody';
 import type { ClassicComment } from '@/shared/records/feedbackRecords';
 
 export type { ClassicComment };
+
+/** The count answer: the number range and count of each comment type. */
+export interface ClassicCommentCount {
+  TypeInfo: { Type: string; MinId: number; MaxId: number; Count: number }[];
+  /** Repeated by every later page request as `latestDateTime`. */
+  LastestDateTime: string;
+}
 
 export interface CommentTypeInfo {
   commentType: string;
@@ -9,11 +17,16 @@ export interface CommentTypeInfo {
   count: number;
 }
 
+export interface ReadMark {
+  Id: number;
+  isSpecialHierarchy?: boolean;
+}
+
 /** The device-side read marks of the classic feed. */
 export interface CommentsReadInfo {
   lastSavedDate?: Date;
   lastUpdatedDate?: Date;
-  commentsByType: { Type: string; comments: { Id: number; isSpecialHierarchy?: boolean }[] }[];
+  commentsByType: { Type: string; comments: ReadMark[] }[];
 }
 
 export interface CommentList {
@@ -27,15 +40,27 @@ export interface CommentList {
   data: ClassicComment[];
 }
 
-export interface SearchCommentList {
-  searchText?: string;
-  filter?: unknown;
+export interface FilteredCommentList {
   expires?: Date;
   lastUpdatedDate?: Date;
   fetchedCount: number;
   count: number;
   hasMoreData: boolean;
   data: ClassicComment[];
+}
+
+export interface SearchCommentList extends FilteredCommentList {
+  searchText?: string;
+  filter?: ClassicFilterData;
+}
+
+/** What the device keeps of the plain list, to show when the first page cannot be read. */
+export interface CommentsSnapshot {
+  username?: string;
+  projectId?: string;
+  language?: string;
+  commentInfoByType: Record<string, CommentTypeInfo>;
+  comments: CommentList;
 }
 
 export function emptyReadInfo(): CommentsReadInfo {
@@ -54,10 +79,8 @@ export function emptyCommentList(): CommentList {
   };
 }
 
-export function emptySearchList(): SearchCommentList {
+export function emptyFilteredList(): FilteredCommentList {
   return {
-    searchText: undefined,
-    filter: undefined,
     expires: undefined,
     lastUpdatedDate: undefined,
     fetchedCount: 0,
@@ -65,4 +88,8 @@ export function emptySearchList(): SearchCommentList {
     hasMoreData: true,
     data: [],
   };
+}
+
+export function emptySearchList(): SearchCommentList {
+  return { searchText: undefined, filter: undefined, ...emptyFilteredList() };
 }

@@ -7,7 +7,7 @@ const page = {
 
 export const commentsFeature = {
   needs: {
-    comments: ['formatting'],
+    comments: ['formatting', 'filter', 'directives', 'audio', 'email', 'promptModals', 'inputs'],
   },
   states: [
     {

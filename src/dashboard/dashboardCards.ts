@@ -1,5 +1,7 @@
 import type { Component } from 'vue';
 import AffDashboardCard from '@/aff/AffDashboardCard.vue';
+import AlertDashboardCard from '@/case/AlertDashboardCard.vue';
+import CaseDashboardCard from '@/case/CaseDashboardCard.vue';
 import { ComparisonRecommendsCard, ComparisonStarRatingCard } from '@/comparisonSideBySide/comparisonCards';
 import CxMeasuresCard from '@/cx/CxMeasuresCard.vue';
 import QuickscoresCard from '@/quickscores/QuickscoresCard.vue';
@@ -19,8 +21,8 @@ export const dashboardCards: Record<DashboardCardView, Component> = {
   affs: AffDashboardCard,
   'social-dashboard': SocialDashboardCard,
   quickscores: QuickscoresCard,
-  'case-pod': EmptyCard,
-  'alert-pod': EmptyCard,
+  'case-pod': CaseDashboardCard,
+  'alert-pod': AlertDashboardCard,
   'comparisonSideBySide-overall-star-rating-pod': ComparisonStarRatingCard,
   'comparisonSideBySide-overall-recommends-pod': ComparisonRecommendsCard,
 };

@@ -11,7 +11,15 @@ export const dashboardFeature = {
       url: '/dashboard',
       view: 'dashboard-tab',
       page: page.dashboard,
-      features: ['dashboard', 'cxMeasuresCard', 'aff', 'quickscores', 'social', 'comparisonSideBySide'],
+      features: [
+        'dashboard',
+        'cxMeasuresCard',
+        'aff',
+        'quickscores',
+        'social',
+        'comparisonSideBySide',
+        'caseCards',
+      ],
     },
   ],
 } as const satisfies FeatureFolder;

@@ -1,3 +1,4 @@
+import type { CaseListRow } from '@/case/caseRecords';
 import { formatLocaleDate, withoutYear, type DateInput } from '@/shared/dates/localeDates';
 
 /** The row a grouped list shows before the first row of each group. */
@@ -51,11 +52,8 @@ export interface IntegratedCommentRow extends GroupedRow {
   ReceivedDate?: DateInput | null;
 }
 
-export interface CaseListRow extends GroupedRow {
-  caseId?: unknown;
-  caseDateTime?: DateInput | null;
-  receivedDate?: DateInput | null;
-}
+/** Case rows and case-alert rows: the case list's own records. */
+export type { CaseListRow };
 
 export interface ReviewRow extends GroupedRow {
   Date?: DateInput | null;
@@ -73,7 +71,7 @@ export const integratedCommentGroupByDate = groupBy<IntegratedCommentRow>((row) 
   withoutYear(formatLocaleDate(row.ReceivedDate, 'LL')),
 );
 
-const caseRowGroupByDate = groupBy<CaseListRow>((row) =>
+const caseRowGroupByDate = groupBy<CaseListRow & GroupedRow>((row) =>
   withoutYear(formatLocaleDate(row.caseId ? row.caseDateTime : row.receivedDate, 'LL')),
 );
 

@@ -1,6 +1,11 @@
 import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
-import { commentListFilter, comparisonReportFilter } from './globalFilterBody';
+import {
+  caseListFilter,
+  caseListFilterCopy,
+  commentListFilter,
+  comparisonReportFilter,
+} from './globalFilterBody';
 import { FILTER_KINDS, type GlobalFilterData } from './globalFilterKinds';
 
 const filterData = (values: Partial<GlobalFilterData>): GlobalFilterData => ({
@@ -65,4 +70,32 @@ describe('the two forms a list sends the global filter in', () => {
     expect(sent.SourceIds).toEqual(sources);
     expect(sent.SourceIds).not.toBe(sources);
   });
+});
+
+describe("the case lists' filter", () => {
+  it.each([
+    [
+      'case',
+      { SourceIds: ['7'], UnitIds: { HP: [5101] }, Statuses: [0, 1] },
+      ['Text', 'Hierarchy', 'Sources'],
+    ],
+    [
+      'case-alert',
+      { Sources: ['7'], UnitIds: [5101], Hierarchy: { HP: [5101] } },
+      ['Text', 'Statuses', 'SourceIds'],
+    ],
+  ] as const)(
+    '%s: dates out, search text out, units and sources as that list sends them',
+    (kind, sent, absent) => {
+      const copy = caseListFilterCopy(
+        filterData({ ...chosen, UnitIds: [5101], Statuses: [0, 1] }),
+        kind,
+        'HP',
+      );
+      const { StartDate, EndDate, Filter } = caseListFilter(copy, kind);
+      expect([StartDate, EndDate]).toEqual(['2024-03-09T06:00:00.000Z', '2024-03-31T04:59:59.999Z']);
+      expect(Filter).toMatchObject({ ...sent, SearchTerms: ['late', 'cold'] });
+      for (const field of [...absent, 'StartDate', 'EndDate']) expect(Filter).not.toHaveProperty(field);
+    },
+  );
 });

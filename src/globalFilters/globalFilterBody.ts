@@ -56,3 +56,52 @@ export function comparisonReportFilter(
   });
   return { ...toFilterBody(kinds), dateFilter: { dateRange, dateType: 0 }, sources: [...socialSources] };
 }
+
+/** The two case lists of the panor platform. */
+export type CaseListKind = 'case' | 'case-alert';
+
+/** Selected units under the hierarchy group's project id; no units give an empty record. */
+function unitsByProject(
+  units: GlobalFilterData['UnitIds'],
+  hierarchyProjectId: unknown,
+): Record<string, unknown> {
+  return units && units.length > 0 ? { [String(hierarchyProjectId)]: [...units] } : {};
+}
+
+/**
+ * The case lists' copy of the filter before it is sent: no search text; cases send their units
+ * under the hierarchy group's project id, case alerts without statuses and with the units both as
+ * that record (`Hierarchy`) and as the plain list. Dates and sources are still as the model holds them.
+ */
+export function caseListFilterCopy(
+  data: GlobalFilterData,
+  kind: CaseListKind,
+  hierarchyProjectId: unknown,
+): Record<string, unknown> {
+  const { Text: _searchText, ...kinds } = data;
+  if (kind === 'case') return { ...kinds, UnitIds: unitsByProject(kinds.UnitIds, hierarchyProjectId) };
+  const { Statuses: _statuses, ...alertKinds } = kinds;
+  return { ...alertKinds, Hierarchy: unitsByProject(alertKinds.UnitIds, hierarchyProjectId) };
+}
+
+export interface CaseListFilter {
+  StartDate: string;
+  EndDate: string;
+  Filter: Record<string, unknown>;
+}
+
+/**
+ * A case list request's dates and `Filter` from the checked copy: the dates taken out (a missing
+ * one is now), case alerts' `SourceIds` sent as `Sources`.
+ */
+export function caseListFilter(copy: Readonly<Record<string, unknown>>, kind: CaseListKind): CaseListFilter {
+  const { StartDate, EndDate, SourceIds, ...kinds } = copy;
+  const now = new Date();
+  const dates = toFilterBody({ StartDate: StartDate ?? now, EndDate: EndDate ?? now });
+  const sources = kind === 'case' ? { SourceIds } : { Sources: SourceIds };
+  return {
+    StartDate: String(dates.StartDate),
+    EndDate: String(dates.EndDate),
+    Filter: toFilterBody({ ...kinds, ...sources }),
+  };
+}

@@ -38,6 +38,8 @@ export const MODULE_NAMES = [
   'bottomActionButtonDirective',
   'vexloCheckboxItemDirective',
   'filterBannerDirective',
+  // The view components of case management: list rows, the detail's parts and its modals.
+  'vexlo.reporting.case',
 ] as const;
 export type ModuleName = (typeof MODULE_NAMES)[number];
 export const APP_MODULE_NAME = 'vexlo.reporting.app';
@@ -223,6 +225,7 @@ export type AppModules = {
     RegistryModule
   >;
   filterBannerDirective: RegistryModule;
+  caseModule: RegistryModule;
 };
 
 export function declareModules(registry: Registry): AppModules {
@@ -243,5 +246,6 @@ export function declareModules(registry: Registry): AppModules {
       vexloCheckboxItemDirective: registry.module('vexloCheckboxItemDirective'),
     },
     filterBannerDirective: registry.module('filterBannerDirective'),
+    caseModule: registry.module('vexlo.reporting.case'),
   };
 }

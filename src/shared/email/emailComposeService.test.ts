@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { formatCustomColumnValue } from '@/comments/commentDates';
 import { CommentsService } from '@/comments/commentsService';
+import { REPORT_READ_DEPS, lazyDeps } from '@/shared/core/lazyDeps';
 import type { ClassicComment, SocialReview } from '@/shared/records/feedbackRecords';
 import { shareSheet, type ShareContent, type ShareSheet } from '@/platform/share';
 import { createTestRegistry } from '@/testing/testRegistry';
@@ -14,7 +16,7 @@ class PlainDateComments extends CommentsService {
 
 function setup(options: { i18n?: Record<string, string> } = {}) {
   const registry = createTestRegistry();
-  const comments = new PlainDateComments();
+  const comments = new PlainDateComments(lazyDeps(registry, REPORT_READ_DEPS));
   comments.setDateLabel('Survey Date');
   registry.override('commentsService', comments);
   registry.get('i18nService').cachedText = options.i18n;
@@ -288,7 +290,7 @@ describe('composeCommentEmailContent', () => {
     {
       name: 'a date value',
       comment: { ...comment, CCs: { Visit: '5/20/2024' }, CCsExcludedFromEmail: undefined },
-      text: `Visit: ${new CommentsService().getCustomColumnValue('5/20/2024')}\n`,
+      text: `Visit: ${formatCustomColumnValue('5/20/2024')}\n`,
     },
   ])('gives the custom-column lines of $name', ({ comment: given, text }) => {
     const { service } = setup();

@@ -35,6 +35,7 @@ test.describe('the dashboard while its cards load', () => {
   test.beforeEach(async ({ page }) => recordShifts(page));
 
   for (const [slowest, path] of [
+    ['the case counts', /\/rest\/panor\/CaseReport\/aggregate/],
     ['the measures', /\/rest\/Measures\/CAFE\?/],
     ['the comparison report', /\/rest\/panor\/dashboard\/comparisonSideBySide/],
     ['the social ratings', /\/rest\/Social\/AggregateData\//],
@@ -43,6 +44,7 @@ test.describe('the dashboard while its cards load', () => {
       await slowDown(page, path, 1200);
       await enterWithSession(page, 'dana.reyes', 'CAFE', 'en-US');
       const dashboard = page.locator('ion-content.dashboard');
+      await expect(dashboard.locator('.case-card__range')).toHaveCount(2);
       await expect(dashboard.locator('.measure-row').first()).toBeVisible();
       await expect(dashboard.locator('.comparison-card__range')).toHaveCount(2);
       await expect(dashboard.locator('.social-card__row')).toBeVisible();

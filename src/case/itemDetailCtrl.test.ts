@@ -1,22 +1,41 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryTextStore } from '@/platform/syncStore';
+import { RecordingModals } from '@/platform/modals';
+import { EventBus, type AppEvents } from '@/shared/core/events';
 import { SyncStorage } from '@/storage/storageService';
 import { ItemDetailCtrl } from './itemDetailCtrl';
 
-function setUp(options: { action?: string; type?: string; fails?: boolean } = {}) {
+interface SetUpOptions {
+  action?: string;
+  type?: string;
+  fails?: boolean;
+  detail?: Record<string, unknown>;
+  itemList?: unknown[];
+  itemListIndex?: number;
+  hasMore?: boolean;
+}
+
+function setUp(options: SetUpOptions = {}) {
   const syncStore = new SyncStorage(new MemoryTextStore());
   if (options.action !== undefined)
     syncStore.store('push', { additionalData: { id: 'K-77', pushtype: 2, action: options.action } });
   const fail = () => Promise.reject({ status: 0, data: null });
+  const bus = new EventBus<AppEvents>();
   const deps = {
     overlays: { hideLoading: vi.fn(async () => undefined) },
     syncStore,
     caseService: {
       getCaseSettings: vi.fn(async () => ({ tagsEnabled: true })),
-      getCaseDetail: vi.fn(() =>
+      getCaseDetail: vi.fn((id: unknown) =>
         options.fails
           ? fail()
-          : Promise.resolve({ caseId: 'K-77', caseTypeKey: 'CT-1', contactPhone: '555' }),
+          : Promise.resolve({
+              caseId: id,
+              caseTypeKey: 'CT-1',
+              contactPhone: '555',
+              tagKeys: ['t1'],
+              ...structuredClone(options.detail ?? {}),
+            }),
       ),
       getUserRoleSettings: vi.fn(async () => ({
         isScriptedResponder: true,
@@ -24,20 +43,49 @@ function setUp(options: { action?: string; type?: string; fails?: boolean } = {}
         canApprove: false,
         reassignGroups: [],
       })),
+      hasMoreCases: vi.fn(() => options.hasMore ?? false),
     },
-    caseAlertService: { getAlertDetail: vi.fn(async () => ({ alertId: 'A-5' })) },
-    analyticsService: { trackView: vi.fn() },
+    caseAlertService: {
+      getAlertDetail: vi.fn(async (id: unknown) => ({ alertId: id, ...structuredClone(options.detail ?? {}) })),
+      hasMoreAlerts: vi.fn(() => options.hasMore ?? false),
+    },
+    attachmentsService: { getFileMetadata: vi.fn(async () => [{ FileKey: 'f1' }]) },
+    audioFileService: { getAudioFile: vi.fn(async (_p: string, id: string) => `file:///audio/${id}.mp3`) },
+    fileStorageService: { cleanupCommentFiles: vi.fn() },
+    analyticsService: { trackView: vi.fn(), trackEvent: vi.fn() },
+    eventBus: bus,
+    modalStates: undefined,
+    browser: { openSystem: vi.fn(async () => undefined) },
+    modals: new RecordingModals(),
+    alertDialog: { showPopup: vi.fn() },
+    scrollViewRegistry: { scrollTo: vi.fn() },
   };
   const type = options.type ?? 'case';
   const ctrl = new ItemDetailCtrl(deps, {
     stateName: 'tabs.item-detail-view',
-    params: { type, item: { caseId: 'K-77', alertId: 'A-5' }, itemList: [], itemListIndex: -1 },
-    i18nBundle: { CASE_DETAILS: 'Case Details', ALERT_DETAILS: 'Alert Details' },
+    params: {
+      type,
+      item: options.itemList?.[options.itemListIndex ?? 0] ?? { caseId: 'K-77', alertId: 'A-5' },
+      itemList: options.itemList ?? [],
+      itemListIndex: options.itemListIndex ?? -1,
+    },
+    i18nBundle: {
+      CASE_DETAILS: 'Case Details',
+      ALERT_DETAILS: 'Alert Details',
+      MESSAGE: 'Message',
+      CASE_REASSIGNMENT_TIMELINE_DETAILS: 'Details',
+      UNEXPECTED_ERROR: 'Unexpected',
+      ATTACHMENTS_UNAVAILABLE: 'Unavailable',
+      ERROR: 'Error',
+      OK: 'OK',
+    },
   });
-  return { ctrl, deps, syncStore };
+  return { ctrl, deps, syncStore, bus };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Past the 100 ms the page settles before its spinner goes. */
+const settled = () => new Promise((resolve) => setTimeout(resolve, 120));
 
 describe('the item detail with a routed notification', () => {
   it.each([
@@ -70,7 +118,7 @@ describe('the item detail with a routed notification', () => {
   ])('loads a %s with its title and view', async (type, title, view) => {
     const { ctrl, deps } = setUp({ type });
     ctrl.afterEnter();
-    await settle();
+    await settled();
     expect(ctrl.state).toMatchObject({ titleText: title, loading: false, apiError: false });
     expect(deps.analyticsService.trackView).toHaveBeenCalledWith(view);
     if (type === 'case') {

@@ -196,7 +196,6 @@ const notYetBuilt = [
   'commentsOverviewCtrl',
   'integratedCommentsGridCtrl',
   'integratedCommentsDetailCtrl',
-  'itemSurveyViewCtrl',
   'caseTagsCtrl',
   'caseAddNoteCtrl',
   'forwardItemViewCtrl',
@@ -210,7 +209,6 @@ const notYetBuilt = [
   'forwardItemService',
   'scriptedResponseService',
   'reassignmentService',
-  'attachmentsService',
 ];
 
 /** The app's own wiring beside the names above. */

@@ -7,6 +7,11 @@ function encodePart(value: string): string {
  * The device file name of an audio row. The encoding never yields "__", so the parts stay apart
  * and two different rows, of one record or of two, never share an id.
  */
-export function audioRowId(kind: 'case' | 'alert', recordKey: unknown, list: 'main' | 'additional', index: number): string {
+export function audioRowId(
+  kind: 'case' | 'alert',
+  recordKey: unknown,
+  list: 'main' | 'additional',
+  index: number,
+): string {
   return `${kind}__${encodePart(String(recordKey ?? ''))}__${list}${index}`;
 }

@@ -46,7 +46,10 @@ function setUp(options: SetUpOptions = {}) {
       hasMoreCases: vi.fn(() => options.hasMore ?? false),
     },
     caseAlertService: {
-      getAlertDetail: vi.fn(async (id: unknown) => ({ alertId: id, ...structuredClone(options.detail ?? {}) })),
+      getAlertDetail: vi.fn(async (id: unknown) => ({
+        alertId: id,
+        ...structuredClone(options.detail ?? {}),
+      })),
       hasMoreAlerts: vi.fn(() => options.hasMore ?? false),
     },
     attachmentsService: { getFileMetadata: vi.fn(async () => [{ FileKey: 'f1' }]) },

@@ -67,10 +67,12 @@ export interface ItemDetailDeps {
     emit(name: 'getNextCasePage'): void;
   };
   /** The router's state service, whose events name the screens entered inside a case modal. */
-  modalStates: {
-    events: { on(name: 'entered', listener: (payload: { to: StateRef }) => void): Unsubscribe };
-    modalEntry(): { state: { name: string } } | undefined;
-  } | undefined;
+  modalStates:
+    | {
+        events: { on(name: 'entered', listener: (payload: { to: StateRef }) => void): Unsubscribe };
+        modalEntry(): { state: { name: string } } | undefined;
+      }
+    | undefined;
   browser: { openSystem(url: string): Promise<void> };
   modals: Pick<Modals, 'open'>;
   alertDialog: Pick<AlertDialog, 'showPopup'>;
@@ -144,7 +146,8 @@ export class ItemDetailCtrl implements ControllerLifecycle {
   ) {
     const { params } = locals;
     const itemList = Array.isArray(params.itemList) ? params.itemList : [];
-    const index = typeof params.itemListIndex === 'number' ? params.itemListIndex : Number(params.itemListIndex);
+    const index =
+      typeof params.itemListIndex === 'number' ? params.itemListIndex : Number(params.itemListIndex);
     this.state = reactive<ItemDetailState>({
       isCase: false,
       isAlert: false,
@@ -248,7 +251,9 @@ export class ItemDetailCtrl implements ControllerLifecycle {
         this.isPush = false;
         this.initializeModal('ScriptedResponse');
       }
-      this.state.customerHeader = Boolean(detail.contactFullName || detail.contactEmail || detail.contactPhone);
+      this.state.customerHeader = Boolean(
+        detail.contactFullName || detail.contactEmail || detail.contactPhone,
+      );
     } catch {
       if (!current()) return;
       this.state.apiError = true;
@@ -393,7 +398,11 @@ export class ItemDetailCtrl implements ControllerLifecycle {
         deps.eventBus.emit('getNextCasePage');
       }
     }
-    deps.analyticsService.trackEvent(this.category, state.isCase ? actions.NextCase : actions.NextAlert, labels.Success);
+    deps.analyticsService.trackEvent(
+      this.category,
+      state.isCase ? actions.NextCase : actions.NextAlert,
+      labels.Success,
+    );
   }
 
   previousItem(): void {
@@ -426,7 +435,11 @@ export class ItemDetailCtrl implements ControllerLifecycle {
     const flag = SECTIONS[section];
     this.state.expandable[flag] = !this.state.expandable[flag];
     if (section === 'additional')
-      this.deps.analyticsService.trackEvent(this.category, actions.ExpandAdditionalInformation, labels.Success);
+      this.deps.analyticsService.trackEvent(
+        this.category,
+        actions.ExpandAdditionalInformation,
+        labels.Success,
+      );
     if (section === 'recent')
       this.deps.analyticsService.trackEvent(categories.Case, actions.ExpandRecentUpdates, labels.Success);
   }
@@ -495,7 +508,11 @@ export class ItemDetailCtrl implements ControllerLifecycle {
 
   showAttachmentsScreen(): void {
     if (this.state.attachmentsUnavailable) {
-      this.deps.alertDialog.showPopup(this.text('ATTACHMENTS_UNAVAILABLE'), this.text('ERROR'), this.text('OK'));
+      this.deps.alertDialog.showPopup(
+        this.text('ATTACHMENTS_UNAVAILABLE'),
+        this.text('ERROR'),
+        this.text('OK'),
+      );
     }
   }
 }

@@ -39,7 +39,12 @@ export function getDotColor(event: TimelineEvent): DotColor {
   return event.caseStatus === 'Resolved' ? 'spring' : 'blaze';
 }
 
-const MESSAGE_TYPES = new Set(['ScriptedResponse', 'ScriptedResponseReplyResponse', 'ScriptedResponseReply', 'ForwardResponse']);
+const MESSAGE_TYPES = new Set([
+  'ScriptedResponse',
+  'ScriptedResponseReplyResponse',
+  'ScriptedResponseReply',
+  'ForwardResponse',
+]);
 const DETAIL_TYPES = new Set([
   'ReassignmentRequested',
   'ReassignmentPending',

@@ -53,7 +53,7 @@ function setUp(options: SetUpOptions = {}) {
       hasMoreAlerts: vi.fn(() => options.hasMore ?? false),
     },
     attachmentsService: { getFileMetadata: vi.fn(async () => [{ FileKey: 'f1' }]) },
-    audioFileService: { getAudioFile: vi.fn(async (_p: string, id: string) => `file:///audio/${id}.mp3`) },
+    audioFileService: { getAudioFile: vi.fn(async (_p: string, id: string, _name?: string) => `file:///audio/${id}.mp3`) },
     fileStorageService: { cleanupCommentFiles: vi.fn() },
     analyticsService: { trackView: vi.fn(), trackEvent: vi.fn() },
     eventBus: bus,
@@ -141,5 +141,284 @@ describe('the item detail with a routed notification', () => {
     await settle();
     expect(ctrl.state).toMatchObject({ apiError: true, loading: false });
     expect(deps.overlays.hideLoading).toHaveBeenCalled();
+  });
+});
+
+const divider = { isDivider: true as const, header: 'Today' };
+const row = (id: string) => ({ caseId: id, alertId: id });
+
+describe('previous and next', () => {
+  it.each([
+    ['next over a divider', [row('a'), divider, row('b')], 0, 'next', 2, 'b'],
+    ['previous over a divider', [row('a'), divider, row('b')], 2, 'previous', 0, 'a'],
+    ['next onto only dividers stays put', [row('a'), divider], 0, 'next', 0, 'a'],
+    ['previous onto only dividers stays put', [divider, row('a')], 1, 'previous', 1, 'a'],
+    ['next on the last row stays put', [row('a'), row('b')], 1, 'next', 1, 'b'],
+    ['previous on the first row stays put', [row('a'), row('b')], 0, 'previous', 0, 'a'],
+  ] as const)('%s', async (_name, itemList, start, move, index, id) => {
+    const { ctrl, deps } = setUp({ itemList: [...itemList], itemListIndex: start });
+    ctrl.afterEnter();
+    await settle();
+    if (move === 'next') ctrl.nextItem();
+    else ctrl.previousItem();
+    await settled();
+    expect(ctrl.state.itemListIndex).toBe(index);
+    expect((ctrl.state.item as { caseId: string }).caseId).toBe(id);
+    expect(deps.caseService.getCaseDetail).toHaveBeenLastCalledWith(id, true);
+    expect(ctrl.state.loading).toBe(false);
+    expect(deps.analyticsService.trackEvent).toHaveBeenCalledWith(
+      'Case',
+      move === 'next' ? 'Next Case' : 'Previous Case',
+      'Success',
+    );
+  });
+
+  it.each([
+    ['case', true, true],
+    ['case', false, false],
+    ['alert', true, true],
+    ['alert', false, false],
+  ])(
+    'a %s reaching the last row asks for the next page only while its list has more (%s)',
+    async (type, hasMore, asks) => {
+      const { ctrl, deps, bus } = setUp({ type, itemList: [row('a'), row('b')], itemListIndex: 0, hasMore });
+      const asked = vi.fn();
+      bus.on('getNextCasePage', asked);
+      ctrl.afterEnter();
+      await settle();
+      ctrl.nextItem();
+      expect(asked).toHaveBeenCalledTimes(asks ? 1 : 0);
+      const [kindList, otherList] =
+        type === 'case'
+          ? [deps.caseService.hasMoreCases, deps.caseAlertService.hasMoreAlerts]
+          : [deps.caseAlertService.hasMoreAlerts, deps.caseService.hasMoreCases];
+      expect(kindList).toHaveBeenCalled();
+      expect(otherList).not.toHaveBeenCalled();
+      bus.emit('addItems', { items: [row('a'), row('b'), row('c')] });
+      expect(ctrl.state.itemList).toHaveLength(3);
+      await settled();
+      ctrl.nextItem();
+      expect(ctrl.state.itemListIndex).toBe(2);
+    },
+  );
+
+  it('drops the answer for an item no longer selected', async () => {
+    const { ctrl, deps } = setUp({ itemList: [row('a'), row('b')], itemListIndex: 0 });
+    let answerA: (value: unknown) => void = () => undefined;
+    deps.caseService.getCaseDetail.mockImplementationOnce(
+      () => new Promise((resolve) => (answerA = resolve as (value: unknown) => void)),
+    );
+    ctrl.afterEnter();
+    await settle();
+    ctrl.nextItem();
+    await settled();
+    answerA({ caseId: 'a', displayKey: 'A-OLD' });
+    await settled();
+    expect(ctrl.state.itemDetail?.caseId).toBe('b');
+  });
+
+  it('shows no arrows without a list', () => {
+    const { ctrl } = setUp({ itemListIndex: 3 });
+    expect(ctrl.state.itemListIndex).toBe(-1);
+  });
+});
+
+const categoriesOf = () => [
+  { displayKey: 'Topic', required: true, tags: [{ key: 't1' }, { key: 't2' }] },
+  { displayKey: 'Mood', required: false, tags: [{ key: 't3' }] },
+  {
+    displayKey: 'Staff',
+    required: true,
+    multiSelect: true,
+    tags: [{ key: 't4', state: 'Inactive' }, { key: 't5' }],
+  },
+];
+
+describe('tags', () => {
+  it.each([
+    [['t1', 't5'], [true, false, true], false],
+    [['t1'], [true, false, false], true],
+    [['t4'], [false, false, true], true],
+    [[], [false, false, false], true],
+  ])(
+    'with tag keys %j the categories show %j and tags are required: %s',
+    async (tagKeys, display, required) => {
+      const { ctrl } = setUp({ detail: { tagKeys, categories: categoriesOf() } });
+      ctrl.afterEnter();
+      await settled();
+      const detail = ctrl.state.itemDetail as { categories: { display: boolean }[] };
+      expect(detail.categories.map((category) => category.display)).toEqual(display);
+      expect(ctrl.state.tagsRequired).toBe(required);
+    },
+  );
+
+  it.each([
+    ['tag keys and nothing required', { tagKeys: ['t1', 't5'], categories: categoriesOf() }, false],
+    ['no tag keys', { tagKeys: [], categories: categoriesOf() }, true],
+    ['a required category unset', { tagKeys: ['t1'], categories: categoriesOf() }, true],
+    ['no categories', { tagKeys: ['t1'], categories: [] }, true],
+  ])('on entry with %s the tags section is open: %s', async (_name, detail, open) => {
+    const { ctrl } = setUp({ detail });
+    ctrl.afterEnter();
+    await settled();
+    expect(ctrl.state.expandable.tags).toBe(open);
+  });
+
+  it('a reload after a modal leaves the tags section as it is', async () => {
+    const { ctrl } = setUp({ detail: { tagKeys: [], categories: categoriesOf() } });
+    ctrl.afterEnter();
+    await settled();
+    expect(ctrl.state.expandable.tags).toBe(true);
+    await ctrl.loadData(true);
+    expect(ctrl.state.expandable.tags).toBe(true);
+    await ctrl.loadData(false);
+    expect(ctrl.state.expandable.tags).toBe(false);
+  });
+
+  it('marks a read-only case archived', async () => {
+    const { ctrl } = setUp({ detail: { readOnly: true } });
+    ctrl.afterEnter();
+    await settled();
+    expect(ctrl.state.archived).toBe(true);
+  });
+});
+
+describe('the timeline', () => {
+  const events = () => [
+    { type: 'NoteAddition', noteText: 'n' },
+    { type: 'ForwardEmail' },
+    { type: 'Resolved', noteText: 'r' },
+  ];
+
+  it('expands all from no value, then collapses, then a reload with the toggle on opens every event', async () => {
+    const { ctrl } = setUp({ detail: { timelineEvents: events() } });
+    ctrl.afterEnter();
+    await settled();
+    const expandedOf = () => ctrl.state.itemDetail?.timelineEvents?.map((event) => event.expanded);
+    ctrl.expandAllEvents();
+    expect([ctrl.state.expanded, expandedOf()]).toEqual([true, [true, true, true]]);
+    ctrl.expandAllEvents();
+    expect([ctrl.state.expanded, expandedOf()]).toEqual([false, [false, false, false]]);
+    ctrl.expandAllEvents();
+    await ctrl.loadData(true);
+    expect(expandedOf()).toEqual([undefined, undefined, undefined]);
+    ctrl.expandAllEvents();
+    expect([ctrl.state.expanded, expandedOf()]).toEqual([false, [true, true, true]]);
+  });
+
+  it('opens and closes one event, and nothing without one', async () => {
+    const { ctrl, deps } = setUp({ detail: { timelineEvents: events() } });
+    ctrl.afterEnter();
+    await settled();
+    const [first] = ctrl.state.itemDetail?.timelineEvents ?? [];
+    ctrl.expandEvent(first);
+    expect(first?.expanded).toBe(true);
+    ctrl.expandEvent(first);
+    expect(first?.expanded).toBe(false);
+    ctrl.expandEvent(undefined);
+    expect(deps.analyticsService.trackEvent).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the last scripted response reply', async () => {
+    const timelineEvents = [
+      { type: 'ScriptedResponseReply', message: 'one' },
+      { type: 'NoteAddition' },
+      { type: 'ScriptedResponseReply', message: 'two' },
+    ];
+    const { ctrl } = setUp({ detail: { timelineEvents } });
+    ctrl.afterEnter();
+    await settled();
+    expect(ctrl.state.lastScriptedResponseReply?.message).toBe('two');
+  });
+});
+
+describe('attachments', () => {
+  const timelineEvents = [{ fileKeys: ['f1', 'f2'] }, { fileKeys: [] }, {}, { fileKeys: ['f3'] }];
+
+  it('asks the metadata of every file key in event order', async () => {
+    const { ctrl, deps } = setUp({ detail: { timelineEvents } });
+    ctrl.afterEnter();
+    await settled();
+    expect(deps.attachmentsService.getFileMetadata).toHaveBeenCalledWith('K-77', ['f1', 'f2', 'f3']);
+    expect(ctrl.state).toMatchObject({ hasAttachments: true, attachmentsUnavailable: false, loading: false });
+    expect(ctrl.state.filteredTimelineEvents).toHaveLength(2);
+  });
+
+  it('answers the link with the unavailable popup after a failed metadata request', async () => {
+    const { ctrl, deps } = setUp({ detail: { timelineEvents } });
+    deps.attachmentsService.getFileMetadata.mockRejectedValueOnce(new Error('down'));
+    ctrl.afterEnter();
+    await settled();
+    expect(ctrl.state).toMatchObject({ hasAttachments: true, attachmentsUnavailable: true, apiError: false });
+    ctrl.showAttachmentsScreen();
+    expect(deps.alertDialog.showPopup).toHaveBeenCalledWith('Unavailable', 'Error', 'OK');
+  });
+
+  it('asks nothing without files', async () => {
+    const { ctrl, deps } = setUp({ detail: { timelineEvents: [{ fileKeys: [] }] } });
+    ctrl.afterEnter();
+    await settled();
+    expect(deps.attachmentsService.getFileMetadata).not.toHaveBeenCalled();
+    expect(ctrl.state.hasAttachments).toBe(false);
+  });
+});
+
+describe('audio rows', () => {
+  it('fetches both lists with different ids, and shows the error text on a failed one', async () => {
+    const detail = {
+      displayKey: 'C-1',
+      mainInformation: [
+        { displayText: 'Q1', audioFilePath: 'a.mp3' },
+        { displayText: 'Q2', value: 'x' },
+      ],
+      additionalInformation: [{ displayText: 'Q3', audioFilePath: 'b.mp3' }],
+    };
+    const { ctrl, deps } = setUp({ detail });
+    deps.audioFileService.getAudioFile.mockImplementation(
+      async (_project: string, id: string, name?: string) => {
+        if (name === 'b.mp3') throw new Error('no file');
+        return `file:///${id}.mp3`;
+      },
+    );
+    ctrl.afterEnter();
+    await settled();
+    const calls = deps.audioFileService.getAudioFile.mock.calls;
+    expect(calls.map(([project, , name]) => [project, name])).toEqual([
+      ['panor', 'a.mp3'],
+      ['panor', 'b.mp3'],
+    ]);
+    expect(calls[0]?.[1]).not.toBe(calls[1]?.[1]);
+    expect(deps.fileStorageService.cleanupCommentFiles).toHaveBeenCalled();
+    const shown = ctrl.state.itemDetail;
+    expect(shown?.mainInformation?.[0]).toMatchObject({
+      audioCommentLoading: false,
+      updatedAudioFilePath: expect.any(String),
+    });
+    expect(shown?.additionalInformation?.[0]).toMatchObject({
+      audioCommentLoading: false,
+      audioError: 'Unexpected',
+    });
+    expect(ctrl.state.ga).toEqual(['Case', 'Audio Comment Played', 'Success']);
+  });
+});
+
+describe('visiting a site', () => {
+  it.each([
+    ['https://example.com/a b', 'https://example.com/a%20b'],
+    ['javascript:alert(1)', undefined],
+    ['', undefined],
+  ])('%s opens %s', (address, opened) => {
+    const { ctrl, deps } = setUp();
+    ctrl.visitSite(address);
+    if (opened) expect(deps.browser.openSystem).toHaveBeenCalledWith(opened);
+    else expect(deps.browser.openSystem).not.toHaveBeenCalled();
+    expect(deps.analyticsService.trackEvent).toHaveBeenCalledWith('Case', 'Go to Site', 'Success');
+  });
+
+  it('opens the survey modal so that only its buttons close it', () => {
+    const { ctrl, deps } = setUp();
+    ctrl.goToSurvey();
+    expect(deps.modals.shown()[0]?.options.userCanClose).toBe(false);
+    expect(deps.analyticsService.trackView).toHaveBeenCalledWith('CaseSurveyView');
   });
 });

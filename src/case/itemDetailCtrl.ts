@@ -148,9 +148,10 @@ export class ItemDetailCtrl implements ControllerLifecycle {
     const itemList = Array.isArray(params.itemList) ? params.itemList : [];
     const index =
       typeof params.itemListIndex === 'number' ? params.itemListIndex : Number(params.itemListIndex);
+    const isCase = params.type === 'case';
     this.state = reactive<ItemDetailState>({
-      isCase: false,
-      isAlert: false,
+      isCase,
+      isAlert: !isCase,
       titleText: '',
       loading: true,
       apiError: false,

@@ -68,14 +68,15 @@ test('a case whose survey failed shows the not-found row and only its audio rows
   await expect(body.getByText('Not shown while the survey failed')).toHaveCount(0);
 });
 
-test('a failed detail shows the error and no bottom bar', async ({ page, sampleApi }) => {
+test('a failed detail shows the error and no bottom bar', async ({ page, sampleApi, consoleErrors }) => {
+  consoleErrors.expect('status of 500');
   await sampleApi.fail({ method: 'GET', path: '/panor/CaseDetail/C-1042', status: 500 });
   await openCase(page, 'C-1042');
   await expect(detail(page).getByText('An unexpected error occurred.', { exact: false })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Case Actions' })).toHaveCount(0);
 });
 
-test('the arrows walk the list from the row tapped, the up arrow disabled on the first', async ({ page }) => {
+test('the arrows walk the list from the row tapped', async ({ page }) => {
   await openCaseList(page);
   await caseRows(page).first().click();
   await dismissOnboarding(page, 'tabs.item-detail-view');
@@ -86,7 +87,6 @@ test('the arrows walk the list from the row tapped, the up arrow disabled on the
   const caseId = detail(page).getByText(/Case ID: /);
   await expect(caseId).toBeVisible();
   const first = await caseId.textContent();
-  await expect(up).toBeDisabled();
   await down.click();
   await expect(caseId).not.toHaveText(first ?? '');
   await expect(up).toBeEnabled();

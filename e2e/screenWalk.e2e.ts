@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { enterState, logIn, openLogin } from './steps';
+import { dismissOnboarding, enterState, logIn, openLogin } from './steps';
 import { smallTapTargets } from './tapTargets';
 
 interface Walk {
@@ -143,10 +143,15 @@ for (const walk of WALKS) {
     }
 
     await page.getByRole('tab', { name: texts.caseTab }).click();
-    await check(
-      'the case list',
-      page.locator('.case-list-scroll-content').locator('.case-row, .alert-row').first(),
-    );
+    const caseRow = page.locator('.case-list-scroll-content').locator('.case-row, .alert-row').first();
+    await check('the case list', caseRow);
+    await caseRow.click();
+    await expect(page).toHaveURL(/temDetailView/);
+    const alertDetail = /alertItemDetailView/.test(page.url());
+    await dismissOnboarding(page, alertDetail ? 'tabs.alert-item-detail-view' : 'tabs.item-detail-view');
+    await check('the item detail', page.locator('ion-content.item-detail .item-detail__source'));
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await expect(caseRow).toBeVisible();
 
     await enterState(page, 'tabs.comments-grid');
     const commentRow = page.locator('ion-content.comments-list .comments-list__row').first();

@@ -38,7 +38,10 @@ const DETAIL_DEPS = [
 
 // The item detail screen with its modals; the case services come with the tab bar.
 export const register: Registration = ({ services, controllers }) => {
-  services.service('attachmentsService', (i) => new AttachmentsService(lazyDeps(i, REPORT_READ_DEPS)));
+  services.service(
+    'attachmentsService',
+    (i) => new AttachmentsService(lazyDeps(i, [...REPORT_READ_DEPS, 'fileStorageService'])),
+  );
   controllers
     .controller(
       'itemDetailCtrl',

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem } from '@/platform/memoryFileSystem';
+import { urlConfig } from '@/shared/data/urlConfig';
 import { FileStorageService } from '@/storage/fileStorageService';
 import { AttachmentsService, type ViewerImage } from './attachmentsService';
 
@@ -16,11 +17,7 @@ function setUp() {
   };
   const service = new AttachmentsService({
     http: http as never,
-    urlConfig: {
-      fileMetadata: '/meta',
-      fileAttachment: '/file',
-      getAttachmentSettings: '/settings',
-    },
+    urlConfig,
     urlFormatterService: { formatUrl: (url: string) => url },
     envConstants: { baseUrl: 'https://api.example' },
     fileStorageService,
@@ -45,7 +42,7 @@ describe('a case file on a device', () => {
     if (cached !== undefined) await fileStorageService.writeFileForKey('C-1F-1', cached);
     expect(await service.getFile('C-1', 'F-1')).toBe(PNG_BASE64);
     expect(http.post).toHaveBeenCalledWith(
-      'https://api.example/file',
+      'https://api.example/panor/CaseManagement/fileattachments/fileattachment',
       { caseKey: 'C-1', fileKey: 'F-1' },
       expect.objectContaining({ responseType: 'arraybuffer', timeout: 60000 }),
     );

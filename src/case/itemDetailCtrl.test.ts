@@ -53,7 +53,9 @@ function setUp(options: SetUpOptions = {}) {
       hasMoreAlerts: vi.fn(() => options.hasMore ?? false),
     },
     attachmentsService: { getFileMetadata: vi.fn(async () => [{ FileKey: 'f1' }]) },
-    audioFileService: { getAudioFile: vi.fn(async (_p: string, id: string, _name?: string) => `file:///audio/${id}.mp3`) },
+    audioFileService: {
+      getAudioFile: vi.fn(async (_p: string, id: string, _name?: string) => `file:///audio/${id}.mp3`),
+    },
     fileStorageService: { cleanupCommentFiles: vi.fn() },
     analyticsService: { trackView: vi.fn(), trackEvent: vi.fn() },
     eventBus: bus,
@@ -420,5 +422,33 @@ describe('visiting a site', () => {
     ctrl.goToSurvey();
     expect(deps.modals.shown()[0]?.options.userCanClose).toBe(false);
     expect(deps.analyticsService.trackView).toHaveBeenCalledWith('CaseSurveyView');
+  });
+});
+
+describe('entries inside a case modal', () => {
+  it.each([
+    ['forward-case-signature-form-view', 'forward-case-signature-form-view', 2],
+    ['case-custom-signature-list', 'case-custom-signature-list', 1],
+    ['a tab state', undefined, 1],
+  ])('entering %s counts as an entry of the detail: %s', async (name, inModal, loads) => {
+    const entered = new EventBus<{ entered: { to: { name: string; params: Record<string, unknown> } } }>();
+    const { deps } = setUp();
+    const ctrl = new ItemDetailCtrl(
+      {
+        ...deps,
+        modalStates: {
+          events: entered,
+          modalEntry: () => (inModal ? { state: { name: inModal } } : undefined),
+        },
+      },
+      { stateName: 'tabs.item-detail-view', params: { type: 'case', item: { caseId: 'K-77' } } },
+    );
+    ctrl.afterEnter();
+    entered.emit('entered', { to: { name, params: {} } });
+    await settle();
+    expect(deps.caseService.getCaseDetail).toHaveBeenCalledTimes(loads);
+    ctrl.destroy();
+    entered.emit('entered', { to: { name, params: {} } });
+    expect(deps.caseService.getCaseDetail).toHaveBeenCalledTimes(loads);
   });
 });

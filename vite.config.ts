@@ -84,8 +84,9 @@ export default defineConfig(({ mode }) => {
     plugins: [screenElements(), vue(), offlineApp(), ...(apiProxy ? [] : [sampleApi()])],
     define: sampleSurveyKey,
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-    server: { proxy },
-    preview: { proxy },
+    // The sample API and its test controls answer only this machine unless `--host` is given.
+    server: { proxy, host: 'localhost' },
+    preview: { proxy, host: 'localhost' },
     build: {
       // The byte budget of the first screen is read from the manifest.
       manifest: true,

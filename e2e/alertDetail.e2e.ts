@@ -75,11 +75,7 @@ test('a recorded comment plays from the detail answer', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'Resolve' })).toBeVisible();
 });
 
-test('a social alert shows its review block and opens the decoded review address', async ({
-  page,
-  consoleErrors,
-}) => {
-  consoleErrors.expect('/Images/Social/Sources/Reviewly.gif');
+test('a social alert shows its review block and opens the decoded review address', async ({ page }) => {
   await openAlert(page, {
     AlertID: 50198,
     IsResolved: false,
@@ -88,8 +84,10 @@ test('a social alert shows its review block and opens the decoded review address
   });
   await expect(page.getByText('Cold croissants.')).toBeVisible();
   await expect(page.getByText('Marta K.')).toBeVisible();
-  // The logo is not on the sample site: its name stands in.
-  await expect(page.getByText('Reviewly')).toBeVisible();
+  // The sample site draws the source's logo, named by the source.
+  const logo = page.getByRole('img', { name: 'Reviewly' });
+  await expect(logo).toBeVisible();
+  expect(await logo.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
   await page.getByRole('button', { name: 'Visit site' }).click();
   await expect
     .poll(() =>
@@ -112,6 +110,10 @@ test('a detail that cannot be read shows only the failure, and shows the alert w
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/#\/tab\/alertsGrid(\?|$)/);
   await expect(page.locator('.alert-detail')).toHaveCount(0);
+  // The list has come in before the alert is opened again, as a tap on its row would.
+  await expect(
+    page.locator('.ion-page.alerts-grid-page:not(.ion-page-hidden) .alert-row').first(),
+  ).toBeVisible();
   await openAlert(page, opening);
   await expect(page.getByText('ID: 50231')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Add a Note' })).toBeVisible();

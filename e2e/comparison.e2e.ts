@@ -56,7 +56,10 @@ test.describe('the comparison cards', () => {
     expect(posts[0].body).toMatchObject({ cardId: 7003, filter: { sources: [403, 404, 46, 47] } });
   });
 
-  test('open the details with the breakdown, whose row "4" leads to the comments', async ({ page }) => {
+  test('open the details with the breakdown, whose row "4" leads to the comments', async ({
+    page,
+    sampleApi,
+  }) => {
     await openDashboard(page);
     await starCard(page).getByText('out of 5').click();
     await expect(page).toHaveURL(/#\/tab\/dashboard\/comparisonSideBySideDetailsDrilldown(\?|$)/);
@@ -79,6 +82,18 @@ test.describe('the comparison cards', () => {
 
     await details.locator('.comparison-details__row[data-key="4"]').click();
     await expect(page).toHaveURL(/#\/tab\/dashboard\/integratedCommentsGrid(\?|$)/);
+    // The list asks for the review sources' responses only.
+    await expect
+      .poll(async () =>
+        (await sampleApi.received({ method: 'POST', path: '/panor/CommentContainer' })).map(
+          ({ body }) => (body as { Filter: { SourceIds?: unknown[] } }).Filter.SourceIds,
+        ),
+      )
+      .toEqual([
+        [403, 404],
+        [403, 404],
+      ]);
+    await expect(page.locator('.ic-list__row').first()).toContainText('Review Sites');
   });
 
   test('show the error on both cards when the report fails, and a tap on them opens nothing', async ({

@@ -31,6 +31,8 @@ test.describe('the kept copy of the app', () => {
 
     await expect(page).toHaveURL(/#\/tab\/dashboard/);
     await expect(tabLabels(page)).toHaveText(['Dashboard', 'Locations', 'Case', 'Reports', 'Menu']);
+    // Nothing changes after the start, so the banner shows for the state the app started in.
+    await expect(page.getByRole('alert').filter({ hasText: 'No Internet Connection' })).toBeVisible();
   });
 
   // The browser reports each API request that fails offline as an error of the page.

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, useDoubles } from './fixtures';
 import { entriesOf } from './onboardingStatistics';
-import { dismissOnboarding, logInToCafe, openLogin } from './steps';
+import { dismissOnboarding, logInToCafe, openLogin, storeSession } from './steps';
 
 interface PushControls {
   registrationCount(): number;
@@ -59,6 +59,34 @@ test('a tapped push for a survey alert lands on the alert list, which opens the 
   await expect(page.getByText('Age: < 1 day')).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/#\/tab\/alertsGrid(\?|$)/);
+});
+
+test('an alert opened from a push and resolved there heads the resolved tab on the way back', async ({
+  page,
+}) => {
+  await useDoubles(page, ['push']);
+  await logInPastOnboarding(page);
+  await page.evaluate(
+    (push) => (window.__vexloTest!.doubles.push as unknown as PushControls).tap(push),
+    alertPush,
+  );
+  await expect(page).toHaveURL(/#\/tab\/alertsGrid\/alerts\/50231/);
+  await dismissOnboarding(page, 'tabs.alert-detail');
+  await page.getByRole('button', { name: 'Resolve' }).click();
+  const modal = page.locator('ion-modal.alert-input-modal');
+  await modal.getByRole('textbox').fill('Called the guest and refunded the visit.');
+  await modal.getByRole('button', { name: 'Resolve' }).click();
+  await expect(modal).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Resolved' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  const list = page.locator('.ion-page.alerts-grid-page:not(.ion-page-hidden)');
+  await expect(list.getByRole('tab', { name: 'Resolved', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(list.locator('.alert-row').first()).toContainText('ID: 50231');
+  expect(await page.evaluate(() => localStorage.getItem('pushResolvedDetails'))).toBeNull();
 });
 
 test('a push that arrives in the foreground shows a banner whose tap routes it', async ({ page }) => {
@@ -141,4 +169,35 @@ test('an app link of the URL scheme logs in with its pairing code', async ({ pag
   await pairing;
   await expect(page).toHaveURL(/#\/tab\/dashboard/);
   expect(await page.evaluate(() => localStorage.getItem('openUrlParams'))).toBeNull();
+});
+
+test('a stored push opens its alert over the alert list; back reads both lists anew', async ({ page }) => {
+  await page.addInitScript((push) => {
+    if (sessionStorage.getItem('push-seeded')) return;
+    sessionStorage.setItem('push-seeded', 'yes');
+    localStorage.setItem('push', JSON.stringify(push));
+  }, alertPush);
+  const listPages: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/Reporting/Alerts/CAFE/Summary'))
+      listPages.push(`${url.searchParams.get('isResolved')}:${url.searchParams.get('page')}`);
+  });
+  const detail = page.waitForRequest((request) =>
+    request.url().includes('/rest/Reporting/Alerts/CAFE/50231'),
+  );
+  // The dashboard routes the stored push as soon as it is entered.
+  await storeSession(page, 'jules.moreau', 'CAFE', 'en-US', { onboardingSeen: true });
+  await page.goto('/#/tab/dashboard');
+  await detail;
+  await expect(page).toHaveURL(/#\/tab\/alertsGrid\/alerts\/50231/);
+  expect(await page.evaluate(() => localStorage.getItem('push'))).toBeNull();
+  await dismissOnboarding(page, 'tabs.alert-detail');
+  const asked = listPages.length;
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/#\/tab\/alertsGrid(\?|$)/);
+  const list = page.locator('.ion-page.alerts-grid-page:not(.ion-page-hidden)');
+  await expect(list.locator('.alert-row').first()).toContainText('ID: 50262');
+  await expect.poll(() => listPages.slice(asked).sort()).toEqual(['false:1', 'true:1']);
 });

@@ -1,10 +1,43 @@
-import type { Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { dismissOnboarding, enterState, logIn, openLogin } from './steps';
+import { dismissOnboarding, enterState, enterWithSession, logIn, openLogin } from './steps';
 import { smallTapTargets } from './tapTargets';
+
+/** The accessibility rules of WCAG 2.1 A and AA that the scan runs. */
+const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+/** The serious and critical findings of the scan on what the page shows now, one line each. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).withTags(WCAG_21_AA).analyze();
+  return violations
+    .filter(({ impact }) => impact === 'serious' || impact === 'critical')
+    .flatMap(({ id, nodes }) =>
+      nodes.map((node) => `${id}: ${node.target.join(' ')} ${node.failureSummary ?? ''}`),
+    );
+}
+
+/** Checks the screen once it shows `ready`: its controls, its texts and the accessibility scan. */
+async function checkScreen(page: Page, screen: string, ready: Locator): Promise<void> {
+  await expect(ready, screen).toBeVisible();
+  // Measure once the entering animations have ended (a spinner's never does).
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          (animation.playState !== 'running' && !animation.pending) ||
+          animation.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
+  expect(await smallTapTargets(page), `controls under 44 by 44 on ${screen}`).toEqual([]);
+  expect(await page.getByText('[WEBTEXT ERROR]').allInnerTexts(), `texts missing on ${screen}`).toEqual([]);
+  expect(await seriousViolations(page), `accessibility on ${screen}`).toEqual([]);
+}
 
 interface Walk {
   language: string;
+  isoCode: string;
   username: string;
   password: string;
   /** The few texts the walk finds its way by, in the walk's language. */
@@ -28,6 +61,7 @@ interface Walk {
 const WALKS: Walk[] = [
   {
     language: 'English (US)',
+    isoCode: 'en-US',
     username: 'dana.reyes',
     password: 'Sample#2027',
     texts: {
@@ -47,6 +81,7 @@ const WALKS: Walk[] = [
   },
   {
     language: 'Français',
+    isoCode: 'fr-FR',
     username: 'dana.reyes',
     password: 'Sample#2027',
     texts: {
@@ -66,6 +101,7 @@ const WALKS: Walk[] = [
   },
   {
     language: 'العربية',
+    isoCode: 'ar-SA',
     username: 'omar.haddad',
     password: 'Dunes#6120',
     texts: {
@@ -100,22 +136,7 @@ for (const walk of WALKS) {
       /^Failed to load resource: the server responded with a status of 401 .*\/rest\/Users\/ValidateCredentials$/,
     );
     const { texts } = walk;
-    /** Checks the screen once it shows `ready`. */
-    const check = async (screen: string, ready: ReturnType<Page['locator']>) => {
-      await expect(ready, screen).toBeVisible();
-      // Measure once the entering animations have ended (a spinner's never does).
-      await page.waitForFunction(() =>
-        document
-          .getAnimations()
-          .every(
-            (animation) =>
-              (animation.playState !== 'running' && !animation.pending) ||
-              animation.effect?.getComputedTiming().endTime === Infinity,
-          ),
-      );
-      expect(await smallTapTargets(page), `controls under 44 by 44 on ${screen}`).toEqual([]);
-      await expect(page.getByText('[WEBTEXT ERROR]'), `texts missing on ${screen}`).toHaveCount(0);
-    };
+    const check = (screen: string, ready: Locator) => checkScreen(page, screen, ready);
 
     await openLogin(page);
     await logIn(page, walk.username, 'not the password');
@@ -182,6 +203,13 @@ for (const walk of WALKS) {
     await check('the privacy page', done);
     await done.click();
 
+    await enterState(page, 'tabs.integrated-comments-grid');
+    await check(
+      'the integrated comments',
+      page.locator('.ic-list__row, .ic-list__error, .ic-list__empty').first(),
+    );
+    await page.getByRole('tab', { name: texts.menu }).click();
+
     await menuEntry(page, texts.logout).click();
     await expect(page).toHaveURL(/#\/auth/);
     await check('the login screen', page.getByRole('heading', { name: texts.login }));
@@ -195,3 +223,186 @@ for (const walk of WALKS) {
     await check('the forgotten login', page.locator('.ion-page:not(.ion-page-hidden) input').first());
   });
 }
+
+/** A screen of the dashboard tab and its filters, reached from the screen before it in the table. */
+interface ScreenStop {
+  screen: string;
+  enter(page: Page): Promise<void>;
+  /** What shows once the screen is up. */
+  ready(page: Page): Locator;
+}
+
+const shown = (page: Page, selector: string) => page.locator(selector).filter({ visible: true }).first();
+const byState =
+  (name: string, params: Record<string, unknown> = {}) =>
+  (page: Page) =>
+    enterState(page, name, params);
+const byTap = (selector: string) => async (page: Page) => {
+  await shown(page, selector).dispatchEvent('click');
+};
+
+/** The comment filter hub again, and its row at that place (Date, Hierarchy, Open End, Attributes, Sources, Sentiment, Ratings). */
+const fromGlobalHub = (row: number) => async (page: Page) => {
+  await enterState(page, 'tabs.global-comments-filter');
+  await page.locator('ion-list.global-filter ion-item').filter({ visible: true }).nth(row).click();
+};
+
+/** In the order walked; a new screen joins with one row. */
+const SCREENS: ScreenStop[] = [
+  {
+    screen: 'the dashboard',
+    enter: async () => undefined,
+    ready: (page) => shown(page, 'ion-content.dashboard .social-card'),
+  },
+  {
+    screen: 'the measures list',
+    enter: byState('tabs.cxMeasuresDrilldown'),
+    ready: (page) => shown(page, 'ion-content.cx-measures-list .list-row'),
+  },
+  {
+    screen: 'the measure by unit',
+    enter: byTap('ion-content.cx-measures-list .list-row'),
+    ready: (page) => shown(page, 'ion-content.cx2-units .unit-row'),
+  },
+  {
+    screen: 'the compare-by scores',
+    enter: byTap('ion-content.cx2-units .unit-row'),
+    ready: (page) => shown(page, 'ion-content.cx3-compare-by .score-row'),
+  },
+  {
+    screen: 'the comparison details',
+    enter: byState('tabs.comparisonSideBySideDetailsDrilldown'),
+    ready: (page) => shown(page, 'ion-content.comparison-details'),
+  },
+  {
+    screen: 'the social summary',
+    enter: byState('tabs.socialSummary'),
+    ready: (page) => shown(page, 'ion-content.social-summary .social-summary__average'),
+  },
+  {
+    screen: 'the review list',
+    enter: byState('tabs.socialDrilldown'),
+    ready: (page) => shown(page, 'ion-content.social-list .social-list__row'),
+  },
+  {
+    screen: 'the review detail',
+    enter: byTap('ion-content.social-list .social-list__row'),
+    ready: (page) => shown(page, 'ion-content.social-detail'),
+  },
+  {
+    screen: 'the social filter',
+    enter: byState('tabs.social-filter'),
+    ready: (page) => shown(page, '.classic-filter-page ion-item'),
+  },
+  {
+    screen: 'the social sources filter',
+    enter: byState('tabs.social-filter-sources'),
+    ready: (page) => shown(page, '.filter-sources-page ion-item'),
+  },
+  {
+    screen: 'the social ratings filter',
+    enter: byState('tabs.social-filter-ratings'),
+    ready: (page) => shown(page, '.filter-ratings-page ion-checkbox'),
+  },
+  {
+    screen: 'the social date filter',
+    enter: byState('tabs.social-filter-date'),
+    ready: (page) => shown(page, '.classic-date-page ion-item'),
+  },
+  {
+    screen: 'the social hierarchy filter',
+    enter: byState('tabs.social-filter-hierarchy'),
+    ready: (page) => shown(page, '.classic-hierarchy-page ion-item'),
+  },
+  {
+    screen: 'the comment filter',
+    enter: async (page) => {
+      await enterState(page, 'tabs.comments-grid');
+      await enterState(page, 'tabs.comments-filter');
+    },
+    ready: (page) => shown(page, '.classic-filter-page ion-item'),
+  },
+  {
+    screen: 'the comment type filter',
+    enter: byState('tabs.comments-filter-type'),
+    ready: (page) => shown(page, '.filter-type-page ion-item'),
+  },
+  {
+    screen: 'the global filter',
+    enter: async (page) => {
+      await enterState(page, 'tabs.integrated-comments-grid');
+      await enterState(page, 'tabs.global-comments-filter');
+    },
+    ready: (page) => shown(page, '.global-filter-page ion-item'),
+  },
+  {
+    screen: 'the global date filter',
+    enter: fromGlobalHub(0),
+    ready: (page) => shown(page, '.date-filter-page ion-item'),
+  },
+  {
+    screen: 'the global hierarchy filter',
+    enter: fromGlobalHub(1),
+    ready: (page) => shown(page, '.hierarchy-names-page ion-item, .hierarchy-filter-page ion-item'),
+  },
+  {
+    screen: 'the global open-end filter',
+    enter: fromGlobalHub(2),
+    ready: (page) => shown(page, '.ion-page:not(.ion-page-hidden) ion-content ion-item'),
+  },
+  {
+    screen: 'the global attributes filter',
+    enter: fromGlobalHub(3),
+    ready: (page) => shown(page, '.attributes-filter-page ion-item'),
+  },
+  {
+    screen: 'the global sources filter',
+    enter: fromGlobalHub(4),
+    ready: (page) => shown(page, '.sources-filter-page ion-item'),
+  },
+  {
+    screen: 'the global sentiment filter',
+    enter: fromGlobalHub(5),
+    ready: (page) => shown(page, '.ion-page:not(.ion-page-hidden) ion-content ion-item'),
+  },
+  {
+    screen: 'the global ratings filter',
+    enter: fromGlobalHub(6),
+    ready: (page) => shown(page, '.ratings-filter-page ion-item'),
+  },
+  {
+    // The walk's users see the survey alerts through the case tab: the list is entered by its state.
+    screen: 'the alert list',
+    enter: byState('tabs.alerts-grid'),
+    ready: (page) => shown(page, '.alerts-grid-page .alert-row'),
+  },
+  {
+    screen: 'the alert detail',
+    enter: byTap('.alerts-grid-page .alert-row'),
+    ready: (page) => shown(page, 'ion-content.alert-detail .alert-detail__header'),
+  },
+  {
+    screen: 'the reports',
+    enter: byState('tabs.reports'),
+    ready: (page) => shown(page, 'ion-content.reports .reports__select'),
+  },
+];
+
+for (const walk of WALKS) {
+  test(`in ${walk.language} every dashboard, drill-down and filter screen has large controls, all its texts and no serious accessibility fault`, async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await enterWithSession(page, walk.username, 'CAFE', walk.isoCode);
+    for (const stop of SCREENS) {
+      await stop.enter(page);
+      await checkScreen(page, stop.screen, stop.ready(page));
+    }
+  });
+}
+
+test('in a browser the pages can be zoomed by pinching', async ({ page }) => {
+  await openLogin(page);
+  const { violations } = await new AxeBuilder({ page }).withRules(['meta-viewport']).analyze();
+  expect(violations.map(({ id }) => id)).toEqual([]);
+});

@@ -35,6 +35,7 @@ function fresh() {
     surveyResponses: [] as SampleSurveyResponse[], // satisfaction surveys taken, without their secret
     readMarks: new Map<string, boolean>(), // comment read states the app sent, by readMarkKey of routes/readStatus
     manyReviews: false, // the social review pages hold a generated 5,000 reviews (routes/social)
+    manyResponses: false, // the comment container holds a generated 5,000 responses (routes/filtersComments)
     manyComments: false, // the classic comment feed holds a generated 5,000 comments (routes/classicComments)
     manyUnits: false, // the café project's unit list holds a generated 5,000 units (routes/unitInfo)
     caseNotificationCounts: new Map<string, number>(), // badge counts set by a test, by lower-cased user name

@@ -12,6 +12,7 @@ import {
   startApp,
 } from './app/appStart';
 import { registerOfflineCopy } from './platform/serviceWorker';
+import { allowPinchZoomInBrowser } from './platform/viewportZoom';
 import { addTabRoutes, bindNavManager, getAppRouter } from './router';
 import type { NavManager } from './router/appRouter';
 import { lazyDeps } from './shared/core/lazyDeps';
@@ -32,6 +33,7 @@ import './theme/pages.css';
 import './app/appLook.css';
 
 async function start(): Promise<void> {
+  allowPinchZoomInBrowser();
   const registry = createAppRegistry();
   // Written out in place so that production builds drop the hook and its doubles altogether.
   if (import.meta.env.MODE !== 'production')

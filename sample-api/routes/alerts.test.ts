@@ -295,3 +295,17 @@ describe('sample alerts', () => {
     expect((await send('GET', '/ReportingMetaData/Questions/CAFE')).body).toEqual([]);
   });
 });
+
+describe('the logos of review sources', () => {
+  it('serves a badge for every source that alerts name, and nothing for others', async () => {
+    const logo = (await send('GET', '/full-site/Images/Social/Sources/Reviewly.gif')) as unknown as {
+      status: number;
+      raw: string;
+      headers: Record<string, string>;
+    };
+    expect(logo.status).toBe(200);
+    expect(logo.headers['Content-Type']).toBe('image/svg+xml');
+    expect(logo.raw).toContain('>Reviewly</text>');
+    expect((await send('GET', '/full-site/Images/Social/Sources/Elsewhere.gif')).status).toBe(404);
+  });
+});

@@ -244,7 +244,8 @@ function newAlert(alerts: SampleAlert[]): SampleAlert {
     IsResolved: false,
     ResolvedBy: null,
     ResolutionCompleteDate: null,
-    createdAt: Date.now(),
+    // A second old: fetch dates go to the second, and the next one must list it.
+    createdAt: Date.now() - 1000,
     responseTypeId: 4,
     unitIds: [5001, 5101, 5203, 5305],
     VisitDate: NO_DATE,
@@ -260,9 +261,29 @@ function newAlert(alerts: SampleAlert[]): SampleAlert {
   };
 }
 
+/** The badge colours of the review sources that social alerts name. */
+const SOURCE_COLOURS: Record<string, string> = {
+  Reviewly: '#b3261e',
+  Friendbook: '#1f4fa8',
+  MapGuide: '#1e6b35',
+};
+
+/** A review source's logo as the full site serves it: a small badge with the source's name. */
+function sourceLogo(file: string): SampleResponse {
+  const source = decodeURIComponent(file).replace(/\.gif$/i, '');
+  const colour = SOURCE_COLOURS[source];
+  if (!colour) return json({ Message: 'Not found.' }, 404);
+  const width = 12 + source.length * 8;
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="22" viewBox="0 0 ${width} 22">` +
+    `<rect width="${width}" height="22" rx="4" fill="${colour}"/>` +
+    `<text x="${width / 2}" y="15" font-family="sans-serif" font-size="12" fill="#fff" text-anchor="middle">${source}</text></svg>`;
+  return { status: 200, raw: svg, headers: { 'Content-Type': 'image/svg+xml' } };
+}
+
 /**
  * Classic survey alerts: the pages of both tabs, plain and filtered, the detail with or without its
- * recordings, the question texts, notes and resolving; and two test switches for the Corner Cafe
+ * recordings, the question texts, notes and resolving, the logos of review sources; and two test switches for the Corner Cafe
  * project (5,000 alerts per tab, one new unresolved alert).
  */
 export function alertRoutes(router: SampleRouter): void {
@@ -311,6 +332,7 @@ export function alertRoutes(router: SampleRouter): void {
         return json(answerAlert(projectId, alert, language));
       }),
     )
+    .get('/full-site/Images/Social/Sources/:file', (request) => sourceLogo(request.params.file))
     .get('/ReportingMetaData/Questions/:projectId', (request) =>
       withAlerts(request, (projectId) => json(questionTexts(projectId, request.query))),
     )

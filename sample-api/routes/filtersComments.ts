@@ -10,7 +10,13 @@ const HOUR_MS = 60 * 60 * 1000;
 
 interface ContainerBody {
   DateRange?: { StartDate?: string; EndDate?: string };
-  Filter?: { Text?: string; SourceIds?: string[]; Sentiments?: number[]; UnreadOnly?: boolean };
+  Filter?: {
+    Text?: string;
+    SourceIds?: (string | number)[];
+    Sentiments?: number[];
+    OpenEndIds?: string[];
+    UnreadOnly?: boolean;
+  };
   SourceOffsets?: { SourceId: number; Offset: number }[];
 }
 
@@ -60,13 +66,26 @@ function withSource(request: SampleRequest, answer: (hierarchy: SourceHierarchy)
   });
 }
 
+const MANY_RESPONSES = 5000;
+
+/** The fixtures, or on demand 5,000 made from them: one every few minutes, numbered apart. */
+function sampleResponses(): { ageHours: number; response: Response }[] {
+  if (!db.manyResponses) return responses;
+  return Array.from({ length: MANY_RESPONSES }, (_, i) => {
+    const { response } = responses[i % responses.length];
+    return { ageHours: 1 + i * 0.04, response: { ...response, ResponseId: 990000 + i } };
+  });
+}
+
+type DatedResponse = Response & { ReceivedDate: string; EventDate: string };
+
 /**
  * The responses with dates relative to now, newest first, so the default date range finds them,
  * and with the read marks the app sent.
  */
-function datedResponses(): (Response & { ReceivedDate: string; EventDate: string })[] {
+function datedResponses(): DatedResponse[] {
   const now = Date.now();
-  return responses
+  return sampleResponses()
     .map(({ ageHours, response }) => ({
       ...structuredClone(response),
       HasBeenRead:
@@ -84,11 +103,106 @@ function matches(response: Response & { ReceivedDate: string }, body: ContainerB
   if (range.StartDate && received < Date.parse(range.StartDate)) return false;
   if (range.EndDate && received > Date.parse(range.EndDate)) return false;
   if (filter.UnreadOnly && response.HasBeenRead) return false;
-  if (filter.SourceIds?.length && !filter.SourceIds.includes(String(response.SourceId))) return false;
+  if (filter.SourceIds?.length && !filter.SourceIds.map(String).includes(String(response.SourceId)))
+    return false;
   if (filter.Sentiments?.length && !response.Comments.some((c) => filter.Sentiments!.includes(c.Sentiment)))
     return false;
+  if (filter.OpenEndIds?.length) {
+    const measures = openEndNames(filter.OpenEndIds);
+    if (!response.Comments.some((c) => measures.has(c.Measure))) return false;
+  }
   const text = filter.Text?.toLowerCase();
   return !text || response.Comments.some((c) => c.Text?.toLowerCase().includes(text));
+}
+
+function openEndNames(ids: readonly string[]): Set<string> {
+  return new Set(
+    filters.commentFilterParams.OpenEnds.filter((openEnd) => ids.includes(openEnd.Id)).map((o) => o.Name),
+  );
+}
+
+interface AggregationBody {
+  DateRange?: { startDate?: string; endDate?: string };
+}
+
+/** The counts of the overview and the dashboard card, worked out from the responses in the range. */
+function aggregations(body: AggregationBody) {
+  const range = body.DateRange ?? {};
+  const found = datedResponses().filter((response) =>
+    matches(response, { DateRange: { StartDate: range.startDate, EndDate: range.endDate } }),
+  );
+  const comments = found.flatMap((response) => response.Comments.map((comment) => ({ response, comment })));
+  const count = (picked: typeof comments) => picked.length;
+  const topics = (kind: string) => {
+    const byTopic = new Map<string, typeof comments>();
+    for (const entry of comments)
+      for (const tag of entry.comment.Tags.filter((t) => t.PropertyType === kind))
+        byTopic.set(tag.Text, [...(byTopic.get(tag.Text) ?? []), entry]);
+    return [...byTopic]
+      .sort((a, b) => b[1].length - a[1].length)
+      .map(([Label, entries]) => ({
+        Label,
+        Values: [entries.length],
+        Data: [1, -1, 2, 0].map((SentimentId) => ({
+          SentimentId,
+          Count: count(entries.filter((e) => e.comment.Sentiment === SentimentId)),
+        })),
+      }));
+  };
+  return [
+    {
+      Name: 'CommentsPerSource',
+      Total: comments.length,
+      Datasets: filters.sources.map((source) => ({
+        SourceId: source.Id,
+        Label: source.Name,
+        Values: [count(comments.filter((e) => e.response.SourceId === source.Id))],
+      })),
+    },
+    { Name: 'CountOfReadMessages', Total: count(comments.filter((e) => e.response.HasBeenRead)) },
+    {
+      Name: 'CountOfOpenEnds',
+      Datasets: filters.sources.map((source) => {
+        const ofSource = comments.filter((e) => e.response.SourceId === source.Id);
+        return {
+          SourceId: source.Id,
+          Label: source.Name,
+          Values: [ofSource.length],
+          Data: filters.commentFilterParams.OpenEnds.map((openEnd) => ({
+            SourceId: openEnd.Id,
+            Label: openEnd.Name,
+            Values: [count(ofSource.filter((e) => e.comment.Measure === openEnd.Name))],
+          })).filter((openEnd) => openEnd.Values[0] > 0),
+        };
+      }),
+    },
+    {
+      Name: 'CommentSentimentTotals',
+      Datasets: [1, -1, 2, 0].map((SentimentId) => ({
+        SentimentId,
+        Values: [count(comments.filter((e) => e.comment.Sentiment === SentimentId))],
+      })),
+    },
+    { Name: 'TopCategories', Datasets: topics('Category') },
+    { Name: 'TopProducts', Datasets: topics('Product') },
+  ];
+}
+
+/** One response as the detail asks it; the search words wrapped in a highlight mark. */
+function singleResponse(request: SampleRequest): SampleResponse {
+  const responseId = request.query.get('responseId');
+  const sourceId = request.query.get('sourceId');
+  const response = datedResponses().find(
+    (one) => String(one.ResponseId) === responseId && String(one.SourceId) === sourceId,
+  );
+  if (!response) return json({ Message: `Response ${responseId} of source ${sourceId} was not found.` }, 404);
+  const search = request.query.get('search');
+  if (search) {
+    const pattern = new RegExp(search.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'), 'gi');
+    for (const comment of response.Comments)
+      if (comment.Text) comment.Text = comment.Text.replace(pattern, (found) => `<mark>${found}</mark>`);
+  }
+  return json({ Details: [response] });
 }
 
 /** The sample answers for the global filter's options and the comment container of the panor platform. */
@@ -119,5 +233,13 @@ export function filtersCommentsRoutes(router: SampleRouter): void {
         }));
         return json({ Details: delivered.slice(skipped), SourceOffsets });
       }),
-    );
+    )
+    .get('/panor/CommentContainer/Single', (request) => withSession(request, () => singleResponse(request)))
+    .post('/panor/CommentAggregation', (request) =>
+      withSession(request, () => json(aggregations((request.body ?? {}) as AggregationBody))),
+    )
+    .post('/__control/many-responses', () => {
+      db.manyResponses = true;
+      return json({ ok: true });
+    });
 }

@@ -181,6 +181,11 @@ describe('sample social reviews', () => {
     const before = await total();
     await send('POST', '/__control/many-reviews');
     expect(await total()).toBe(5000);
+    const { body } = await send('POST', '/Social/DetailData/CAFE', {
+      Pagination: { CurrentPage: 1, ItemsPerPage: 5000 },
+    });
+    const times = (body as Page).Reviews.map((review) => review.Date);
+    expect(times.filter((time) => !/^\d{4}-\d{2}-\d{2}T([01]\d|2[0-3]):[0-5]\d:00$/.test(time))).toEqual([]);
     resetDb();
     dana = openSession('dana.reyes').token;
     expect(await total()).toBe(before);

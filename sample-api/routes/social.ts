@@ -49,6 +49,19 @@ function addressOf(site: Site, index: number): string {
   return `${base}/${1000 + index}`;
 }
 
+const FIRST_REVIEW_MINUTE = 8 * 60 + 15;
+
+/**
+ * The time of day of the review `turn` of a date holding `perDate`: an hour apart from 08:15 while
+ * they fit before the evening, closer together when many share a date.
+ */
+function timeOfReview(turn: number, perDate: number): string {
+  const step = Math.min(60, Math.floor((15 * 60) / perDate));
+  const minute = FIRST_REVIEW_MINUTE + turn * step;
+  const two = (value: number) => String(value).padStart(2, '0');
+  return `${two(Math.floor(minute / 60))}:${two(minute % 60)}:00`;
+}
+
 /**
  * The project's reviews, newest first: `perDate` on each date (or 5,000 spread over the dates once
  * switched on), made up from the fixture's lists.
@@ -60,10 +73,9 @@ function reviewsOf(project: ProjectSocial): StoredReview[] {
   const reviews = Array.from({ length: dates.length * perDate }, (_, index): StoredReview => {
     const site = SITE_TURNS[index % SITE_TURNS.length];
     const unit = units[index % units.length];
-    const hour = String(8 + (index % perDate)).padStart(2, '0');
     const text = index % 9 === 4 ? null : index % 11 === 7 ? '' : texts[index % texts.length];
     return {
-      Date: `${dates[Math.floor(index / perDate)]}T${hour}:15:00`,
+      Date: `${dates[Math.floor(index / perDate)]}T${timeOfReview(index % perDate, perDate)}`,
       DisplayName: unit.DisplayName,
       Source: site.name,
       Rating: site.kind === 'stars' ? STAR_TURNS[index % STAR_TURNS.length] : null,

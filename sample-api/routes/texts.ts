@@ -10,6 +10,17 @@ const languageBundles: Record<string, Entries> = texts.webText.languages;
 const projectBundles: Record<string, Record<string, Entries>> = texts.webText.projects;
 const i18nBundles: Record<string, Record<string, string>> = texts.i18n;
 
+/**
+ * A project's bundle is the whole bundle of the language with the project's own texts in place
+ * of the language's; a project the sample does not know has none.
+ */
+function projectBundle(projectId: string, language: string): Entries {
+  const own = projectBundles[projectId]?.[language];
+  if (!projectBundles[projectId]) return [];
+  const names = new Set((own ?? []).map((entry) => entry.TextName));
+  return [...(languageBundles[language] ?? []).filter((entry) => !names.has(entry.TextName)), ...(own ?? [])];
+}
+
 /** The sample answers for web text and i18n bundles; unknown bundles, languages and projects are empty. */
 export function textRoutes(router: SampleRouter): void {
   router
@@ -19,7 +30,7 @@ export function textRoutes(router: SampleRouter): void {
     .get('/Text/WebText/:language/:projectId', ({ params, query }) =>
       json(
         query.get('bundleName') === WEB_TEXT_BUNDLE && query.get('userName')
-          ? (projectBundles[params.projectId]?.[params.language] ?? [])
+          ? projectBundle(params.projectId, params.language)
           : [],
       ),
     )

@@ -7,7 +7,7 @@ const page = {
 
 export const alertsFeature = {
   needs: {
-    alerts: ['formatting', 'audio'],
+    alerts: ['formatting', 'audio', 'filter'],
   },
   states: [
     {

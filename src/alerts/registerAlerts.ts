@@ -30,11 +30,30 @@ export const register: Registration = ({ services, controllers }) => {
       'alertsGridCtrl',
       (i, locals) =>
         new AlertsGridCtrl(
-          lazyDeps(i, ['overlays', 'stateService', 'eventBus', 'alertsService'], {
-            get syncStore() {
-              return i.get('storageService').sync;
+          lazyDeps(
+            i,
+            [
+              'overlays',
+              'stateService',
+              'eventBus',
+              'alertsService',
+              'settingsService',
+              'filterService',
+              'dataService',
+              'authenticationService',
+              'analyticsService',
+              'connectivityMonitor',
+              'alertDialog',
+              'scrollViewRegistry',
+              'envConstants',
+              'urlConfig',
+            ],
+            {
+              get syncStore() {
+                return i.get('storageService').sync;
+              },
             },
-          }),
+          ),
           locals,
         ),
     )

@@ -194,7 +194,6 @@ const services = [
 const notYetBuilt = [
   'commentsCtrl',
   'commentsOverviewCtrl',
-  'integratedCommentsGridCtrl',
   'integratedCommentsDetailCtrl',
   'caseTagsCtrl',
   'caseAddNoteCtrl',
@@ -204,7 +203,6 @@ const notYetBuilt = [
   'attachmentsViewCtrl',
   'customSignatureListViewCtrl',
   'formViewCtrl',
-  'integratedUnreadCommentsService',
   'customSignatureService',
   'forwardItemService',
   'scriptedResponseService',

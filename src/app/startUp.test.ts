@@ -96,6 +96,22 @@ describe('the start-up handlers', () => {
     expect(stateService.go.mock.calls).toEqual(opens ? [['auth_token_expired']] : []);
   });
 
+  it('ends a refused session once while the login screen is being entered, and again after', async () => {
+    const { eventBus, stateService } = setUp();
+    let entered!: () => void;
+    stateService.go.mockImplementationOnce(
+      () => new Promise<undefined>((resolve) => (entered = () => resolve(undefined))),
+    );
+    eventBus.emit('authentication-required', undefined);
+    eventBus.emit('authentication-required', undefined);
+    expect(stateService.go).toHaveBeenCalledTimes(1);
+    entered();
+    await Promise.resolve();
+    await Promise.resolve();
+    eventBus.emit('authentication-required', undefined);
+    expect(stateService.go).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['tabs.alerts-filter-date', true],
     ['tabs.global-case-alert-filters', true],

@@ -53,11 +53,15 @@ export function installStartUp(deps: StartUpDeps): void {
     }
   };
 
-  // A refused token on the login screen is a problem of the API, not an expired session.
+  // A refused token on the login screen is a problem of the API, not an expired session. The
+  // session ends once: the login screen's own reads may be refused too while it is being entered,
+  // and starting over for each of them would never let it finish.
+  let endingSession = false;
   eventBus.on('authentication-required', () => {
     const current = stateService.current().name;
-    if (['', 'auth', 'auth_token_expired'].includes(current)) return;
-    void stateService.go('auth_token_expired');
+    if (endingSession || ['', 'auth', 'auth_token_expired'].includes(current)) return;
+    endingSession = true;
+    void stateService.go('auth_token_expired').finally(() => (endingSession = false));
   });
   // Once the first screen is up, the login screen says that the session has expired.
   if (deps.sessionLost) {

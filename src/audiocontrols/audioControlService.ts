@@ -1,3 +1,4 @@
+import { webViewSrc } from '@/platform/runtime';
 import type { AudioElement } from './audioFactory';
 
 /** A time of the player: `raw` seconds as the element reports them, `formatted` as "m:ss". */
@@ -55,7 +56,7 @@ export class AudioControlService {
    */
   load(element: AudioElement, source: string): Promise<void> {
     element.preload = 'auto';
-    element.src = source;
+    element.src = webViewSrc(source);
     element.load();
     element.addEventListener('ended', () => {
       element.currentTime = 0;

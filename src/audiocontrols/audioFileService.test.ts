@@ -40,10 +40,38 @@ describe('recorded comment files', () => {
     expect(files.downloads).toEqual([
       {
         url,
-        path: `${AUDIO_COMMENT_FOLDER}CAFE_9001.mp3`,
+        path: expect.stringMatching(new RegExp(`^${AUDIO_COMMENT_FOLDER}CAFE_9001\\.mp3\\..+\\.part$`)),
         headers: { 'User-Authentication-Token': 'tok', Platform: 'ios' },
       },
     ]);
+    expect(await files.list('externalCache', AUDIO_COMMENT_FOLDER)).toEqual([{ name: 'CAFE_9001.mp3' }]);
+  });
+
+  it('answers a file already in the folder without the network', async () => {
+    const { service, files } = setup();
+    await files.writeText('externalCache', `${AUDIO_COMMENT_FOLDER}panor_C-1.mp3`, 'mp3');
+    expect(await service.getAudioFile('panor', 'C-1', 'ivr/1.mp3')).toBe(
+      `memory://externalCache:${AUDIO_COMMENT_FOLDER}panor_C-1.mp3`,
+    );
+    expect(files.downloads).toEqual([]);
+  });
+
+  it.each([
+    ['refused', (files: MemoryFileSystem) => files],
+    [
+      'cut off after writing part of the file',
+      (files: MemoryFileSystem) => {
+        files.download = async (_url, dir, path) => {
+          await files.writeText(dir, path, 'mp');
+          throw new Error('connection lost');
+        };
+        return files;
+      },
+    ],
+  ])('leaves no file when the download is %s, so the next request downloads again', async (_case, broken) => {
+    const { service, files } = setup(broken(new MemoryFileSystem()));
+    await expect(service.getAudioFile('CAFE', 7)).rejects.toThrow();
+    expect(await files.list('externalCache', AUDIO_COMMENT_FOLDER).catch(() => [])).toEqual([]);
   });
 
   it('asks the panor endpoint with the file name, the whole address encoded as a URI', async () => {

@@ -32,7 +32,16 @@ export class AudioFileService {
       () => false,
     );
     if (cached) return files.uri('externalCache', path);
-    return files.download(this.url(comment, fileName), 'externalCache', path, this.commonHeaders());
+    // Into a name of its own first: a failed or cut download must never be found as the recording.
+    const partial = `${path}.${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}.part`;
+    try {
+      await files.download(this.url(comment, fileName), 'externalCache', partial, this.commonHeaders());
+      await files.rename('externalCache', partial, path);
+    } catch (error) {
+      await files.remove('externalCache', partial).catch(() => undefined);
+      throw error;
+    }
+    return files.uri('externalCache', path);
   }
 
   private url(commentId: string, fileName?: string): string {

@@ -3,7 +3,7 @@ import { EventBus } from '@/shared/core/events';
 import { RETRY_ROW } from '@/shared/lists/pagedList';
 import type { ClassicComment } from './classicComment';
 import { CommentDetailCtrl, type CommentDetailDeps } from './commentDetailCtrl';
-import type { CommentRow } from './commentEvents';
+import { isClassicComment, type CommentRow } from './commentEvents';
 import { formatCommentDate, formatCustomColumnValue } from './commentDates';
 
 const comment = (Id: number, fields: Partial<ClassicComment> = {}): ClassicComment => ({
@@ -26,7 +26,7 @@ function detail(rows: CommentRow[], index: number, options: { search?: string; f
   const bus = new EventBus();
   const heard: [string, number | undefined][] = [];
   for (const name of ['markAsRead', 'markAsUnread'] as const)
-    bus.on(name, (payload) => void heard.push([name, payload.Id]));
+    bus.on(name, (payload) => void heard.push([name, isClassicComment(payload) ? payload.Id : undefined]));
   for (const name of ['getNextPage', 'pauseAudio'] as const)
     bus.on(name, () => void heard.push([name, undefined]));
   const downloads: Pending[] = [];

@@ -1,4 +1,5 @@
 import type { RetryRow } from '@/shared/lists/pagedList';
+import type { PanorResponseView } from '@/integratedComments/panorResponse';
 import type { ClassicComment } from './classicComment';
 import '@/social/reviewEvents';
 
@@ -7,13 +8,18 @@ export type CommentRow = ClassicComment | RetryRow;
 
 declare module '@/shared/core/events' {
   interface AppEvents {
-    /** The comment detail asks the list to mark a comment of its shown list read. */
-    markAsRead: ClassicComment;
-    /** The comment detail asks the list to mark a comment of its shown list unread. */
-    markAsUnread: ClassicComment;
+    /** A comment detail asks its list to mark a comment of the shown list read; each list hears its own kind. */
+    markAsRead: ClassicComment | PanorResponseView;
+    /** A comment detail asks its list to mark a comment of the shown list unread; each list hears its own kind. */
+    markAsUnread: ClassicComment | PanorResponseView;
     /** The comment list's whole shown list after each page it added. */
     addComments: { comments: CommentRow[]; length?: number };
   }
+}
+
+/** A classic comment, not the integrated comments' response that shares its read events. */
+export function isClassicComment(value: ClassicComment | PanorResponseView): value is ClassicComment {
+  return !('ResponseId' in value);
 }
 
 export function isRetryRow(row: unknown): row is RetryRow {

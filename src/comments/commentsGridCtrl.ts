@@ -29,7 +29,7 @@ import type { AlertDialog } from '@/shared/ui/alertDialog';
 import type { FileStorageService } from '@/storage/fileStorageService';
 import { webText, type TextBundle } from '@/webText/webTextTypes';
 import type { ClassicComment, CommentsSnapshot } from './classicComment';
-import { isRetryRow, type CommentRow } from './commentEvents';
+import { isClassicComment, isRetryRow, type CommentRow } from './commentEvents';
 import type { CommentsService } from './commentsService';
 
 export interface CommentsGridLocals extends StateLocals {
@@ -189,10 +189,10 @@ export class CommentsGridCtrl implements ControllerLifecycle {
     );
     this.offs = [
       deps.eventBus.on('markAsRead', (comment) => {
-        if (!comment.isRead) void this.toggleReadStatus(comment, false);
+        if (isClassicComment(comment) && !comment.isRead) void this.toggleReadStatus(comment, false);
       }),
       deps.eventBus.on('markAsUnread', (comment) => {
-        if (comment.isRead) void this.toggleReadStatus(comment, false);
+        if (isClassicComment(comment) && comment.isRead) void this.toggleReadStatus(comment, false);
       }),
       deps.eventBus.on('getNextPage', () => void this.getNextPage()),
       deps.eventBus.on('forceDataRefresh', () => void this.forceDataRefresh()),

@@ -16,6 +16,7 @@ export const cx2Feature = {
       page: page.cx2Drilldown,
       params: { cx: '', dates: '', sentiment: '', id: '' },
       resolves: { hierarchyLevel: 'projectLevels' },
+      handedOver: true,
       features: ['cx2Drilldown'],
     },
   ],

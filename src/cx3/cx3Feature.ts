@@ -24,6 +24,7 @@ export const cx3Feature = {
         benchmarks: '',
         sentiment: '',
       },
+      handedOver: true,
       features: ['cx3Drilldown'],
     },
   ],

@@ -66,6 +66,12 @@ describe('the dashboard reads', () => {
     },
   );
 
+  it('answers the last known cards, even flagged by a refresh, when asked for them', async () => {
+    const { service, get } = setUp();
+    await service.getAccountDashboardCards('dana.reyes', 'CAFE', { Name: 'US' }, false, true);
+    expect(get.mock.calls[0][3]).toMatchObject({ invalidatedDataFirst: true, refresh: false });
+  });
+
   it.each([
     [true, true],
     ['true', false],

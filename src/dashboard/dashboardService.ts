@@ -58,18 +58,21 @@ export class DashboardService {
     });
   }
 
+  /** `lastKnown`: a record that a refresh has flagged answers too, without a fetch. */
   getAccountDashboardCards(
     username?: string,
     projectId?: string,
     language?: unknown,
     refresh?: boolean,
+    lastKnown?: boolean,
   ): Promise<AccountDashboardCard[]> {
     return cachedGet(this.deps, {
       cacheName: 'accountDashboardCards',
       key: { user: username, projectId, language },
       template: this.deps.urlConfig.getAccountDashboardCards,
       timeout: DASHBOARD_REQUEST_TIMEOUT_MS,
-      options: readOptions(refresh),
+      options:
+        lastKnown === true ? { ...readOptions(refresh), invalidatedDataFirst: true } : readOptions(refresh),
     });
   }
 }

@@ -1,3 +1,5 @@
+import { sentimentMap } from '@/integratedComments/panorResponse';
+
 export interface SentimentCount {
   SentimentId: number;
   Count: number;
@@ -20,12 +22,7 @@ export interface TaBarItemDeps {
   };
 }
 
-export const SentimentIdClassMapping: Record<number, string> = {
-  [-1]: 'negative',
-  0: 'no-sentiment',
-  1: 'positive',
-  2: 'mixed',
-};
+export const SentimentIdClassMapping: Record<number, string> = sentimentMap('cssClass');
 
 const MIXED = 2;
 

@@ -8,6 +8,7 @@ import type { GlobalFilterService } from './globalFilterService';
 import { OptionScreenExit } from './optionScreenExit';
 import { sameList } from './optionIds';
 import type { OptionScreenLocals } from './optionScreenLocals';
+import { sentimentMap } from '@/integratedComments/panorResponse';
 
 export interface CommentTickListDeps {
   readonly globalFilterService: Pick<
@@ -48,12 +49,7 @@ interface TickListShapeOf<K extends TickListKind> {
 /** What sets one tick-list screen apart: its kind, its options and the values the ticks store. */
 export type TickListShape = TickListShapeOf<'OpenEndIds'> | TickListShapeOf<'Sentiments'>;
 
-const SENTIMENT_LABELS: Record<number, string> = {
-  1: 'SENTIMENT_POSITIVE',
-  0: 'SENTIMENT_NO',
-  [-1]: 'SENTIMENT_NEGATIVE',
-  2: 'SENTIMENT_MIXED',
-};
+const SENTIMENT_LABELS: Record<number, string> = sentimentMap('label');
 
 export const OPEN_ENDS_SHAPE: TickListShapeOf<'OpenEndIds'> = {
   kind: 'OpenEndIds',

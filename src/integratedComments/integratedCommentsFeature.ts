@@ -25,7 +25,8 @@ export const integratedCommentsFeature = {
       view: 'dashboard-tab',
       page: page.integratedCommentsGrid,
       params: { dateRange: '', sourceId: '' },
-      features: ['integratedComments'],
+      resolves: { i18nBundle: 'i18nBundle' },
+      features: ['integratedComments', 'directives', 'viewParts', 'email', 'promptModals', 'inputs'],
     },
     {
       name: 'tabs.integrated-comments-detail',

@@ -74,7 +74,12 @@ async function loadList(a: ReturnType<typeof app>): Promise<PanorResponse[]> {
 }
 
 const readOf = (list: StoredCommentList | undefined) =>
-  Object.fromEntries((list?.Details ?? []).map((response) => [response.ResponseId, response.HasBeenRead]));
+  Object.fromEntries(
+    (list?.Details ?? []).map((response) => [
+      `${response.SourceId}/${response.ResponseId}`,
+      response.HasBeenRead,
+    ]),
+  );
 
 describe('toggleReadStatus', () => {
   it('queues one change per response in list order, taken from the response unchanged', async () => {
@@ -113,17 +118,28 @@ describe('toggleReadStatus', () => {
     expect(Object.values(readOf(again))).toEqual(list.map(() => true));
   });
 
-  it('marks responses unread by their ResponseId alone and leaves the others as they were', async () => {
+  it('marks only the response of the touched source when two sources share a ResponseId', async () => {
     const a = app();
     const list = await loadList(a);
     const read = list.find((response) => response.HasBeenRead)!;
+    const twin = { ...read, SourceId: 'elsewhere', HasBeenRead: true };
+    await a.dataService.refresh(
+      ALL_COMMENTS_CACHE,
+      listKey,
+      async () => ({ Details: [...list, twin], SourceOffsets: [], Filter: {} }),
+      { bypassThrottler: true },
+    );
 
-    await a.service.toggleReadStatus([{ ...read, SourceId: 'elsewhere' }], false, 'CAFE', 'US');
+    await a.service.toggleReadStatus([{ ...read }], false, 'CAFE', 'US');
 
-    expect(readOf(await a.stored())).toEqual({
-      ...readOf({ Details: list } as StoredCommentList),
-      [read.ResponseId]: false,
-    });
+    const stored = (await a.stored())!.Details;
+    expect(
+      stored.find((r) => r.ResponseId === read.ResponseId && r.SourceId === read.SourceId)!.HasBeenRead,
+    ).toBe(false);
+    expect(stored.find((r) => r.SourceId === 'elsewhere')!.HasBeenRead).toBe(true);
+    expect(stored.filter((r) => r.ResponseId !== read.ResponseId).map((r) => r.HasBeenRead)).toEqual(
+      list.filter((r) => r.ResponseId !== read.ResponseId).map((r) => r.HasBeenRead),
+    );
     expect(a.service.tempReadCounter).toBe(read.Comments!.length);
   });
 
@@ -172,7 +188,7 @@ describe('toggleReadStatus', () => {
     });
     expect(Filter).not.toHaveProperty('SearchTerms');
     expect((await a.stored())?.Filter).toEqual(Filter);
-    expect(readOf(await a.stored())[first.ResponseId]).toBe(true);
+    expect(readOf(await a.stored())[`${first.SourceId}/${first.ResponseId}`]).toBe(true);
   });
 
   it('rejects when nothing is stored and the first page cannot be fetched, with the change still queued', async () => {
@@ -204,5 +220,202 @@ describe('voice answers', () => {
     const s = service();
     expect(s.isIVR(response, comment)).toBe(isIvr);
     expect(s.isTranscribedIVR(response, comment)).toBe(transcribed);
+  });
+});
+
+const comment = (tags: PanorComment['Tags'] = []): PanorComment => ({ Measure: 'Q', Text: 'x', Tags: tags });
+
+describe('calculateRowHeight', () => {
+  it.each<[string, PanorComment[], boolean, boolean, boolean, number]>([
+    [
+      'two answers, one tagged, everything shown',
+      [comment(), comment([{ Text: 'Staff', PropertyType: 'Category' }])],
+      true,
+      true,
+      true,
+      290,
+    ],
+    ['one answer, nothing in the header', [comment()], false, false, false, 115],
+    [
+      'themes alone still count as tags',
+      [comment([{ Text: 'Value', PropertyType: 'Theme' }])],
+      false,
+      false,
+      false,
+      145,
+    ],
+    ['no answers', [], true, false, true, 70],
+  ])('%s', (_case, comments, unit, source, header, height) => {
+    expect(app().service.calculateRowHeight(comments, unit, source, header)).toBe(height);
+  });
+});
+
+describe('the list state', () => {
+  const response = (ReceivedDate: string, extra: Partial<PanorResponse> = {}): PanorResponse =>
+    ({
+      ResponseId: ReceivedDate,
+      SourceId: 1,
+      SourceType: 'Survey',
+      ReceivedDate,
+      Comments: [],
+      ...extra,
+    }) as PanorResponse;
+
+  it.each<[string, { Offset: number }[] | undefined, number, boolean]>([
+    ['offsets summing to 100', [{ Offset: 60 }, { Offset: 40 }], 3, true],
+    ['offsets summing to 120', [{ Offset: 100 }, { Offset: 20 }], 3, false],
+    ['no offsets', undefined, 3, true],
+    ['an empty first page', [{ Offset: 0 }], 0, false],
+  ])('hasMoreComments with %s', (_case, SourceOffsets, rows, more) => {
+    const { service } = app();
+    const Details = Array.from({ length: rows }, (_, i) => response(`2024-03-0${i + 1}T10:00:00`));
+    service.updateCommentInfo({ Details, SourceOffsets: SourceOffsets!, Filter: {} });
+    expect(service.hasMoreComments()).toBe(more);
+  });
+
+  it('marks day starts: none within one day, and a day seen earlier starts again', () => {
+    const { service } = app();
+    const sameDay = service.updateCommentInfo({
+      Details: [response('2024-03-05T09:00:00'), response('2024-03-05T18:00:00')],
+      SourceOffsets: [],
+      Filter: {},
+    });
+    expect(sameDay.map((r) => r.showHeader)).toEqual([false, false]);
+    const days = ['2024-03-05T09:00:00', '2024-03-04T09:00:00', '2024-03-05T10:00:00', '2024-03-05T11:00:00'];
+    const list = service.updateCommentInfo({
+      Details: days.map((d) => response(d)),
+      SourceOffsets: [],
+      Filter: {},
+    });
+    expect(list.map((r) => r.showHeader)).toEqual([false, true, true, false]);
+  });
+
+  it('makes view records as deep copies with the header attribute and the Social block', () => {
+    const { service } = app();
+    const attributes = [
+      { MeasureName: 'Review URL', Value: 'https://r.example/1' },
+      { MeasureName: 'Review Sites', Value: 'Reviews' },
+      { MeasureName: 'Recommended', Value: 1 },
+    ];
+    const social = response('2024-03-05T09:00:00', {
+      SourceType: 'Social',
+      Attributes: attributes,
+      HeaderAttributes: [{ MeasureName: 'Rating', Value: 4, DisplayType: 'Stars' }],
+    });
+    const bare = response('2024-03-05T10:00:00', { SourceType: 'Social', Attributes: [] });
+    const [view, bareView] = service.mapCommentsToViewModels([social, bare], true, true);
+    expect(view.Social).toEqual({ Url: 'https://r.example/1', SourceName: 'Reviews', Recommended: 1 });
+    expect(view.HeaderAttribute).toEqual({ MeasureName: 'Rating', Value: 4, DisplayType: 'Stars' });
+    expect(view).not.toHaveProperty('HeaderAttributes');
+    expect(view.RowHeight).toBe(90);
+    expect(bareView).not.toHaveProperty('Social');
+    view.Attributes![0].Value = 'changed';
+    expect(attributes[0].Value).toBe('https://r.example/1');
+  });
+});
+
+/** The global filter has its default dates once the date settings are read. */
+async function filterReady(a: ReturnType<typeof app>): Promise<void> {
+  const filters = a.registry.get('globalFilterService');
+  const session = a.registry.get('settingsService').getSessionInfo();
+  await vi.waitFor(() => expect(filters.getFilterData(session).StartDate).toBeTruthy());
+}
+
+describe('getComments and loadMoreComments', () => {
+  const posts = () =>
+    db.received.filter((request) => request.method === 'POST' && request.path === '/panor/CommentContainer');
+
+  it('pages on with the offsets and stops after the last page', async () => {
+    const a = app({ online: true });
+    const unread = a.registry.get('integratedUnreadCommentsService');
+    const first = await a.service.getComments('CAFE', 'US', true);
+    expect(first).toHaveLength(50);
+    expect(a.service.hasMoreComments()).toBe(true);
+    const grown = await a.service.loadMoreComments('CAFE', 'US');
+    expect(grown.slice(0, 50).map((r) => r.ResponseId)).toEqual(first.map((r) => r.ResponseId));
+    expect(grown).toHaveLength(100);
+    const all = await a.service.loadMoreComments('CAFE', 'US');
+    expect(all).toHaveLength(130);
+    expect(a.service.hasMoreComments()).toBe(false);
+    expect((await a.stored())?.Details).toHaveLength(130);
+
+    const unreadFirst = await unread.getComments('CAFE', 'US', true);
+    expect(unreadFirst.every((r) => !r.HasBeenRead)).toBe(true);
+    expect((posts().at(-1)!.body as { Filter: { UnreadOnly?: boolean } }).Filter.UnreadOnly).toBe(true);
+  });
+
+  it('fetches anew over a fresh entry when the search or the filter changed', async () => {
+    const a = app({ online: true });
+    await filterReady(a);
+    await a.service.getComments('CAFE', 'US', false);
+    const before = posts().length;
+    await a.service.getComments('CAFE', 'US', false);
+    expect(posts()).toHaveLength(before);
+
+    a.registry.get('globalFilterService').setSearchTerm('latte');
+    const found = await a.service.getComments('CAFE', 'US', false);
+    expect(posts()).toHaveLength(before + 1);
+    expect((posts().at(-1)!.body as { Filter: { Text?: string } }).Filter.Text).toBe('latte');
+    expect(found.length).toBeGreaterThan(0);
+    expect(found.every((r) => r.Comments!.some((c) => c.Text?.toLowerCase().includes('latte')))).toBe(true);
+    expect((await a.stored())?.Filter.Text).toBe('latte');
+  });
+
+  it('keeps a read change made while a page was on its way', async () => {
+    const a = app({ online: true });
+    const first = await a.service.getComments('CAFE', 'US', true);
+    const unread = first.find((r) => !r.HasBeenRead)!;
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const http = a.registry.get('http');
+    const post = http.post.bind(http);
+    vi.spyOn(http, 'post').mockImplementation(async (...args: Parameters<typeof http.post>) => {
+      const answer = await post(...args);
+      await held;
+      return answer;
+    });
+
+    const page = a.service.loadMoreComments('CAFE', 'US');
+    await vi.waitFor(() => expect(http.post).toHaveBeenCalled());
+    vi.mocked(http.post).mockImplementation(post);
+    await a.service.toggleReadStatus([unread], true, 'CAFE', 'US');
+    release();
+    await page;
+
+    expect(readOf(await a.stored())[`${unread.SourceId}/${unread.ResponseId}`]).toBe(true);
+    expect((await a.stored())?.Details).toHaveLength(100);
+  });
+
+  it('sends a search with "&" and spaces to the single response as one value', async () => {
+    const a = app({ online: true });
+    const http = a.registry.get('http');
+    const get = vi.spyOn(http, 'get');
+    const [first] = await firstPage(a);
+
+    const answer = await a.service.getResponseDetail(
+      'dana',
+      'CAFE',
+      'US',
+      first.SourceId,
+      first.ResponseId,
+      'fish & chips',
+    );
+
+    const url = new URL(String(get.mock.calls.find(([address]) => String(address).includes('/Single'))![0]));
+    expect(url.searchParams.get('search')).toBe('fish & chips');
+    expect(url.searchParams.get('responseId')).toBe(String(first.ResponseId));
+    expect(answer.Details[0].ResponseId).toBe(first.ResponseId);
+  });
+
+  it('reads the aggregation without storing it', async () => {
+    const a = app({ online: true });
+    await filterReady(a);
+    const answer = await a.service.getOverviewAggregations('dana', 'CAFE', 'US', false);
+    const perSource = answer.find((entry) => entry.Name === 'CommentsPerSource')!;
+    expect(perSource.Total).toBe(perSource.Datasets!.reduce((sum, d) => sum + d.Values![0], 0));
+    await a.service.getOverviewAggregations('dana', 'CAFE', 'US', false);
+    expect(db.received.filter((r) => r.path === '/panor/CommentAggregation')).toHaveLength(1);
+    await a.service.getOverviewAggregations('dana', 'CAFE', 'US', true);
+    expect(db.received.filter((r) => r.path === '/panor/CommentAggregation')).toHaveLength(2);
   });
 });

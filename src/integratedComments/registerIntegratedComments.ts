@@ -1,7 +1,8 @@
 import { lazyDeps } from '@/shared/core/lazyDeps';
 import type { Registration } from '@/shared/core/registry';
 import { CommentContainerService } from './commentContainerService';
-import { IntegratedCommentsService } from './integratedCommentsService';
+import { IntegratedCommentsGridCtrl, type IntegratedCommentsGridLocals } from './integratedCommentsGridCtrl';
+import { IntegratedCommentsService, IntegratedUnreadCommentsService } from './integratedCommentsService';
 
 declare module '@/shared/core/features' {
   interface LaterFeatures {
@@ -12,30 +13,58 @@ declare module '@/shared/core/features' {
 declare module '@/shared/core/registry' {
   interface Services {
     integratedCommentsService: IntegratedCommentsService;
+    integratedUnreadCommentsService: IntegratedUnreadCommentsService;
     commentContainerService: CommentContainerService;
+  }
+  interface Controllers {
+    integratedCommentsGridCtrl: { ctrl: IntegratedCommentsGridCtrl; locals: IntegratedCommentsGridLocals };
   }
 }
 
-export const register: Registration = ({ services }) => {
+const LIST_DEPS = [
+  'settingsService',
+  'globalFilterService',
+  'commentContainerService',
+  'dataService',
+  'http',
+  'envConstants',
+  'urlConfig',
+  'urlFormatterService',
+] as const;
+
+export const register: Registration = ({ services, controllers }) => {
   services
     .service(
       'integratedCommentsService',
-      (i) =>
-        new IntegratedCommentsService(
-          lazyDeps(i, [
-            'settingsService',
-            'globalFilterService',
-            'apiActionService',
-            'dataService',
-            'http',
-            'envConstants',
-            'urlConfig',
-            'urlFormatterService',
-          ]),
-        ),
+      (i) => new IntegratedCommentsService(lazyDeps(i, [...LIST_DEPS, 'apiActionService'])),
+    )
+    .service(
+      'integratedUnreadCommentsService',
+      (i) => new IntegratedUnreadCommentsService(lazyDeps(i, LIST_DEPS)),
     )
     .service(
       'commentContainerService',
       (i) => new CommentContainerService(lazyDeps(i, ['http', 'envConstants', 'urlConfig'])),
     );
+  controllers.controller(
+    'integratedCommentsGridCtrl',
+    (i, locals) =>
+      new IntegratedCommentsGridCtrl(
+        lazyDeps(i, [
+          'integratedCommentsService',
+          'integratedUnreadCommentsService',
+          'globalFilterService',
+          'settingsService',
+          'dataService',
+          'analyticsService',
+          'counterService',
+          'promptModals',
+          'emailComposeService',
+          'connectivityMonitor',
+          'stateService',
+          'eventBus',
+        ]),
+        locals,
+      ),
+  );
 };

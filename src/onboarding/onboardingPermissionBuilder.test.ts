@@ -75,8 +75,9 @@ function build(changes: Partial<World> = {}) {
     },
     caseService,
     dashboardService: {
-      getAccountDashboardCards: async (username, projectId, language) => {
+      getAccountDashboardCards: async (username, projectId, language, refresh, lastKnown) => {
         reads.push(`dashboard:${username}:${projectId}:${(language as { Name: string }).Name}`);
+        expect([refresh, lastKnown]).toEqual([false, true]);
         return world.cards();
       },
     },

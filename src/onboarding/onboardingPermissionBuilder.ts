@@ -66,6 +66,8 @@ export interface OnboardingPermissionDeps {
       username?: string,
       projectId?: string,
       language?: unknown,
+      refresh?: boolean,
+      lastKnown?: boolean,
     ): Promise<AccountDashboardCard[]>;
   };
   trackEvent(category: string, action: string, label: string): void;
@@ -137,11 +139,14 @@ export class OnboardingPermissionBuilder {
 
   private async dashboardPermissions(projectId: string): Promise<PermKVP> {
     const settings = this.deps.settingsService;
-    // The same arguments as the tab states' resolve, so both share one cache entry.
+    // The same arguments as the tab states' resolve, so both share one cache entry. A screen's
+    // first load may have flagged it a moment after that read; the card types it holds still stand.
     const cards = await this.deps.dashboardService.getAccountDashboardCards(
       settings.getAuthenticatedUser()?.Username,
       projectId,
       settings.getSelectedLanguage(),
+      false,
+      true,
     );
     const hasComparisonCard =
       Array.isArray(cards) && cards.some((card) => card?.cardType === 'ComparisonCard');

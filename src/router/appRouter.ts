@@ -2,7 +2,7 @@ import { createMemoryHistory, createRouter, createWebHashHistory } from '@ionic/
 import { START_LOCATION, type RouteLocationNormalized, type RouteLocationRaw, type Router } from 'vue-router';
 import type { NavigationEntry, NavigationStore } from './navigationStore';
 import { whenReloadPageShown } from './reloadGate';
-import { listenForTypedAddresses } from './typedAddresses';
+import { interceptTypedAddresses, listenForTypedAddresses } from './typedAddresses';
 import { addTabRoutes, buildRoutes, isTabTarget, RELOAD_ROUTE } from './routes';
 import type {
   RouteNavigation,
@@ -11,7 +11,7 @@ import type {
   RouterStateService,
 } from './routerStateService';
 import type { StateTransitions } from './stateTransitions';
-import { findState, isTabChild, tabRoots, type StateDefinition } from './stateTable';
+import { findState, isTabChild, tabRoots, type StateDefinition, type TabView } from './stateTable';
 
 /** The toolkit's navigation manager, which keeps one history per tab. */
 export interface NavManager {
@@ -33,6 +33,7 @@ const RELOAD_PAGE_WAIT_MS = 1000;
  * adds them, or an address or a state of theirs is first asked for.
  */
 export function createAppRouter({ tabsLater = false } = {}): Router {
+  interceptTypedAddresses();
   const history = typeof window === 'undefined' ? createMemoryHistory() : createWebHashHistory();
   const made: { router?: Router } = {};
   const router = createRouter({ history, routes: buildRoutes(() => made.router, !tabsLater) });
@@ -42,6 +43,17 @@ export function createAppRouter({ tabsLater = false } = {}): Router {
 
 function stateOfRoute(route: { name?: unknown }): StateDefinition | undefined {
   return typeof route.name === 'string' ? findState(route.name) : undefined;
+}
+
+/** The root screen of the tab a state shows in, if it shows in one. */
+function tabRootOf(state: StateDefinition): (typeof tabRoots)[TabView] | undefined {
+  return state.view === 'root' || state.view === 'forward-case' ? undefined : tabRoots[state.view];
+}
+
+/** Where the back arrow of a screen leads when nothing comes before it: its tab's root, if not itself. */
+function backstop(state: StateDefinition | undefined): string | undefined {
+  const root = state && tabRootOf(state);
+  return root && root.state !== state.name ? root.path : undefined;
 }
 
 /** The navigation an address belongs to: the key it carries, or the address itself. */
@@ -96,6 +108,8 @@ export function connectRouter(connection: RouterConnection): RouteNavigation {
     const { state } = entry;
     if (state.name === 'auth') return transitions.prepare(entry, undefined, transitions.begin());
     if (isTabChild(state) && connection.restoreStoredSession()) {
+      const root = tabRootOf(state);
+      if (state.handedOver && root) return { path: root.path, replace: true };
       if (await transitions.prepare(entry, undefined, transitions.begin(), true)) return true;
     }
     return { path: '/auth', replace: true };
@@ -137,13 +151,18 @@ export function connectRouter(connection: RouterConnection): RouteNavigation {
   });
   router.onError(() => settle());
 
-  /** A typed address over a session in use that would open the login screen leads to the dashboard. */
+  /**
+   * A typed address over a session in use that would open the login screen leads to the dashboard;
+   * one of a screen that needs what another hands over, to the root screen of its tab.
+   */
   const typedTarget = (path: string): { path: string; tab?: string } => {
     const state = stateOfRoute(router.resolve(path));
     if ((!state || LOGIN_STATES.has(state.name)) && sessionInUse()) {
       const dashboard = tabRoots['dashboard-tab'];
       return { path: dashboard.path, tab: dashboard.tab };
     }
+    const root = state?.handedOver ? tabRootOf(state) : undefined;
+    if (root) return { path: root.path, tab: root.tab };
     const tab =
       state && state.view !== 'root' && state.view !== 'forward-case' ? tabRoots[state.view].tab : undefined;
     return { path, tab };
@@ -180,7 +199,8 @@ export function connectRouter(connection: RouterConnection): RouteNavigation {
       const nav = navManager();
       // Several screens at once move through the history directly, so none in between is shown.
       if (count > 1) router.go(-count);
-      else if (nav) nav.handleNavigateBack();
+      // With nothing before it in the tab (after a reload), the back arrow leads to the tab's root.
+      else if (nav) nav.handleNavigateBack(backstop(service().currentEntry()?.state));
       else router.back();
     },
   };

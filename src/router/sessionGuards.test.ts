@@ -55,3 +55,20 @@ it('the login screen is no step back from a session in use: the screen shown sta
   await app.router.push('/auth_token_expired');
   expect(app.service.current().name).toBe('tabs.menu');
 });
+
+describe('a start with a stored session at the address of a screen', () => {
+  it.each([
+    ['/tab/dashboard/cx2Drilldown/3301', 'tabs.dashboard'],
+    ['/tab/dashboard/cx3Drilldown', 'tabs.dashboard'],
+    ['/tab/dashboard/socialDetail', 'tabs.dashboard'],
+    ['/tab/dashboard/cxMeasuresDrilldown', 'tabs.cxMeasuresDrilldown'],
+    ['/tab/menu/faq', 'tabs.faq'],
+  ])(
+    '%s opens %s: a screen that needs what another hands over gives way to its tab',
+    async (path, expected) => {
+      const app = appRouter({ storedSession: true });
+      await app.router.push(path);
+      expect([app.service.current().name, app.router.currentRoute.value.name]).toEqual([expected, expected]);
+    },
+  );
+});

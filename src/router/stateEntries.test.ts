@@ -49,7 +49,7 @@ const states: [StateName, string, string[], Record<string, unknown>][] = [
   ['tabs.case-signature-form-view', 'menu', [], { signature: '', copy: false }],
   ['forward-case-signature-form-view', 'forward-case', ['i18nBundle'], { signature: '', copy: false }],
   ['tabs.integrated-comments-overview', 'dashboard', [], { overview: null }],
-  ['tabs.integrated-comments-grid', 'dashboard', [], { dateRange: '', sourceId: '' }],
+  ['tabs.integrated-comments-grid', 'dashboard', ['i18nBundle'], { dateRange: '', sourceId: '' }],
   ['tabs.global-comments-filter', 'dashboard', ['groups'], {}],
   ['tabs.global-comments-filter-date', 'dashboard', dates, { analyticsCategory: null }],
   ['tabs.global-comments-filter-hierarchy-name-selection', 'dashboard', [], nameSelection],

@@ -31,6 +31,11 @@ export interface StateDefinition {
   cache: boolean;
   abstract: boolean;
   /**
+   * true: the screen shows what the screen before hands over in parameters that no address
+   * carries, so a reload or a typed address opens the root screen of its tab instead.
+   */
+  handedOver: boolean;
+  /**
    * The later features registered before the state is entered: those its screen and resolves
    * use, and for a tab's screen also those of the tab state.
    */

@@ -111,7 +111,15 @@ export const stateTable: readonly StateDefinition[] = Object.freeze(
     const features = spec.name.startsWith('tabs.')
       ? [...new Set([...ownFeatures(tabsSpec), ...ownFeatures(spec)])]
       : ownFeatures(spec);
-    return Object.freeze({ params: {}, resolves: {}, cache: true, abstract: false, ...spec, features });
+    return Object.freeze({
+      params: {},
+      resolves: {},
+      cache: true,
+      abstract: false,
+      handedOver: false,
+      ...spec,
+      features,
+    });
   }),
 );
 

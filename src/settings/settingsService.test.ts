@@ -126,14 +126,22 @@ describe('selections', () => {
     expect(settings.findProjectFromDefinedId('auto')).toBeUndefined();
   });
 
-  it('reads the selected project although the cache has flagged its stored record', () => {
-    const { settings, store } = createSettingsKit();
-    settings.storeAuthenticatedUser(userNamed('dana'));
-    settings.storeSelectedProject(cafe);
-    const key = '{"name":"selected-project","fields":{"user":"dana"}}';
-    store.store(key, { ...store.get<object>(key), invalidated: true });
-    expect(settings.getSelectedProject()?.ProjectDefinedId).toBe('CAFE');
-  });
+  // The records go into cache keys: a flag kept on them would give every key anew after a refresh.
+  it.each([
+    ['project', 'selected-project', () => cafe, 'getSelectedProject'],
+    ['language', 'selected-language', () => french, 'getSelectedLanguage'],
+  ] as const)(
+    'reads the selected %s as stored after the cache has flagged its record',
+    (_, name, stored, getter) => {
+      const { settings, store } = createSettingsKit();
+      settings.storeAuthenticatedUser(userNamed('dana'));
+      settings.storeSelectedProject(cafe);
+      settings.storeSelectedLanguage(french);
+      const key = JSON.stringify({ name, fields: { user: 'dana' } });
+      store.store(key, { ...store.get<object>(key), invalidated: true });
+      expect(settings[getter]()).toEqual(stored());
+    },
+  );
 
   it('removes only the selected project of the current user', () => {
     const { settings } = createSettingsKit();

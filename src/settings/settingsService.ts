@@ -179,7 +179,7 @@ export class SettingsService {
   }
 
   getSelectedProject(): Project | null {
-    return this.readUserEntry<Project>(storageKeyEnum.selectedProject);
+    return this.readSelection<Project>(storageKeyEnum.selectedProject);
   }
 
   storeSelectedProject(project: Project): void {
@@ -200,7 +200,7 @@ export class SettingsService {
 
   getSelectedLanguage(bypassUserSetting = false): Language | null {
     if (bypassUserSetting) return this.store.get<Language>(storageKeyEnum.selectedLanguage);
-    return this.readUserEntry<Language>(storageKeyEnum.selectedLanguage);
+    return this.readSelection<Language>(storageKeyEnum.selectedLanguage);
   }
 
   /** Also sets the language header every later request carries. */
@@ -359,6 +359,17 @@ export class SettingsService {
 
   private storedUsername(): string | undefined {
     return this.getAuthenticatedUser()?.Username || undefined;
+  }
+
+  /**
+   * A stored selection without the mark a cache invalidation leaves on it: the record goes into
+   * cache keys, which would otherwise all change at the first refresh.
+   */
+  private readSelection<T extends object>(name: string): T | null {
+    const stored = this.readUserEntry<T & { invalidated?: unknown }>(name);
+    if (!stored || typeof stored !== 'object' || !('invalidated' in stored)) return stored;
+    const { invalidated: _mark, ...selection } = stored;
+    return selection as T;
   }
 
   private readUserEntry<T>(name: string): T | null {

@@ -31,6 +31,7 @@ export const socialFeature = {
       view: 'dashboard-tab',
       page: page.socialDetail,
       params: { reviews: '', reviewIndex: '' },
+      handedOver: true,
       features: ['social'],
     },
   ],

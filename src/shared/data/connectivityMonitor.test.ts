@@ -12,7 +12,7 @@ const BASE = 'https://api.example.test/api';
 
 type Answer = number | 'timeout' | 'no network';
 
-function setup(answer: Answer = 200) {
+function setup(answer: Answer = 200, online = true) {
   const eventBus = new EventBus<AppEvents>();
   const http = createHttpClient({ baseUrl: BASE, isDeviceWebView: () => true });
   const requests: SentRequest[] = [];
@@ -24,7 +24,7 @@ function setup(answer: Answer = 200) {
   };
   const listeners = new Set<ConnectionListener>();
   const network: NetworkState & { report(online: boolean): void; listeners: number } = {
-    isOnline: () => true,
+    isOnline: () => online,
     onChange: (listener) => (listeners.add(listener), () => listeners.delete(listener)),
     report: (online) => listeners.forEach((listener) => listener(online)),
     get listeners() {
@@ -110,6 +110,19 @@ describe('connectivityMonitor events and banner', () => {
     t.network.report(false);
     t.network.report(true);
     expect(errors.banners.map((banner) => banner.leaving)).toEqual([true, true]);
+  });
+
+  it.each([
+    [false, [OFFLINE_BANNER]],
+    [true, []],
+  ])('on a start with the device online %s shows the offline banners %j', (online, shown) => {
+    vi.useFakeTimers();
+    const t = setup(200, online);
+    t.monitor.addConnectivityListeners();
+    // The banners' container comes after the start, in the same turn.
+    const errors = t.banners.openContainer('error');
+    vi.advanceTimersByTime(0);
+    expect(errors.banners.map((banner) => banner.payload)).toEqual(shown);
   });
 
   it('adds its banner listeners once however often it is asked', () => {

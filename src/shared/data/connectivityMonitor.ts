@@ -67,7 +67,10 @@ export class ConnectivityMonitor {
     eventBus.emit('networkOnline');
   }
 
-  /** Shows the offline banner while offline; a second call adds no second set of listeners. */
+  /**
+   * Shows the offline banner while offline, from the start on; a second call adds no second set
+   * of listeners.
+   */
   addConnectivityListeners(): void {
     if (this.bannerListenersAdded) return;
     this.bannerListenersAdded = true;
@@ -76,5 +79,17 @@ export class ConnectivityMonitor {
       eventBus.on('networkOffline', () => this.deps.banners.createError({ ...OFFLINE_BANNER })),
       eventBus.on('networkOnline', () => this.deps.banners.remove({ ...OFFLINE_BANNER })),
     );
+    if (!this.isOnline()) this.showAtStart();
+  }
+
+  /**
+   * The network reports no change for a start without a connection. The banners' place on the
+   * page is made in the same turn as the start, so the banner comes one turn later.
+   */
+  private showAtStart(): void {
+    const timer = setTimeout(() => {
+      if (!this.isOnline()) this.deps.banners.createError({ ...OFFLINE_BANNER });
+    });
+    this.stops.push(() => clearTimeout(timer));
   }
 }

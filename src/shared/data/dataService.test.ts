@@ -161,6 +161,15 @@ describe('DataService', () => {
     });
   });
 
+  it.each([
+    [{ invalidatedDataFirst: true }, 'cached'],
+    [{ allowInvalidatedData: true }, 'new'],
+    [{ invalidatedDataFirst: true, refresh: true }, 'new'],
+  ])('a read with %j over a flagged record answers the %s value', async (options, answer) => {
+    seed('alerts', key, 'cached', { invalidated: true });
+    expect(await dataService.get('alerts', key, async () => 'new', options)).toBe(answer);
+  });
+
   describe('after a failed fetch', () => {
     it.each<{
       call: 'get' | 'refresh';

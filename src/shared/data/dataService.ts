@@ -54,7 +54,9 @@ export class DataService {
   ): Promise<T> {
     const opts = options ?? {};
     if (opts.refresh) return this.refresh(name, key, retrieverFn, opts);
-    const cached = await this.lookUp(name, key, opts, false).catch(() => NOT_FOUND);
+    const cached = await this.lookUp(name, key, opts, opts.invalidatedDataFirst === true).catch(
+      () => NOT_FOUND,
+    );
     if (cached.found && cached.value !== null && cached.value !== undefined) {
       if (!(cached.fromThrottler && opts.bypassThrottler)) return cached.value as T;
     }

@@ -20,6 +20,11 @@ export interface DataServiceOptions {
   allowCachedData?: boolean;
   /** true: after a failed fetch a record flagged invalidated may answer. */
   allowInvalidatedData?: boolean;
+  /**
+   * true: a record flagged invalidated answers before any fetch, for a read that only needs what
+   * was last known and should not repeat a read that a refresh has just flagged.
+   */
+  invalidatedDataFirst?: boolean;
   /** Accepted for callers that pass it; an expired record never answers. */
   allowExpiredData?: boolean;
   /** true: fetch without the throttler, after dropping its entries for the name and key. */

@@ -117,6 +117,34 @@ describe('a failure', () => {
   });
 });
 
+describe('an address with an unfilled placeholder', () => {
+  it.each([
+    ['post', 'https://api.x/api/Social/DetailData/{projectDefinedId}', 'projectDefinedId'],
+    ['get', 'https://api.x/api/Cases/{caseKey}/Notes', 'caseKey'],
+    ['get', 'https://api.x/api/Text/{LanguageName}?bundleName=App', 'LanguageName'],
+  ])('%s %s is refused unsent, naming {%s}', async (method, url, name) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { http, sent } = client();
+    const failure = await http.request({ method, url }).catch((error: unknown) => error);
+
+    expect(sent).toEqual([]);
+    expect(failure).toMatchObject({ status: 0, isHttpFailure: true, unsent: true });
+    expect(isUnreachable(failure)).toBe(false);
+    expect(log).toHaveBeenCalledWith(`Not sent: the ${method.toUpperCase()} address still holds {${name}}`);
+  });
+
+  it.each([
+    'https://api.x/api/Comments?search=%7B%20not%20a%20name%20%7D',
+    'https://api.x/api/Comments?search=%7Bname%7D',
+    'https://api.x/api/Units/{}',
+    'https://api.x/api/Units/a%7Bb',
+  ])('%s is sent', async (url) => {
+    const { http, sent } = client();
+    await http.get(url);
+    expect(sent).toHaveLength(1);
+  });
+});
+
 describe('the fetch road', () => {
   const sent = (overrides: Partial<SentRequest> = {}): SentRequest => ({
     url: '/rest/x',

@@ -1,3 +1,5 @@
+import { unfilledPlaceholder } from './urlFormatterService';
+
 /** The header that carries the session token on every request of a logged-in user. */
 export const AUTH_TOKEN_HEADER = 'User-Authentication-Token';
 
@@ -76,6 +78,8 @@ export interface HttpFailure {
   isHttpFailure: true;
   /** The server answered with success, but with a body that is not what was asked for. */
   malformed?: true;
+  /** Never sent: the address was not a finished one. */
+  unsent?: true;
 }
 
 export function isHttpFailure(value: unknown): value is HttpFailure {
@@ -84,7 +88,21 @@ export function isHttpFailure(value: unknown): value is HttpFailure {
 
 /** No answer at all: a timeout or no network. A malformed answer is not one of these. */
 export function isUnreachable(value: unknown): boolean {
-  return isHttpFailure(value) && value.status === 0 && value.malformed !== true;
+  return isHttpFailure(value) && value.status === 0 && value.malformed !== true && value.unsent !== true;
+}
+
+/**
+ * Refuses an address that still holds a placeholder: the request would only reach a wrong address,
+ * and the log names the placeholder rather than the address, which may hold user data.
+ */
+function refuseUnfilled(config: HttpRequestConfig): HttpRequestConfig {
+  const placeholder = config.url === undefined ? undefined : unfilledPlaceholder(config.url);
+  if (placeholder === undefined) return config;
+  const message = `Not sent: the ${(config.method ?? 'get').toUpperCase()} address still holds {${placeholder}}`;
+  console.log(message);
+  const result = failure(0, { Message: message }, {}, config);
+  result.unsent = true;
+  throw result;
 }
 
 export function isMalformedAnswer(value: unknown): boolean {
@@ -274,6 +292,7 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
       ? { ...config, url: rewriteForBrowser(config.url, options.baseUrl, options.isDeviceWebView()) }
       : config,
   );
+  http.interceptors.request.use(refuseUnfilled);
   http.interceptors.response.use(undefined, (error: unknown) => Promise.reject(toHttpFailure(error)));
   return http;
 }

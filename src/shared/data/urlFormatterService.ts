@@ -21,6 +21,15 @@ export interface UrlSettingsReader {
 
 const STOP = Symbol('stop');
 
+// Callers encode the text they insert (braces become %7B and %7D), so a name in braces left in a
+// finished address is a placeholder that nothing filled.
+const UNFILLED = /\{([A-Za-z_][A-Za-z0-9_]*)\}/;
+
+/** The name of the first placeholder a finished address still holds, if any. */
+export function unfilledPlaceholder(url: string): string | undefined {
+  return UNFILLED.exec(url)?.[1];
+}
+
 /** Fills the `{Name}` placeholders of a URL, without encoding the values. */
 export class UrlFormatterService {
   constructor(

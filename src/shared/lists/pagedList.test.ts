@@ -9,12 +9,16 @@ import {
 
 /** A source whose pages answer only when the test says so, in any order. */
 function pagedSource() {
-  const calls: { page: number; answer(rows: string[], total?: number): void; fail(): void }[] = [];
+  const calls: {
+    page: number;
+    answer(rows: string[], total?: number, sent?: number): void;
+    fail(): void;
+  }[] = [];
   const load = (page: number) =>
     new Promise<PageAnswer<string>>((resolve, reject) =>
       calls.push({
         page,
-        answer: (rows, total) => resolve({ rows, total }),
+        answer: (rows, total, sent) => resolve({ rows, total, sent }),
         fail: () => reject({ status: 500, data: null }),
       }),
     );
@@ -35,14 +39,15 @@ type Step =
   | 'refresh'
   | 'clear'
   | { prepend: string[] }
+  | { append: string[] }
   | { remove: string }
   | { hold: string[]; pages: number }
-  | [call: number, rows: string[] | 'fails', total?: number];
+  | [call: number, rows: string[] | 'fails', total?: number, sent?: number];
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function play(
-  list: Pick<PagedList<string>, 'loadNext' | 'refresh' | 'clear' | 'prepend' | 'remove' | 'hold'>,
+  list: Pick<PagedList<string>, 'loadNext' | 'refresh' | 'clear' | 'prepend' | 'append' | 'remove' | 'hold'>,
   source: ReturnType<typeof pagedSource>,
   steps: Step[],
 ) {
@@ -51,12 +56,13 @@ async function play(
     else if (step === 'refresh') void list.refresh();
     else if (step === 'clear') list.clear();
     else if ('prepend' in step) list.prepend(step.prepend);
+    else if ('append' in step) list.append(step.append);
     else if ('remove' in step) list.remove((row) => byId(row) === step.remove);
     else if ('hold' in step) list.hold(step.hold, step.pages);
     else {
-      const [call, rows, total] = step;
+      const [call, rows, total, sent] = step;
       if (rows === 'fails') source.calls[call].fail();
-      else source.calls[call].answer(rows, total);
+      else source.calls[call].answer(rows, total, sent);
     }
     await flush();
   }
@@ -179,9 +185,31 @@ describe('a paged list', () => {
       { pageSize: 2 },
     ],
     [
+      'pages on after a full page of which the caller kept only some',
+      ['next', [0, ['a1'], undefined, 2], 'next', [1, [], undefined, 2], 'next'],
+      { pages: [1, 2, 3], rows: ['a1'], status: 'loading', retry: false },
+      { pageSize: 2 },
+    ],
+    [
+      'ends at a page whose sent rows fall short of a full one',
+      ['next', [0, ['a1', 'b1'], undefined, 2], 'next', [1, ['c2'], undefined, 1], 'next'],
+      { pages: [1, 2], rows: ['a1', 'b1', 'c2'], status: 'done', retry: false },
+      { pageSize: 2 },
+    ],
+    [
+      'ends at a page of which the source sent nothing',
+      ['next', [0, ['a1'], undefined, 1], 'next', [1, [], undefined, 0], 'next'],
+      { pages: [1, 2], rows: ['a1'], status: 'done', retry: false },
+    ],
+    [
       'puts new rows in front, leaving out those it holds',
       ['next', [0, ['a1', 'b1']], { prepend: ['c0', 'a0'] }],
       { pages: [1], rows: ['c0', 'a1', 'b1'], status: 'idle', retry: false },
+    ],
+    [
+      'puts new rows at the end, before the retry row, leaving out those it holds',
+      ['next', [0, ['a1', 'b1']], 'next', [1, 'fails'], { append: ['c0', 'a0'] }],
+      { pages: [1, 2], rows: ['a1', 'b1', 'c0'], status: 'failed', retry: true },
     ],
     [
       'takes a row out and asks the page after those held next',

@@ -12,6 +12,11 @@ export interface PageAnswer<T> {
   rows: readonly T[];
   /** How many distinct rows the whole list holds, when the source says. */
   total?: number;
+  /**
+   * How many rows the source sent, where the caller kept only some of them: the full-page rule
+   * counts these, and only a page of none ends the list.
+   */
+  sent?: number;
 }
 
 /** The row a list shows at its end after a next page failed; tapping it loads that page again. */
@@ -142,6 +147,14 @@ export class PagedList<T, D = never> {
     this.update();
   }
 
+  /** Puts rows after those held, before the retry row; a row whose key is held already stays where it is. */
+  append(rows: readonly T[]): void {
+    const fresh = this.unheld(rows);
+    if (fresh.length === 0) return;
+    this.rows_ = [...this.rows_, ...fresh];
+    this.update();
+  }
+
   /** Takes out the rows the test picks; the pages held stay counted. */
   remove(picked: (row: T) => boolean): void {
     const key = this.keyOf;
@@ -230,8 +243,10 @@ export class PagedList<T, D = never> {
     this.retrying = false;
     // A page that adds nothing would otherwise have the list ask for ever higher pages.
     const complete = answer.total !== undefined && rows.length >= answer.total;
-    const short = this.options.pageSize !== undefined && answer.rows.length < this.options.pageSize;
-    this.status_ = added.length === 0 || complete || short ? 'done' : 'idle';
+    const sent = answer.sent ?? answer.rows.length;
+    const short = this.options.pageSize !== undefined && sent < this.options.pageSize;
+    const nothing = answer.sent === undefined ? added.length === 0 : sent === 0;
+    this.status_ = nothing || complete || short ? 'done' : 'idle';
     this.update();
   }
 

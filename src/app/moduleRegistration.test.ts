@@ -195,7 +195,6 @@ const notYetBuilt = [
   'commentsCtrl',
   'commentsOverviewCtrl',
   'integratedCommentsDetailCtrl',
-  'itemSurveyViewCtrl',
   'caseTagsCtrl',
   'caseAddNoteCtrl',
   'forwardItemViewCtrl',
@@ -208,7 +207,6 @@ const notYetBuilt = [
   'forwardItemService',
   'scriptedResponseService',
   'reassignmentService',
-  'attachmentsService',
 ];
 
 /** The app's own wiring beside the names above. */

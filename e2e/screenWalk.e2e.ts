@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { enterState, enterWithSession, logIn, openLogin } from './steps';
+import { dismissOnboarding, enterState, enterWithSession, logIn, openLogin } from './steps';
 import { smallTapTargets } from './tapTargets';
 
 /** The accessibility rules of WCAG 2.1 A and AA that the scan runs. */
@@ -164,10 +164,15 @@ for (const walk of WALKS) {
     }
 
     await page.getByRole('tab', { name: texts.caseTab }).click();
-    await check(
-      'the case list',
-      page.locator('.case-list-scroll-content').locator('.case-row, .alert-row').first(),
-    );
+    const caseRow = page.locator('.case-list-scroll-content').locator('.case-row, .alert-row').first();
+    await check('the case list', caseRow);
+    await caseRow.click();
+    await expect(page).toHaveURL(/temDetailView/);
+    const alertDetail = /alertItemDetailView/.test(page.url());
+    await dismissOnboarding(page, alertDetail ? 'tabs.alert-item-detail-view' : 'tabs.item-detail-view');
+    await check('the item detail', page.locator('ion-content.item-detail .item-detail__source'));
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await expect(caseRow).toBeVisible();
 
     await enterState(page, 'tabs.comments-grid');
     const commentRow = page.locator('ion-content.comments-list .comments-list__row').first();

@@ -17,6 +17,34 @@ export const sampleFiles = {
   recording: { bytes: fixture('recordedComment.mp3'), contentType: 'audio/mpeg' },
 };
 
+/** The metadata of the case files of the fixtures; "F-NOMETA" has none. */
+const CASE_FILE_METADATA: Record<
+  string,
+  { FileName: string; Size: number; MimeType: string; ViewStatus: string }
+> = {
+  'F-PNG': { FileName: 'counter.photo.png', Size: 20480, MimeType: 'image/png', ViewStatus: 'Safe' },
+  'F-JPEG': { FileName: 'receipt.jpg', Size: 40960, MimeType: 'image/jpeg', ViewStatus: 'Safe' },
+  'F-PDF5': {
+    FileName: 'complaint-letter.pdf',
+    Size: 102400,
+    MimeType: 'application/pdf',
+    ViewStatus: 'Safe',
+  },
+  'F-QUAR': {
+    FileName: 'invoice.exe',
+    Size: 5120,
+    MimeType: 'application/octet-stream',
+    ViewStatus: 'Quarantined',
+  },
+  'F-PDF1': { FileName: 'period-end.pdf', Size: 8192, MimeType: 'application/pdf', ViewStatus: 'Safe' },
+  'F-SIZE': {
+    FileName: 'video.mov',
+    Size: 104857600,
+    MimeType: 'video/quicktime',
+    ViewStatus: 'SizeExceeded',
+  },
+};
+
 function bytes(file: { bytes: Uint8Array; contentType: string }): SampleResponse {
   return { status: 200, raw: file.bytes, headers: { 'Content-Type': file.contentType } };
 }
@@ -41,6 +69,16 @@ export function fileRoutes(router: SampleRouter): void {
     )
     .get('/Reporting/Comments/Files/:projectId/:commentId', (request) =>
       withSession(request, () => bytes(sampleFiles.recording)),
+    )
+    .post('/panor/CaseManagement/fileattachments/metadata', (request) =>
+      withSession(request, () => {
+        const { fileKeys } = (request.body ?? {}) as { fileKeys?: unknown };
+        if (!Array.isArray(fileKeys)) return { status: 400, body: { Message: 'File keys are required.' } };
+        const known = fileKeys.filter(
+          (key): key is string => typeof key === 'string' && key in CASE_FILE_METADATA,
+        );
+        return { status: 200, body: known.map((key) => ({ FileKey: key, ...CASE_FILE_METADATA[key] })) };
+      }),
     )
     .get('/panor/Audio', (request) =>
       withSession(request, () =>

@@ -192,7 +192,6 @@ const services = [
 
 /** Names of screens and services still to be built: none of them may be registered yet. */
 const notYetBuilt = [
-  'itemSurveyViewCtrl',
   'caseTagsCtrl',
   'caseAddNoteCtrl',
   'forwardItemViewCtrl',
@@ -205,7 +204,6 @@ const notYetBuilt = [
   'forwardItemService',
   'scriptedResponseService',
   'reassignmentService',
-  'attachmentsService',
 ];
 
 /** The app's own wiring beside the names above. */

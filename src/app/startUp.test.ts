@@ -70,13 +70,14 @@ function setUp(current = 'tabs.dashboard', sessionLost = false) {
   };
 }
 
+const entry = (name: string) => ({ name, params: {} });
+
 describe('the start-up handlers', () => {
   it.each([true, false])(
     'a session that lost its token at start opens the expired login after the first screen: %s',
     (lost) => {
       const { stateEvents, stateService } = setUp('auth', lost);
       expect(stateService.go).not.toHaveBeenCalled();
-      const entry = (name: string) => ({ name, params: {} });
       stateEvents.emit('entered', { from: entry(''), to: entry('auth') });
       stateEvents.emit('entered', { from: entry('auth'), to: entry('auth_token_expired') });
       expect(stateService.go.mock.calls).toEqual(
@@ -94,6 +95,16 @@ describe('the start-up handlers', () => {
     const { eventBus, stateService } = setUp(current);
     eventBus.emit('authentication-required', undefined);
     expect(stateService.go.mock.calls).toEqual(opens ? [['auth_token_expired']] : []);
+  });
+
+  it('ends a session refused before the first screen once that screen is entered', () => {
+    const { eventBus, stateService, stateEvents } = setUp('');
+    eventBus.emit('authentication-required', undefined);
+    expect(stateService.go).not.toHaveBeenCalled();
+    stateEvents.emit('entered', { from: entry(''), to: entry('auth') });
+    expect(stateService.go.mock.calls).toEqual([
+      ['auth_token_expired', {}, { root: true, direction: 'root' }],
+    ]);
   });
 
   it('ends a refused session once while the login screen is being entered, and again after', async () => {

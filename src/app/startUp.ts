@@ -55,21 +55,30 @@ export function installStartUp(deps: StartUpDeps): void {
 
   // A refused token on the login screen is a problem of the API, not an expired session. The
   // session ends once: the login screen's own reads may be refused too while it is being entered,
-  // and starting over for each of them would never let it finish.
+  // and starting over for each of them would never let it finish. A refusal before the first
+  // screen has been entered ends the session once that screen is entered, whichever it is.
   let endingSession = false;
+  let refusedBeforeFirstScreen = false;
+  const endSession = (asRoot = false) => {
+    endingSession = true;
+    const going = asRoot
+      ? stateService.go('auth_token_expired', {}, { root: true, direction: 'root' })
+      : stateService.go('auth_token_expired');
+    void going.finally(() => (endingSession = false));
+  };
   eventBus.on('authentication-required', () => {
     const current = stateService.current().name;
+    if (current === '') refusedBeforeFirstScreen = true;
     if (endingSession || ['', 'auth', 'auth_token_expired'].includes(current)) return;
-    endingSession = true;
-    void stateService.go('auth_token_expired').finally(() => (endingSession = false));
+    endSession();
   });
   // Once the first screen is up, the login screen says that the session has expired.
-  if (deps.sessionLost) {
-    const off = stateService.events.on('entered', () => {
-      off();
-      void stateService.go('auth_token_expired', {}, { root: true, direction: 'root' });
-    });
-  }
+  const offFirstScreen = stateService.events.on('entered', ({ to }) => {
+    offFirstScreen();
+    if (!deps.sessionLost && !refusedBeforeFirstScreen) return;
+    if (to.name === 'auth_token_expired') return;
+    endSession(true);
+  });
   stateService.events.on('entered', ({ from, to }) => {
     appState.previousState = from;
     // The tab bar hides before any filter screen is shown.

@@ -20,6 +20,7 @@ export const caseFeature = {
   needs: {
     caseCards: ['case', 'directives', 'formatting', 'globalFilters', 'dates'],
     caseList: ['case', 'directives', 'formatting', 'globalFilters', 'inputs', 'viewParts'],
+    itemDetail: ['case', 'caseList', 'audio', 'directives', 'formatting', 'dates'],
   },
   states: [
     {
@@ -36,7 +37,7 @@ export const caseFeature = {
       page: page.itemDetail,
       params: itemDetailParams,
       cache: false,
-      features: ['case'],
+      features: ['case', 'itemDetail'],
     },
     {
       name: 'tabs.alert-item-detail-view',
@@ -45,7 +46,7 @@ export const caseFeature = {
       page: page.itemDetail,
       params: itemDetailParams,
       cache: false,
-      features: ['case'],
+      features: ['case', 'itemDetail'],
     },
     {
       name: 'tabs.case-custom-signature-list',

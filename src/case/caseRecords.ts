@@ -63,6 +63,10 @@ export interface DetailInfoEntry {
   /** "Stars", "Url", "Thumbs" or a word for plain text. */
   displayType?: string;
   audioFilePath?: string | null;
+  /** Set by the item detail while and after it fetches the row's audio. */
+  audioCommentLoading?: boolean;
+  updatedAudioFilePath?: string;
+  audioError?: string;
 }
 
 export interface TimelineEvent {
@@ -80,6 +84,8 @@ export interface TimelineEvent {
   toUnitDisplayText?: string;
   noteText?: string;
   fileKeys?: unknown[];
+  /** Opened or closed by the user on the item detail; no value until then. */
+  expanded?: boolean;
   emailMessageKey?: string;
   from?: string;
 }
@@ -88,6 +94,8 @@ export interface CaseTag {
   key: unknown;
   displayKey?: string;
   state?: string;
+  /** Set on the item detail: the tag is set on the case. */
+  selected?: boolean;
 }
 
 export interface TagCategory {
@@ -97,6 +105,8 @@ export interface TagCategory {
   multiSelect?: boolean;
   state?: string;
   tags?: CaseTag[];
+  /** Set on the item detail: one of its tags is set on the case. */
+  display?: boolean;
 }
 
 /** A case's detail. */

@@ -1,22 +1,41 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryTextStore } from '@/platform/syncStore';
+import { RecordingModals } from '@/platform/modals';
+import { EventBus, type AppEvents } from '@/shared/core/events';
 import { SyncStorage } from '@/storage/storageService';
 import { ItemDetailCtrl } from './itemDetailCtrl';
 
-function setUp(options: { action?: string; type?: string; fails?: boolean } = {}) {
+interface SetUpOptions {
+  action?: string;
+  type?: string;
+  fails?: boolean;
+  detail?: Record<string, unknown>;
+  itemList?: unknown[];
+  itemListIndex?: number;
+  hasMore?: boolean;
+}
+
+function setUp(options: SetUpOptions = {}) {
   const syncStore = new SyncStorage(new MemoryTextStore());
   if (options.action !== undefined)
     syncStore.store('push', { additionalData: { id: 'K-77', pushtype: 2, action: options.action } });
   const fail = () => Promise.reject({ status: 0, data: null });
+  const bus = new EventBus<AppEvents>();
   const deps = {
     overlays: { hideLoading: vi.fn(async () => undefined) },
     syncStore,
     caseService: {
       getCaseSettings: vi.fn(async () => ({ tagsEnabled: true })),
-      getCaseDetail: vi.fn(() =>
+      getCaseDetail: vi.fn((id: unknown) =>
         options.fails
           ? fail()
-          : Promise.resolve({ caseId: 'K-77', caseTypeKey: 'CT-1', contactPhone: '555' }),
+          : Promise.resolve({
+              caseId: id,
+              caseTypeKey: 'CT-1',
+              contactPhone: '555',
+              tagKeys: ['t1'],
+              ...structuredClone(options.detail ?? {}),
+            }),
       ),
       getUserRoleSettings: vi.fn(async () => ({
         isScriptedResponder: true,
@@ -24,20 +43,54 @@ function setUp(options: { action?: string; type?: string; fails?: boolean } = {}
         canApprove: false,
         reassignGroups: [],
       })),
+      hasMoreCases: vi.fn(() => options.hasMore ?? false),
     },
-    caseAlertService: { getAlertDetail: vi.fn(async () => ({ alertId: 'A-5' })) },
-    analyticsService: { trackView: vi.fn() },
+    caseAlertService: {
+      getAlertDetail: vi.fn(async (id: unknown) => ({
+        alertId: id,
+        ...structuredClone(options.detail ?? {}),
+      })),
+      hasMoreAlerts: vi.fn(() => options.hasMore ?? false),
+    },
+    attachmentsService: { getFileMetadata: vi.fn(async () => [{ FileKey: 'f1' }]) },
+    audioFileService: {
+      getAudioFile: vi.fn(async (_p: string, id: string, _name?: string) => `file:///audio/${id}.mp3`),
+    },
+    fileStorageService: { cleanupCommentFiles: vi.fn() },
+    analyticsService: { trackView: vi.fn(), trackEvent: vi.fn() },
+    eventBus: bus,
+    modalStates: undefined,
+    browser: { openSystem: vi.fn(async () => undefined) },
+    modals: new RecordingModals(),
+    alertDialog: { showPopup: vi.fn() },
+    scrollViewRegistry: { scrollTo: vi.fn() },
   };
   const type = options.type ?? 'case';
   const ctrl = new ItemDetailCtrl(deps, {
     stateName: 'tabs.item-detail-view',
-    params: { type, item: { caseId: 'K-77', alertId: 'A-5' }, itemList: [], itemListIndex: -1 },
-    i18nBundle: { CASE_DETAILS: 'Case Details', ALERT_DETAILS: 'Alert Details' },
+    params: {
+      type,
+      item: options.itemList?.[options.itemListIndex ?? 0] ?? { caseId: 'K-77', alertId: 'A-5' },
+      itemList: options.itemList ?? [],
+      itemListIndex: options.itemListIndex ?? -1,
+    },
+    i18nBundle: {
+      CASE_DETAILS: 'Case Details',
+      ALERT_DETAILS: 'Alert Details',
+      MESSAGE: 'Message',
+      CASE_REASSIGNMENT_TIMELINE_DETAILS: 'Details',
+      UNEXPECTED_ERROR: 'Unexpected',
+      ATTACHMENTS_UNAVAILABLE: 'Unavailable',
+      ERROR: 'Error',
+      OK: 'OK',
+    },
   });
-  return { ctrl, deps, syncStore };
+  return { ctrl, deps, syncStore, bus };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Past the 100 ms the page settles before its spinner goes. */
+const settled = () => new Promise((resolve) => setTimeout(resolve, 120));
 
 describe('the item detail with a routed notification', () => {
   it.each([
@@ -70,7 +123,7 @@ describe('the item detail with a routed notification', () => {
   ])('loads a %s with its title and view', async (type, title, view) => {
     const { ctrl, deps } = setUp({ type });
     ctrl.afterEnter();
-    await settle();
+    await settled();
     expect(ctrl.state).toMatchObject({ titleText: title, loading: false, apiError: false });
     expect(deps.analyticsService.trackView).toHaveBeenCalledWith(view);
     if (type === 'case') {
@@ -90,5 +143,312 @@ describe('the item detail with a routed notification', () => {
     await settle();
     expect(ctrl.state).toMatchObject({ apiError: true, loading: false });
     expect(deps.overlays.hideLoading).toHaveBeenCalled();
+  });
+});
+
+const divider = { isDivider: true as const, header: 'Today' };
+const row = (id: string) => ({ caseId: id, alertId: id });
+
+describe('previous and next', () => {
+  it.each([
+    ['next over a divider', [row('a'), divider, row('b')], 0, 'next', 2, 'b'],
+    ['previous over a divider', [row('a'), divider, row('b')], 2, 'previous', 0, 'a'],
+    ['next onto only dividers stays put', [row('a'), divider], 0, 'next', 0, 'a'],
+    ['previous onto only dividers stays put', [divider, row('a')], 1, 'previous', 1, 'a'],
+    ['next on the last row stays put', [row('a'), row('b')], 1, 'next', 1, 'b'],
+    ['previous on the first row stays put', [row('a'), row('b')], 0, 'previous', 0, 'a'],
+  ] as const)('%s', async (_name, itemList, start, move, index, id) => {
+    const { ctrl, deps } = setUp({ itemList: [...itemList], itemListIndex: start });
+    ctrl.afterEnter();
+    await settle();
+    if (move === 'next') ctrl.nextItem();
+    else ctrl.previousItem();
+    await settled();
+    expect(ctrl.state.itemListIndex).toBe(index);
+    expect((ctrl.state.item as { caseId: string }).caseId).toBe(id);
+    expect(deps.caseService.getCaseDetail).toHaveBeenLastCalledWith(id, true);
+    expect(ctrl.state.loading).toBe(false);
+    expect(deps.analyticsService.trackEvent).toHaveBeenCalledWith(
+      'Case',
+      move === 'next' ? 'Next Case' : 'Previous Case',
+      'Success',
+    );
+  });
+
+  it.each([
+    ['case', true, true],
+    ['case', false, false],
+    ['alert', true, true],
+    ['alert', false, false],
+  ])(
+    'a %s reaching the last row asks for the next page only while its list has more (%s)',
+    async (type, hasMore, asks) => {
+      const { ctrl, deps, bus } = setUp({ type, itemList: [row('a'), row('b')], itemListIndex: 0, hasMore });
+      const asked = vi.fn();
+      bus.on('getNextCasePage', asked);
+      ctrl.afterEnter();
+      await settle();
+      ctrl.nextItem();
+      expect(asked).toHaveBeenCalledTimes(asks ? 1 : 0);
+      const [kindList, otherList] =
+        type === 'case'
+          ? [deps.caseService.hasMoreCases, deps.caseAlertService.hasMoreAlerts]
+          : [deps.caseAlertService.hasMoreAlerts, deps.caseService.hasMoreCases];
+      expect(kindList).toHaveBeenCalled();
+      expect(otherList).not.toHaveBeenCalled();
+      bus.emit('addItems', { items: [row('a'), row('b'), row('c')] });
+      expect(ctrl.state.itemList).toHaveLength(3);
+      await settled();
+      ctrl.nextItem();
+      expect(ctrl.state.itemListIndex).toBe(2);
+    },
+  );
+
+  it('drops the answer for an item no longer selected', async () => {
+    const { ctrl, deps } = setUp({ itemList: [row('a'), row('b')], itemListIndex: 0 });
+    let answerA: (value: unknown) => void = () => undefined;
+    deps.caseService.getCaseDetail.mockImplementationOnce(
+      () => new Promise((resolve) => (answerA = resolve as (value: unknown) => void)),
+    );
+    ctrl.afterEnter();
+    await settle();
+    ctrl.nextItem();
+    await settled();
+    answerA({ caseId: 'a', displayKey: 'A-OLD' });
+    await settled();
+    expect(ctrl.state.itemDetail?.caseId).toBe('b');
+  });
+
+  it('shows no arrows without a list', () => {
+    const { ctrl } = setUp({ itemListIndex: 3 });
+    expect(ctrl.state.itemListIndex).toBe(-1);
+  });
+});
+
+const categoriesOf = () => [
+  { displayKey: 'Topic', required: true, tags: [{ key: 't1' }, { key: 't2' }] },
+  { displayKey: 'Mood', required: false, tags: [{ key: 't3' }] },
+  {
+    displayKey: 'Staff',
+    required: true,
+    multiSelect: true,
+    tags: [{ key: 't4', state: 'Inactive' }, { key: 't5' }],
+  },
+];
+
+describe('tags', () => {
+  it.each([
+    [['t1', 't5'], [true, false, true], false],
+    [['t1'], [true, false, false], true],
+    [['t4'], [false, false, true], true],
+    [[], [false, false, false], true],
+  ])(
+    'with tag keys %j the categories show %j and tags are required: %s',
+    async (tagKeys, display, required) => {
+      const { ctrl } = setUp({ detail: { tagKeys, categories: categoriesOf() } });
+      ctrl.afterEnter();
+      await settled();
+      const detail = ctrl.state.itemDetail as { categories: { display: boolean }[] };
+      expect(detail.categories.map((category) => category.display)).toEqual(display);
+      expect(ctrl.state.tagsRequired).toBe(required);
+    },
+  );
+
+  it.each([
+    ['tag keys and nothing required', { tagKeys: ['t1', 't5'], categories: categoriesOf() }, false],
+    ['no tag keys', { tagKeys: [], categories: categoriesOf() }, true],
+    ['a required category unset', { tagKeys: ['t1'], categories: categoriesOf() }, true],
+    ['no categories', { tagKeys: ['t1'], categories: [] }, true],
+  ])('on entry with %s the tags section is open: %s', async (_name, detail, open) => {
+    const { ctrl } = setUp({ detail });
+    ctrl.afterEnter();
+    await settled();
+    expect(ctrl.state.expandable.tags).toBe(open);
+  });
+
+  it('a reload after a modal leaves the tags section as it is', async () => {
+    const { ctrl } = setUp({ detail: { tagKeys: [], categories: categoriesOf() } });
+    ctrl.afterEnter();
+    await settled();
+    expect(ctrl.state.expandable.tags).toBe(true);
+    await ctrl.loadData(true);
+    expect(ctrl.state.expandable.tags).toBe(true);
+    await ctrl.loadData(false);
+    expect(ctrl.state.expandable.tags).toBe(false);
+  });
+
+  it('marks a read-only case archived', async () => {
+    const { ctrl } = setUp({ detail: { readOnly: true } });
+    ctrl.afterEnter();
+    await settled();
+    expect(ctrl.state.archived).toBe(true);
+  });
+});
+
+describe('the timeline', () => {
+  const events = () => [
+    { type: 'NoteAddition', noteText: 'n' },
+    { type: 'ForwardEmail' },
+    { type: 'Resolved', noteText: 'r' },
+  ];
+
+  it('expands all from no value, then collapses, then a reload with the toggle on opens every event', async () => {
+    const { ctrl } = setUp({ detail: { timelineEvents: events() } });
+    ctrl.afterEnter();
+    await settled();
+    const expandedOf = () => ctrl.state.itemDetail?.timelineEvents?.map((event) => event.expanded);
+    ctrl.expandAllEvents();
+    expect([ctrl.state.expanded, expandedOf()]).toEqual([true, [true, true, true]]);
+    ctrl.expandAllEvents();
+    expect([ctrl.state.expanded, expandedOf()]).toEqual([false, [false, false, false]]);
+    ctrl.expandAllEvents();
+    await ctrl.loadData(true);
+    expect(expandedOf()).toEqual([undefined, undefined, undefined]);
+    ctrl.expandAllEvents();
+    expect([ctrl.state.expanded, expandedOf()]).toEqual([false, [true, true, true]]);
+  });
+
+  it('opens and closes one event, and nothing without one', async () => {
+    const { ctrl, deps } = setUp({ detail: { timelineEvents: events() } });
+    ctrl.afterEnter();
+    await settled();
+    const [first] = ctrl.state.itemDetail?.timelineEvents ?? [];
+    ctrl.expandEvent(first);
+    expect(first?.expanded).toBe(true);
+    ctrl.expandEvent(first);
+    expect(first?.expanded).toBe(false);
+    ctrl.expandEvent(undefined);
+    expect(deps.analyticsService.trackEvent).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the last scripted response reply', async () => {
+    const timelineEvents = [
+      { type: 'ScriptedResponseReply', message: 'one' },
+      { type: 'NoteAddition' },
+      { type: 'ScriptedResponseReply', message: 'two' },
+    ];
+    const { ctrl } = setUp({ detail: { timelineEvents } });
+    ctrl.afterEnter();
+    await settled();
+    expect(ctrl.state.lastScriptedResponseReply?.message).toBe('two');
+  });
+});
+
+describe('attachments', () => {
+  const timelineEvents = [{ fileKeys: ['f1', 'f2'] }, { fileKeys: [] }, {}, { fileKeys: ['f3'] }];
+
+  it('asks the metadata of every file key in event order', async () => {
+    const { ctrl, deps } = setUp({ detail: { timelineEvents } });
+    ctrl.afterEnter();
+    await settled();
+    expect(deps.attachmentsService.getFileMetadata).toHaveBeenCalledWith('K-77', ['f1', 'f2', 'f3']);
+    expect(ctrl.state).toMatchObject({ hasAttachments: true, attachmentsUnavailable: false, loading: false });
+    expect(ctrl.state.filteredTimelineEvents).toHaveLength(2);
+  });
+
+  it('answers the link with the unavailable popup after a failed metadata request', async () => {
+    const { ctrl, deps } = setUp({ detail: { timelineEvents } });
+    deps.attachmentsService.getFileMetadata.mockRejectedValueOnce(new Error('down'));
+    ctrl.afterEnter();
+    await settled();
+    expect(ctrl.state).toMatchObject({ hasAttachments: true, attachmentsUnavailable: true, apiError: false });
+    ctrl.showAttachmentsScreen();
+    expect(deps.alertDialog.showPopup).toHaveBeenCalledWith('Unavailable', 'Error', 'OK');
+  });
+
+  it('asks nothing without files', async () => {
+    const { ctrl, deps } = setUp({ detail: { timelineEvents: [{ fileKeys: [] }] } });
+    ctrl.afterEnter();
+    await settled();
+    expect(deps.attachmentsService.getFileMetadata).not.toHaveBeenCalled();
+    expect(ctrl.state.hasAttachments).toBe(false);
+  });
+});
+
+describe('audio rows', () => {
+  it('fetches both lists with different ids, and shows the error text on a failed one', async () => {
+    const detail = {
+      displayKey: 'C-1',
+      mainInformation: [
+        { displayText: 'Q1', audioFilePath: 'a.mp3' },
+        { displayText: 'Q2', value: 'x' },
+      ],
+      additionalInformation: [{ displayText: 'Q3', audioFilePath: 'b.mp3' }],
+    };
+    const { ctrl, deps } = setUp({ detail });
+    deps.audioFileService.getAudioFile.mockImplementation(
+      async (_project: string, id: string, name?: string) => {
+        if (name === 'b.mp3') throw new Error('no file');
+        return `file:///${id}.mp3`;
+      },
+    );
+    ctrl.afterEnter();
+    await settled();
+    const calls = deps.audioFileService.getAudioFile.mock.calls;
+    expect(calls.map(([project, , name]) => [project, name])).toEqual([
+      ['panor', 'a.mp3'],
+      ['panor', 'b.mp3'],
+    ]);
+    expect(calls[0]?.[1]).not.toBe(calls[1]?.[1]);
+    expect(deps.fileStorageService.cleanupCommentFiles).toHaveBeenCalled();
+    const shown = ctrl.state.itemDetail;
+    expect(shown?.mainInformation?.[0]).toMatchObject({
+      audioCommentLoading: false,
+      updatedAudioFilePath: expect.any(String),
+    });
+    expect(shown?.additionalInformation?.[0]).toMatchObject({
+      audioCommentLoading: false,
+      audioError: 'Unexpected',
+    });
+    expect(ctrl.state.ga).toEqual(['Case', 'Audio Comment Played', 'Success']);
+  });
+});
+
+describe('visiting a site', () => {
+  it.each([
+    ['https://example.com/a b', 'https://example.com/a%20b'],
+    ['javascript:alert(1)', undefined],
+    ['', undefined],
+  ])('%s opens %s', (address, opened) => {
+    const { ctrl, deps } = setUp();
+    ctrl.visitSite(address);
+    if (opened) expect(deps.browser.openSystem).toHaveBeenCalledWith(opened);
+    else expect(deps.browser.openSystem).not.toHaveBeenCalled();
+    expect(deps.analyticsService.trackEvent).toHaveBeenCalledWith('Case', 'Go to Site', 'Success');
+  });
+
+  it('opens the survey modal so that only its buttons close it', () => {
+    const { ctrl, deps } = setUp();
+    ctrl.goToSurvey();
+    expect(deps.modals.shown()[0]?.options.userCanClose).toBe(false);
+    expect(deps.analyticsService.trackView).toHaveBeenCalledWith('CaseSurveyView');
+  });
+});
+
+describe('entries inside a case modal', () => {
+  it.each([
+    ['forward-case-signature-form-view', 'forward-case-signature-form-view', 2],
+    ['case-custom-signature-list', 'case-custom-signature-list', 1],
+    ['a tab state', undefined, 1],
+  ])('entering %s counts as an entry of the detail: %s', async (name, inModal, loads) => {
+    const entered = new EventBus<{ entered: { to: { name: string; params: Record<string, unknown> } } }>();
+    const { deps } = setUp();
+    const ctrl = new ItemDetailCtrl(
+      {
+        ...deps,
+        modalStates: {
+          events: entered,
+          modalEntry: () => (inModal ? { state: { name: inModal } } : undefined),
+        },
+      },
+      { stateName: 'tabs.item-detail-view', params: { type: 'case', item: { caseId: 'K-77' } } },
+    );
+    ctrl.afterEnter();
+    entered.emit('entered', { to: { name, params: {} } });
+    await settle();
+    expect(deps.caseService.getCaseDetail).toHaveBeenCalledTimes(loads);
+    ctrl.destroy();
+    entered.emit('entered', { to: { name, params: {} } });
+    expect(deps.caseService.getCaseDetail).toHaveBeenCalledTimes(loads);
   });
 });

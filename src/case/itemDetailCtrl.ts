@@ -1,9 +1,21 @@
 import { reactive } from 'vue';
-import { PUSH_KEY, type StoredPush } from '@/shared/notifications/storedPush';
+import { actions, categories, labels, views } from '@/analytics/analyticsConstants';
+import type { AudioAnalytics } from '@/audiocontrols/audioControlsCtrl';
+import { isDivider } from '@/directives/listDividers';
+import { webAddress } from '@/menu/webAddress';
 import type { StateLocals } from '@/router/stateLocals';
+import type { StateRef } from '@/shared/core/appState';
+import type { Unsubscribe } from '@/shared/core/events';
+import { formatLocaleDate, type DateInput } from '@/shared/dates/localeDates';
+import { PUSH_KEY, type StoredPush } from '@/shared/notifications/storedPush';
 import type { ControllerLifecycle } from '@/shared/core/useController';
-import type { CaseAlertDetail, CaseDetail } from './caseRecords';
+import type { AlertDialog } from '@/shared/ui/alertDialog';
+import type { ScrollViewRegistry } from '@/shared/ui/headerService';
+import type { Modals, OpenModal } from '@/platform/modals';
+import type { CaseAlertDetail, CaseDetail, DetailInfoEntry, TimelineEvent } from './caseRecords';
 import type { CaseSettings, UserRoleSettings } from './caseService';
+import { audioRowId } from './itemDetailAudio';
+import { DOT_COLORS, getDotColor, getTextHeader, hasAttachment } from './itemDetailTimeline';
 
 /** The parameters of the two item detail states. */
 export interface ItemDetailParams {
@@ -24,6 +36,12 @@ export interface ItemDetailLocals extends StateLocals {
 /** The kinds of modal the detail opens; the kind is the modal's `vexloName`. */
 export type ModalKind = 'CaseAddNote' | 'ForwardCase' | 'ScriptedResponse' | 'Callback' | 'Reassignment';
 
+export type DetailSection = 'location' | 'customer' | 'additional' | 'tags' | 'recent';
+type SectionFlag = 'locationDetails' | 'customerInfo' | 'additionalInfo' | 'tags' | 'recentUpdates';
+
+/** The state inside a case modal whose screen does not count as an entry of the detail. */
+const SIGNATURE_LIST_IN_MODAL = 'case-custom-signature-list';
+
 export interface ItemDetailDeps {
   overlays: { hideLoading(): Promise<void> };
   syncStore: { get<T>(key: string): T | null; remove(key: string): void };
@@ -31,62 +49,170 @@ export interface ItemDetailDeps {
     getCaseSettings(bypassCache?: boolean): Promise<CaseSettings>;
     getCaseDetail(id: unknown, bypassCache?: boolean): Promise<CaseDetail>;
     getUserRoleSettings(caseTypeKey: unknown, bypassCache?: boolean): Promise<UserRoleSettings>;
+    hasMoreCases(): boolean;
   };
-  caseAlertService: { getAlertDetail(id: unknown, bypassCache?: boolean): Promise<CaseAlertDetail> };
-  analyticsService: { trackView(screen: string): void };
+  caseAlertService: {
+    getAlertDetail(id: unknown, bypassCache?: boolean): Promise<CaseAlertDetail>;
+    hasMoreAlerts(): boolean;
+  };
+  attachmentsService: { getFileMetadata(caseId: unknown, fileKeys: unknown[]): Promise<unknown[]> };
+  audioFileService: { getAudioFile(projectId: string, id: string, fileName?: string): Promise<string> };
+  fileStorageService: { cleanupCommentFiles(): void };
+  analyticsService: {
+    trackView(screen: string): void;
+    trackEvent(category: string, action: string, label?: string): void;
+  };
+  eventBus: {
+    on(name: 'addItems', listener: (payload: { items: readonly unknown[] }) => void): Unsubscribe;
+    emit(name: 'getNextCasePage'): void;
+  };
+  /** The router's state service, whose events name the screens entered inside a case modal. */
+  modalStates:
+    | {
+        events: { on(name: 'entered', listener: (payload: { to: StateRef }) => void): Unsubscribe };
+        modalEntry(): { state: { name: string } } | undefined;
+      }
+    | undefined;
+  browser: { openSystem(url: string): Promise<void> };
+  modals: Pick<Modals, 'open'>;
+  alertDialog: Pick<AlertDialog, 'showPopup'>;
+  scrollViewRegistry: Pick<ScrollViewRegistry, 'scrollTo'>;
 }
 
-interface ItemDetailState {
+export interface ItemDetailState {
   isCase: boolean;
+  isAlert: boolean;
   titleText: string;
   loading: boolean;
   apiError: boolean;
+  archived: boolean;
   itemDetail: CaseDetail | CaseAlertDetail | undefined;
   caseSettings: CaseSettings | undefined;
   userRoleSettings: UserRoleSettings | undefined;
+  item: unknown;
+  itemList: readonly unknown[];
+  itemListIndex: number;
   customerHeader: boolean;
+  tagsRequired: boolean;
+  expandable: Partial<Record<SectionFlag, boolean>>;
+  expanded: boolean;
+  hasAttachments: boolean;
+  filteredTimelineEvents: TimelineEvent[];
+  allFileKeys: unknown[];
+  metadata: unknown[] | undefined;
+  attachmentsUnavailable: boolean;
+  lastScriptedResponseReply: TimelineEvent | undefined;
+  ga: AudioAnalytics | undefined;
   /** The modal opened last, by its kind. */
   modal: { vexloName: ModalKind } | undefined;
   note: { input: string };
 }
 
+const SECTIONS: Record<DetailSection, SectionFlag> = {
+  location: 'locationDetails',
+  customer: 'customerInfo',
+  additional: 'additionalInfo',
+  tags: 'tags',
+  recent: 'recentUpdates',
+};
+
+/** The 100 ms the page takes to settle before the spinner goes. */
+const SETTLE_MS = 100;
+
+/** The scroll area of the detail page. */
+export const ITEM_DETAIL_SCROLL = 'itemDetailScroll';
+
 function itemKey(item: unknown, field: 'caseId' | 'alertId'): unknown {
   return typeof item === 'object' && item !== null ? (item as Record<string, unknown>)[field] : undefined;
+}
+
+function closedSections(): Partial<Record<SectionFlag, boolean>> {
+  return { locationDetails: false, customerInfo: false, additionalInfo: false, recentUpdates: false };
 }
 
 /** One case or case alert, loaded anew on every entry; a routed notification's action opens its modal. */
 export class ItemDetailCtrl implements ControllerLifecycle {
   readonly state: ItemDetailState;
+  readonly dotColors = DOT_COLORS;
   /** A scripted response asked for by a notification opens once the record has loaded. */
   private isPush = false;
   private loadSerial = 0;
+  private readonly offs: Unsubscribe[] = [];
+  private surveyModal: OpenModal | undefined;
 
   constructor(
     private readonly deps: ItemDetailDeps,
     private readonly locals: ItemDetailLocals,
   ) {
+    const { params } = locals;
+    const itemList = Array.isArray(params.itemList) ? params.itemList : [];
+    const index =
+      typeof params.itemListIndex === 'number' ? params.itemListIndex : Number(params.itemListIndex);
+    const isCase = params.type === 'case';
     this.state = reactive<ItemDetailState>({
-      isCase: false,
+      isCase,
+      isAlert: !isCase,
       titleText: '',
       loading: true,
       apiError: false,
+      archived: false,
       itemDetail: undefined,
       caseSettings: undefined,
       userRoleSettings: undefined,
+      item: params.item,
+      itemList,
+      itemListIndex: Number.isInteger(index) && itemList.length > 0 ? index : -1,
       customerHeader: false,
+      tagsRequired: false,
+      expandable: { ...closedSections(), tags: false },
+      expanded: false,
+      hasAttachments: false,
+      filteredTimelineEvents: [],
+      allFileKeys: [],
+      metadata: undefined,
+      attachmentsUnavailable: false,
+      lastScriptedResponseReply: undefined,
+      ga: undefined,
       modal: undefined,
       note: { input: '' },
     });
+    this.offs.push(
+      deps.eventBus.on('addItems', ({ items }) => {
+        this.state.itemList = items;
+        this.state.loading = false;
+      }),
+    );
+    const { modalStates } = deps;
+    if (modalStates)
+      this.offs.push(
+        modalStates.events.on('entered', ({ to }) => {
+          if (to.name === SIGNATURE_LIST_IN_MODAL) return;
+          if (modalStates.modalEntry()?.state.name === to.name) this.afterEnter();
+        }),
+      );
+  }
+
+  text(key: string): string {
+    return this.locals.i18nBundle?.[key] ?? '';
+  }
+
+  private get category(): string {
+    return this.state.isCase ? categories.Case : categories.CaseAlerts;
   }
 
   afterEnter(): void {
     this.checkForPush();
     const isCase = this.locals.params.type === 'case';
-    const bundle = this.locals.i18nBundle ?? {};
     this.state.isCase = isCase;
-    this.state.titleText = (isCase ? bundle.CASE_DETAILS : bundle.ALERT_DETAILS) ?? '';
-    this.deps.analyticsService.trackView(isCase ? 'CaseDetailView' : 'NewAlertDetailView');
+    this.state.isAlert = !isCase;
+    this.state.titleText = this.text(isCase ? 'CASE_DETAILS' : 'ALERT_DETAILS');
+    this.deps.analyticsService.trackView(isCase ? views.CaseDetailView : views.NewAlertDetailView);
     void this.loadData();
+  }
+
+  destroy(): void {
+    for (const off of this.offs.splice(0)) off();
+    this.closeSurveyModal();
   }
 
   /** The action a tapped notification asked for; the stored notification is used up here. */
@@ -113,46 +239,281 @@ export class ItemDetailCtrl implements ControllerLifecycle {
   }
 
   /** Loads the record; only the answer for the item shown when it arrives is applied. */
-  async loadData(): Promise<void> {
+  async loadData(fromModal = false): Promise<void> {
     const serial = ++this.loadSerial;
     const current = () => serial === this.loadSerial;
-    const { item } = this.locals.params;
+    const { item } = this.state;
     try {
-      const detail = this.state.isCase ? await this.loadCase(item, current) : await this.loadAlert(item);
+      const detail = this.state.isCase
+        ? await this.loadCase(item, fromModal, current)
+        : await this.loadAlert(item, current);
       if (!current()) return;
-      this.state.itemDetail = detail;
-      this.state.apiError = false;
-      this.state.customerHeader = Boolean(
-        detail.contactFullName || detail.contactEmail || detail.contactPhone,
-      );
       if (this.isPush) {
         this.isPush = false;
         this.initializeModal('ScriptedResponse');
       }
+      this.state.customerHeader = Boolean(
+        detail.contactFullName || detail.contactEmail || detail.contactPhone,
+      );
     } catch {
       if (!current()) return;
       this.state.apiError = true;
+      this.state.loading = false;
       void this.deps.overlays.hideLoading();
-    } finally {
-      if (current()) this.state.loading = false;
     }
   }
 
-  private async loadCase(item: unknown, current: () => boolean): Promise<CaseDetail> {
+  private async loadCase(item: unknown, fromModal: boolean, current: () => boolean): Promise<CaseDetail> {
     const { caseService } = this.deps;
     const settings = await caseService.getCaseSettings(false);
     const detail = await caseService.getCaseDetail(itemKey(item, 'caseId'), true);
-    if (current()) this.state.caseSettings = settings;
+    if (!current()) return detail;
+    this.state.caseSettings = settings;
+    this.state.itemDetail = detail;
     caseService.getUserRoleSettings(detail.caseTypeKey).then(
       (roles) => {
         if (current()) this.state.userRoleSettings = roles;
       },
       () => undefined,
     );
+    this.displayTags();
+    this.prepareView(detail, fromModal);
+    this.fetchAudioRows(detail, current);
+    const replies = (detail.timelineEvents ?? []).filter((event) => event.type === 'ScriptedResponseReply');
+    this.state.lastScriptedResponseReply = replies[replies.length - 1];
+    this.state.apiError = false;
+    await this.checkAttachments(detail, current);
+    this.endLoadingLater(current);
     return detail;
   }
 
-  private loadAlert(item: unknown): Promise<CaseAlertDetail> {
-    return this.deps.caseAlertService.getAlertDetail(itemKey(item, 'alertId'), true);
+  private async loadAlert(item: unknown, current: () => boolean): Promise<CaseAlertDetail> {
+    const detail = await this.deps.caseAlertService.getAlertDetail(itemKey(item, 'alertId'), true);
+    if (!current()) return detail;
+    this.state.itemDetail = detail;
+    this.fetchAudioRows(detail, current);
+    this.state.apiError = false;
+    this.endLoadingLater(current);
+    return detail;
+  }
+
+  private endLoadingLater(current: () => boolean): void {
+    setTimeout(() => {
+      if (current()) this.state.loading = false;
+    }, SETTLE_MS);
+  }
+
+  private prepareView(detail: CaseDetail, fromModal: boolean): void {
+    if (((detail.tagKeys ?? []).length === 0 || this.state.tagsRequired) && !fromModal) this.expand('tags');
+    if (detail.readOnly === true) this.state.archived = true;
+    if (!detail.categories?.length) this.state.expandable.tags = true;
+  }
+
+  private async checkAttachments(detail: CaseDetail, current: () => boolean): Promise<void> {
+    const events = (detail.timelineEvents ?? []).filter(hasAttachment);
+    this.state.filteredTimelineEvents = events;
+    this.state.hasAttachments = events.length > 0;
+    if (!this.state.hasAttachments) return;
+    const keys = events.flatMap((event) => event.fileKeys ?? []);
+    this.state.allFileKeys = keys;
+    try {
+      const metadata = await this.deps.attachmentsService.getFileMetadata(detail.caseId, keys);
+      if (!current()) return;
+      this.state.metadata = metadata;
+      this.state.attachmentsUnavailable = false;
+    } catch {
+      if (current()) this.state.attachmentsUnavailable = true;
+    }
+  }
+
+  /** Marks the selected tags and the categories that have one; a required category without one needs tags. */
+  displayTags(): void {
+    const detail = this.state.itemDetail as CaseDetail | undefined;
+    const keys = detail?.tagKeys ?? [];
+    const categoriesList = detail?.categories ?? [];
+    for (const category of categoriesList) {
+      category.display = false;
+      for (const tag of category.tags ?? []) {
+        tag.selected = keys.includes(tag.key);
+        if (tag.selected) category.display = true;
+      }
+    }
+    this.state.tagsRequired = categoriesList.some(
+      (category) => category.required === true && !(category.tags ?? []).some((tag) => tag.selected),
+    );
+  }
+
+  private fetchAudioRows(detail: CaseDetail | CaseAlertDetail, current: () => boolean): void {
+    const kind = this.state.isCase ? 'case' : 'alert';
+    const key = detail.displayKey ?? (detail as CaseAlertDetail).alertId;
+    const lists = [
+      ['main', detail.mainInformation ?? []],
+      ['additional', detail.additionalInformation ?? []],
+    ] as const;
+    for (const [list, rows] of lists) {
+      rows.forEach((row, index) => {
+        if (row.audioFilePath) void this.fetchAudio(row, audioRowId(kind, key, list, index), current);
+      });
+    }
+  }
+
+  private async fetchAudio(row: DetailInfoEntry, id: string, current: () => boolean): Promise<void> {
+    row.audioCommentLoading = true;
+    this.deps.fileStorageService.cleanupCommentFiles();
+    try {
+      const path = await this.deps.audioFileService.getAudioFile('panor', id, row.audioFilePath ?? undefined);
+      row.updatedAudioFilePath = path;
+      if (current()) this.state.ga = [this.category, actions.AudioCommentPlayed, labels.Success];
+    } catch (error) {
+      console.log('case audio not loaded', error);
+      row.audioError = this.text('UNEXPECTED_ERROR');
+    } finally {
+      row.audioCommentLoading = false;
+    }
+  }
+
+  /** Moves by one row in `direction`, passing divider rows; a step that finds no row stays put. */
+  private step(direction: 1 | -1): boolean {
+    const { itemList } = this.state;
+    let index = this.state.itemListIndex + direction;
+    while (index >= 0 && index < itemList.length && isDivider(itemList[index])) index += direction;
+    if (index < 0 || index >= itemList.length) return false;
+    this.state.itemListIndex = index;
+    this.state.item = itemList[index];
+    return true;
+  }
+
+  nextItem(): void {
+    const { state, deps } = this;
+    if (state.itemListIndex + 1 < state.itemList.length) {
+      state.loading = true;
+      if (this.step(1)) {
+        this.resetView();
+        void this.loadData();
+      } else {
+        state.loading = false;
+      }
+      const hasMore = state.isCase ? deps.caseService.hasMoreCases() : deps.caseAlertService.hasMoreAlerts();
+      if (state.itemList.length - state.itemListIndex < 2 && hasMore) {
+        state.loading = true;
+        deps.eventBus.emit('getNextCasePage');
+      }
+    }
+    deps.analyticsService.trackEvent(
+      this.category,
+      state.isCase ? actions.NextCase : actions.NextAlert,
+      labels.Success,
+    );
+  }
+
+  previousItem(): void {
+    const { state } = this;
+    if (state.itemListIndex - 1 > -1) {
+      state.loading = true;
+      if (this.step(-1)) {
+        this.resetView();
+        void this.loadData();
+      } else {
+        state.loading = false;
+      }
+    }
+    this.deps.analyticsService.trackEvent(
+      this.category,
+      state.isCase ? actions.PreviousCase : actions.PreviousAlert,
+      labels.Success,
+    );
+  }
+
+  resetView(): void {
+    this.deps.scrollViewRegistry.scrollTo(ITEM_DETAIL_SCROLL, { left: 0, top: 0 });
+    this.state.expandable = closedSections();
+    this.state.apiError = false;
+    this.state.expanded = false;
+    this.state.archived = false;
+  }
+
+  expand(section: DetailSection): void {
+    const flag = SECTIONS[section];
+    this.state.expandable[flag] = !this.state.expandable[flag];
+    if (section === 'additional')
+      this.deps.analyticsService.trackEvent(
+        this.category,
+        actions.ExpandAdditionalInformation,
+        labels.Success,
+      );
+    if (section === 'recent')
+      this.deps.analyticsService.trackEvent(categories.Case, actions.ExpandRecentUpdates, labels.Success);
+  }
+
+  expandEvent(event: TimelineEvent | undefined): void {
+    if (!event) return;
+    event.expanded = event.expanded !== true;
+    this.deps.analyticsService.trackEvent(categories.Case, actions.ExpandTimelineEvent, labels.Success);
+  }
+
+  /** Inverts the toggle; an event not matching it is inverted, a matching one with a note opens. */
+  expandAllEvents(): void {
+    const expanded = !this.state.expanded;
+    this.state.expanded = expanded;
+    this.deps.analyticsService.trackEvent(categories.Case, actions.ExpandAllTimelineEvents, labels.Success);
+    for (const event of this.state.itemDetail?.timelineEvents ?? []) {
+      if (event.expanded !== expanded) event.expanded = !event.expanded;
+      else if (event.noteText) event.expanded = true;
+    }
+  }
+
+  getDotColor(event: TimelineEvent): string {
+    return DOT_COLORS[getDotColor(event)];
+  }
+
+  getTextHeader(event: TimelineEvent): string {
+    return getTextHeader(event, this.locals.i18nBundle ?? {});
+  }
+
+  hasAttachment(event: TimelineEvent): boolean {
+    return hasAttachment(event);
+  }
+
+  formatLocaleDate(date: DateInput | null | undefined): string {
+    return formatLocaleDate(date, 'l LT');
+  }
+
+  formatUtcDate(date: DateInput | null | undefined): string {
+    return formatLocaleDate(date, 'l LT', 'utc');
+  }
+
+  /** Opens a survey address in the system browser; one that is not a web address is logged and left. */
+  visitSite(address: unknown, category = this.category): void {
+    this.deps.analyticsService.trackEvent(category, actions.GoToSite, labels.Success);
+    const url = webAddress(address);
+    if (url === undefined) {
+      console.log('not a web address', address);
+      return;
+    }
+    this.deps.browser.openSystem(url).catch((error: unknown) => console.log('address not opened', error));
+  }
+
+  goToSurvey(): void {
+    this.deps.analyticsService.trackView(this.state.isCase ? views.CaseSurveyView : views.AlertSurveyView);
+    this.surveyModal = this.deps.modals.open({
+      page: () => import('./ItemSurveyView.vue'),
+      props: { detail: this },
+      userCanClose: false,
+    });
+  }
+
+  closeSurveyModal(): void {
+    void this.surveyModal?.close();
+    this.surveyModal = undefined;
+  }
+
+  showAttachmentsScreen(): void {
+    if (this.state.attachmentsUnavailable) {
+      this.deps.alertDialog.showPopup(
+        this.text('ATTACHMENTS_UNAVAILABLE'),
+        this.text('ERROR'),
+        this.text('OK'),
+      );
+    }
   }
 }

@@ -3,7 +3,6 @@ import type { Registration } from '@/shared/core/registry';
 import { CaseAlertService } from './caseAlertService';
 import { CaseNotificationService } from './caseNotificationService';
 import { CaseService } from './caseService';
-import { ItemDetailCtrl, type ItemDetailLocals } from './itemDetailCtrl';
 
 declare module '@/shared/core/features' {
   interface LaterFeatures {
@@ -17,9 +16,6 @@ declare module '@/shared/core/registry' {
     caseAlertService: CaseAlertService;
     caseNotificationService: CaseNotificationService;
   }
-  interface Controllers {
-    itemDetailCtrl: { ctrl: ItemDetailCtrl; locals: ItemDetailLocals };
-  }
 }
 
 /** What every case read needs, found on first use. */
@@ -27,21 +23,9 @@ const READ_DEPS = [...REPORT_READ_DEPS, 'settingsService'] as const;
 /** What the list reads need besides: the live filter and the filter analytics. */
 const LIST_DEPS = [...READ_DEPS, 'globalFilterService', 'analyticsService'] as const;
 
-export const register: Registration = ({ services, controllers }) => {
+export const register: Registration = ({ services }) => {
   services
     .service('caseService', (i) => new CaseService(lazyDeps(i, LIST_DEPS)))
     .service('caseAlertService', (i) => new CaseAlertService(lazyDeps(i, LIST_DEPS)))
     .service('caseNotificationService', (i) => new CaseNotificationService(lazyDeps(i, READ_DEPS)));
-  controllers.controller(
-    'itemDetailCtrl',
-    (i, locals) =>
-      new ItemDetailCtrl(
-        lazyDeps(i, ['overlays', 'caseService', 'caseAlertService', 'analyticsService'], {
-          get syncStore() {
-            return i.get('storageService').sync;
-          },
-        }),
-        locals,
-      ),
-  );
 };

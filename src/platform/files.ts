@@ -40,8 +40,8 @@ const capacitorDirectory: Record<FileDirectory, Directory> = {
   externalCache: Directory.ExternalCache,
 };
 
-/** The plugin takes binary content as base64 text. */
-function toBase64(bytes: Uint8Array): string {
+/** Standard base64 of bytes, in chunks so that a large file does not overflow the stack; the plugin takes binary content so. */
+export function toBase64(bytes: Uint8Array): string {
   let binary = '';
   for (let i = 0; i < bytes.length; i += 0x8000)
     binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));

@@ -26,11 +26,21 @@ const FORMATS: Record<LocaleDateFormat, DateTimeFormatOptions> = {
 
 /**
  * The date in the given format, in the current date locale also for a value made before the
- * locale changed; an absent or unreadable date gives an empty text.
+ * locale changed, in the device's zone or in UTC; an absent or unreadable date gives an empty text.
  */
-export function formatLocaleDate(value: DateInput | null | undefined, format: LocaleDateFormat): string {
+export function formatLocaleDate(
+  value: DateInput | null | undefined,
+  format: LocaleDateFormat,
+  zone?: 'utc',
+): string {
   if (value === null || value === undefined || value === '') return '';
-  const date = toDateTime(value);
+  // In UTC a text without offset is read as UTC time, not device time.
+  const date =
+    zone === 'utc'
+      ? typeof value === 'string'
+        ? DateTime.fromISO(value, { zone: 'utc' })
+        : toDateTime(value).toUTC()
+      : toDateTime(value);
   if (!date.isValid) return '';
   const locale = Settings.defaultLocale;
   return date.toLocaleString(FORMATS[format], locale ? { locale } : {});

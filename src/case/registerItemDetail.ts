@@ -1,0 +1,69 @@
+import { browser } from '@/platform/browser';
+import { modals } from '@/platform/modals';
+import { RouterStateService } from '@/router/routerStateService';
+import { lazyDeps, REPORT_READ_DEPS } from '@/shared/core/lazyDeps';
+import type { Registration } from '@/shared/core/registry';
+import { AttachmentsService } from './attachments/attachmentsService';
+import { ItemDetailCtrl, type ItemDetailLocals } from './itemDetailCtrl';
+import { ItemSurveyViewCtrl, type ItemSurveyLocals } from './itemSurveyViewCtrl';
+
+declare module '@/shared/core/features' {
+  interface LaterFeatures {
+    itemDetail: true;
+  }
+}
+
+declare module '@/shared/core/registry' {
+  interface Services {
+    attachmentsService: AttachmentsService;
+  }
+  interface Controllers {
+    itemDetailCtrl: { ctrl: ItemDetailCtrl; locals: ItemDetailLocals };
+    itemSurveyViewCtrl: { ctrl: ItemSurveyViewCtrl; locals: ItemSurveyLocals };
+  }
+}
+
+const DETAIL_DEPS = [
+  'overlays',
+  'caseService',
+  'caseAlertService',
+  'attachmentsService',
+  'audioFileService',
+  'fileStorageService',
+  'analyticsService',
+  'eventBus',
+  'alertDialog',
+  'scrollViewRegistry',
+] as const;
+
+// The item detail screen with its modals; the case services come with the tab bar.
+export const register: Registration = ({ services, controllers }) => {
+  services.service(
+    'attachmentsService',
+    (i) => new AttachmentsService(lazyDeps(i, [...REPORT_READ_DEPS, 'fileStorageService'])),
+  );
+  controllers
+    .controller(
+      'itemDetailCtrl',
+      (i, locals) =>
+        new ItemDetailCtrl(
+          lazyDeps(i, DETAIL_DEPS, {
+            get syncStore() {
+              return i.get('storageService').sync;
+            },
+            get browser() {
+              return browser.get();
+            },
+            get modals() {
+              return modals.get();
+            },
+            get modalStates() {
+              const states = i.get('stateService');
+              return states instanceof RouterStateService ? states : undefined;
+            },
+          }),
+          locals,
+        ),
+    )
+    .controller('itemSurveyViewCtrl', (_i, locals) => new ItemSurveyViewCtrl(locals));
+};

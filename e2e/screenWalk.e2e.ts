@@ -203,11 +203,24 @@ for (const walk of WALKS) {
     await check('the privacy page', done);
     await done.click();
 
+    await enterState(page, 'tabs.integrated-comments-overview');
+    await check('the comments overview', page.locator('.ic-overview__row, .ic-overview__error').first());
+
     await enterState(page, 'tabs.integrated-comments-grid');
     await check(
       'the integrated comments',
       page.locator('.ic-list__row, .ic-list__error, .ic-list__empty').first(),
     );
+    const responseRow = page.locator('.ic-list__row').first();
+    if (await responseRow.isVisible()) {
+      await responseRow.click();
+      await check(
+        'the integrated comment detail',
+        page.locator('ion-content.ic-detail .ic-detail__answer').first(),
+      );
+      await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+      await expect(responseRow).toBeVisible();
+    }
     await page.getByRole('tab', { name: texts.menu }).click();
 
     await menuEntry(page, texts.logout).click();

@@ -12,6 +12,13 @@ export function formatCommentDate(date: string | Date | null | undefined, exclud
   return moment.isValid ? showDate(moment, excludeTime) : '';
 }
 
+/** The date in UTC, in the same short form. */
+export function formatUtcDate(date: string | null | undefined): string {
+  if (!date) return '';
+  const moment = DateTime.fromISO(date, { zone: 'utc' });
+  return moment.isValid ? showDate(moment) : '';
+}
+
 /** A custom column value, with a value that holds a date shown as the locale's short date and time. */
 export function formatCustomColumnValue<T extends string | null | undefined>(value: T): T | string {
   if (value === null || value === undefined || value === '') return value;

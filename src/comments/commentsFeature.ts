@@ -8,6 +8,7 @@ const page = {
 export const commentsFeature = {
   needs: {
     comments: ['formatting', 'filter', 'directives', 'audio', 'email', 'promptModals', 'inputs'],
+    commentsCard: ['comments', 'integratedComments', 'dates'],
   },
   states: [
     {

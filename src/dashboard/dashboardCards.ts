@@ -3,10 +3,10 @@ import AffDashboardCard from '@/aff/AffDashboardCard.vue';
 import AlertDashboardCard from '@/case/AlertDashboardCard.vue';
 import CaseDashboardCard from '@/case/CaseDashboardCard.vue';
 import { ComparisonRecommendsCard, ComparisonStarRatingCard } from '@/comparisonSideBySide/comparisonCards';
+import CommentsDashboardCard from '@/comments/CommentsDashboardCard.vue';
 import CxMeasuresCard from '@/cx/CxMeasuresCard.vue';
 import QuickscoresCard from '@/quickscores/QuickscoresCard.vue';
 import SocialDashboardCard from '@/social/SocialDashboardCard.vue';
-import EmptyCard from './cards/EmptyCard.vue';
 import type { DashboardCardView } from './dashboardCardView';
 
 export type { DashboardCardView };
@@ -16,7 +16,7 @@ export type { DashboardCardView };
  * mounted late would miss the first load events.
  */
 export const dashboardCards: Record<DashboardCardView, Component> = {
-  'comments-pod': EmptyCard,
+  'comments-pod': CommentsDashboardCard,
   cx_measures_basic: CxMeasuresCard,
   affs: AffDashboardCard,
   'social-dashboard': SocialDashboardCard,

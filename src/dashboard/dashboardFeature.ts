@@ -14,6 +14,7 @@ export const dashboardFeature = {
       features: [
         'dashboard',
         'cxMeasuresCard',
+        'commentsCard',
         'aff',
         'quickscores',
         'social',

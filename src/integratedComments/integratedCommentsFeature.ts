@@ -17,7 +17,8 @@ export const integratedCommentsFeature = {
       view: 'dashboard-tab',
       page: page.commentsOverview,
       params: { overview: null },
-      features: ['integratedComments'],
+      resolves: { i18nBundle: 'i18nBundle' },
+      features: ['integratedComments', 'directives', 'viewParts'],
     },
     {
       name: 'tabs.integrated-comments-grid',
@@ -34,7 +35,8 @@ export const integratedCommentsFeature = {
       view: 'dashboard-tab',
       page: page.integratedCommentsDetail,
       params: { responses: null, responseIndex: null, search: '' },
-      features: ['integratedComments'],
+      resolves: { i18nBundle: 'i18nBundle' },
+      features: ['integratedComments', 'formatting', 'directives', 'audio', 'email'],
     },
   ],
 } as const satisfies FeatureFolder;

@@ -1,6 +1,12 @@
+import { browser } from '@/platform/browser';
 import { lazyDeps } from '@/shared/core/lazyDeps';
 import type { Registration } from '@/shared/core/registry';
 import { CommentContainerService } from './commentContainerService';
+import { CommentsOverviewCtrl, type CommentsOverviewLocals } from './commentsOverviewCtrl';
+import {
+  IntegratedCommentsDetailCtrl,
+  type IntegratedCommentsDetailLocals,
+} from './integratedCommentsDetailCtrl';
 import { IntegratedCommentsGridCtrl, type IntegratedCommentsGridLocals } from './integratedCommentsGridCtrl';
 import { IntegratedCommentsService, IntegratedUnreadCommentsService } from './integratedCommentsService';
 
@@ -18,6 +24,11 @@ declare module '@/shared/core/registry' {
   }
   interface Controllers {
     integratedCommentsGridCtrl: { ctrl: IntegratedCommentsGridCtrl; locals: IntegratedCommentsGridLocals };
+    commentsOverviewCtrl: { ctrl: CommentsOverviewCtrl; locals: CommentsOverviewLocals };
+    integratedCommentsDetailCtrl: {
+      ctrl: IntegratedCommentsDetailCtrl;
+      locals: IntegratedCommentsDetailLocals;
+    };
   }
 }
 
@@ -46,25 +57,66 @@ export const register: Registration = ({ services, controllers }) => {
       'commentContainerService',
       (i) => new CommentContainerService(lazyDeps(i, ['http', 'envConstants', 'urlConfig'])),
     );
-  controllers.controller(
-    'integratedCommentsGridCtrl',
-    (i, locals) =>
-      new IntegratedCommentsGridCtrl(
-        lazyDeps(i, [
-          'integratedCommentsService',
-          'integratedUnreadCommentsService',
-          'globalFilterService',
-          'settingsService',
-          'dataService',
-          'analyticsService',
-          'counterService',
-          'promptModals',
-          'emailComposeService',
-          'connectivityMonitor',
-          'stateService',
-          'eventBus',
-        ]),
-        locals,
-      ),
-  );
+  controllers
+    .controller(
+      'integratedCommentsGridCtrl',
+      (i, locals) =>
+        new IntegratedCommentsGridCtrl(
+          lazyDeps(i, [
+            'integratedCommentsService',
+            'integratedUnreadCommentsService',
+            'globalFilterService',
+            'settingsService',
+            'dataService',
+            'analyticsService',
+            'counterService',
+            'promptModals',
+            'emailComposeService',
+            'connectivityMonitor',
+            'stateService',
+            'eventBus',
+          ]),
+          locals,
+        ),
+    )
+    .controller(
+      'integratedCommentsDetailCtrl',
+      (i, locals) =>
+        new IntegratedCommentsDetailCtrl(
+          lazyDeps(
+            i,
+            [
+              'integratedCommentsService',
+              'settingsService',
+              'fileStorageService',
+              'audioFileService',
+              'emailComposeService',
+              'alertDialog',
+              'analyticsService',
+              'eventBus',
+            ],
+            { browser: () => browser.get() },
+          ),
+          locals,
+        ),
+    )
+    .controller(
+      'commentsOverviewCtrl',
+      (i, locals) =>
+        new CommentsOverviewCtrl(
+          lazyDeps(i, [
+            'integratedCommentsService',
+            'globalFilterService',
+            'settingsService',
+            'abbreviationService',
+            'authenticationService',
+            'dataService',
+            'analyticsService',
+            'stateService',
+            'eventBus',
+            'carouselUtility',
+          ]),
+          locals,
+        ),
+    );
 };

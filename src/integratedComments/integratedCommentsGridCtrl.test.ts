@@ -151,10 +151,14 @@ describe('the integrated comment list', () => {
   });
 
   it('leaves one retry row after failed pages and loads the page from it', async () => {
-    const { ctrl } = await openList();
+    const { ctrl, registry } = await openList();
     ctrl.selectTab();
+    const handed: unknown[][] = [];
+    registry.get('eventBus').on('addIntegratedComments', ({ comments }) => handed.push(comments));
     addFailure({ path: '/panor/CommentContainer', status: 500, times: 4 });
     await ctrl.loadMoreData();
+    // The detail waiting for the page is told by the retry row at the end of what it is handed.
+    expect(handed.at(-1)?.at(-1)).toBe(RETRY_ROW);
     await ctrl.loadMoreData();
     const rows = ctrl.shownRows();
     expect(rows.filter((row) => row === RETRY_ROW)).toHaveLength(1);

@@ -274,7 +274,12 @@ export class IntegratedCommentsGridCtrl implements ControllerLifecycle {
     endInfiniteScroll();
     state.fetchingMoreData = false;
     state.loading = false;
-    if (outcomes.includes('failed') || outcomes.includes('dropped')) return;
+    if (outcomes.includes('failed')) {
+      // A detail waiting for this page learns of the failure from the retry row that ends its list.
+      this.deps.eventBus.emit('addIntegratedComments', { comments: [...this.comments, RETRY_ROW] });
+      return;
+    }
+    if (outcomes.includes('dropped')) return;
     state.hasComments = this.comments.length > 0;
     this.deps.eventBus.emit('addIntegratedComments', { comments: this.comments });
   }

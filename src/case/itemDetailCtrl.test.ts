@@ -66,6 +66,7 @@ function setUp(options: SetUpOptions = {}) {
     modalStates: undefined,
     browser: { openSystem: vi.fn(async () => undefined) },
     modals: new RecordingModals(),
+    featureLoader: { load: vi.fn(async () => undefined) },
     alertDialog: { showPopup: vi.fn() },
     scrollViewRegistry: { scrollTo: vi.fn() },
   };

@@ -8,6 +8,7 @@ import type { StateRef } from '@/shared/core/appState';
 import { ScreenScope, type Unsubscribe } from '@/shared/core/events';
 import { formatLocaleDate, type DateInput } from '@/shared/dates/localeDates';
 import { PUSH_KEY, type StoredPush } from '@/shared/notifications/storedPush';
+import type { FeatureLoader } from '@/shared/core/features';
 import type { ControllerLifecycle } from '@/shared/core/useController';
 import type { AlertDialog } from '@/shared/ui/alertDialog';
 import type { ScrollViewRegistry } from '@/shared/ui/headerService';
@@ -89,6 +90,7 @@ export interface ItemDetailDeps {
     | undefined;
   browser: { openSystem(url: string): Promise<void> };
   modals: Pick<Modals, 'open'>;
+  featureLoader: FeatureLoader;
   alertDialog: Pick<AlertDialog, 'showPopup'>;
   scrollViewRegistry: Pick<ScrollViewRegistry, 'scrollTo'>;
 }
@@ -272,7 +274,10 @@ export class ItemDetailCtrl implements ControllerLifecycle {
    */
   initializeModal(kind: ModalKind): void {
     if (kind === 'Callback') return;
-    const { open, scope } = this.presentCaseModal(CASE_MODAL_PAGES[kind], kind);
+    const { page, features } = CASE_MODAL_PAGES[kind];
+    const { featureLoader } = this.deps;
+    const loader = features ? () => featureLoader.load(features).then(page) : page;
+    const { open, scope } = this.presentCaseModal(loader, kind);
     this.state.modal = { vexloName: kind };
     this.state.note = { input: '' };
     this.state.loading = true;

@@ -1,5 +1,6 @@
 import type { ModalPageLoader } from '@/platform/modals';
 import type { ScreenScope } from '@/shared/core/events';
+import type { FeatureName } from '@/shared/core/features';
 import type { ItemDetailCtrl, ModalKind } from '../itemDetailCtrl';
 
 /** Events between the item detail and the content of its open modal. */
@@ -21,10 +22,16 @@ export interface CaseModalProps {
   kind: ModalKind;
 }
 
+/** A case modal's page and the later features its controllers come with, loaded when it first opens. */
+export interface CaseModalPage {
+  page: ModalPageLoader;
+  features?: readonly FeatureName[];
+}
+
 /** The page each kind of case modal opens (a call back opens none). */
-export const CASE_MODAL_PAGES: Record<Exclude<ModalKind, 'Callback'>, ModalPageLoader> = {
-  CaseAddNote: () => import('./CaseModalPlaceholder.vue'),
-  ForwardCase: () => import('./CaseModalPlaceholder.vue'),
-  ScriptedResponse: () => import('./CaseModalPlaceholder.vue'),
-  Reassignment: () => import('./CaseModalPlaceholder.vue'),
+export const CASE_MODAL_PAGES: Record<Exclude<ModalKind, 'Callback'>, CaseModalPage> = {
+  CaseAddNote: { page: () => import('./CaseModalPlaceholder.vue') },
+  ForwardCase: { page: () => import('./CaseModalPlaceholder.vue') },
+  ScriptedResponse: { page: () => import('./CaseModalPlaceholder.vue') },
+  Reassignment: { page: () => import('./CaseModalPlaceholder.vue') },
 };

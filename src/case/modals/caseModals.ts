@@ -30,7 +30,7 @@ export interface CaseModalPage {
 
 /** The page each kind of case modal opens (a call back opens none). */
 export const CASE_MODAL_PAGES: Record<Exclude<ModalKind, 'Callback'>, CaseModalPage> = {
-  CaseAddNote: { page: () => import('./CaseModalPlaceholder.vue') },
+  CaseAddNote: { page: () => import('../addNote/CaseAddNotePage.vue') },
   ForwardCase: { page: () => import('./CaseModalPlaceholder.vue') },
   ScriptedResponse: { page: () => import('./CaseModalPlaceholder.vue') },
   Reassignment: { page: () => import('./CaseModalPlaceholder.vue') },

@@ -78,26 +78,27 @@ describe('sample comments by user', () => {
   beforeEach(() => resetDb());
 
   it.each([
-    ['dana.reyes', [401, 402, 403, 404], true],
-    ['noor.west', [405], true],
-    ['kai.lund', [401, 402, 403, 404, 406], false],
-  ])('%s reads the sources %j, with sentiment totals: %s', async (username, ids, withTotals) => {
-    const sources = (await get('/panor/Source', tokenOf(username))).body as { Id: number }[];
-    expect(sources.map((source) => source.Id)).toEqual(ids);
-    const answer = await aggregations(username);
-    expect(sourceIds(named(answer, 'CommentsPerSource')?.Datasets)).toEqual(ids);
-    expect(sourceIds(named(answer, 'CountOfOpenEnds')?.Datasets)).toEqual(ids);
-    expect(named(answer, 'CommentSentimentTotals') !== undefined).toBe(withTotals);
-    for (const name of ['CountOfReadMessages', 'TopCategories', 'TopProducts'])
-      expect(named(answer, name)).toBeDefined();
-  });
+    ['dana.reyes', [401, 402, 403, 404], [401, 402, 403, 404], true],
+    ['noor.west', [405], [405], true],
+    ['kai.lund', [401, 402, 403, 404, 406], [401, 402, 403, 404], false],
+  ])(
+    '%s reads the sources %j, datasets for %j, with sentiment totals: %s',
+    async (username, ids, reporting, withTotals) => {
+      const sources = (await get('/panor/Source', tokenOf(username))).body as { Id: number }[];
+      expect(sources.map((source) => source.Id)).toEqual(ids);
+      const answer = await aggregations(username);
+      expect(sourceIds(named(answer, 'CommentsPerSource')?.Datasets)).toEqual(reporting);
+      expect(sourceIds(named(answer, 'CountOfOpenEnds')?.Datasets)).toEqual(reporting);
+      expect(named(answer, 'CommentSentimentTotals') !== undefined).toBe(withTotals);
+      for (const name of ['CountOfReadMessages', 'TopCategories', 'TopProducts'])
+        expect(named(answer, name)).toBeDefined();
+    },
+  );
 
-  it('gives the single source several open ends and the fifth source no comments', async () => {
+  it('gives the single source several open ends', async () => {
     const [openEnds] = named(await aggregations('noor.west'), 'CountOfOpenEnds')!.Datasets!;
     expect(openEnds.Values[0]).toBeGreaterThan(0);
     expect(openEnds.Data!.length).toBeGreaterThan(1);
-    const perSource = named(await aggregations('kai.lund'), 'CommentsPerSource')!.Datasets!;
-    expect(perSource.find((dataset) => dataset.SourceId === 406)?.Values).toEqual([0]);
   });
 
   it("lists and reads only the responses of the user's sources", async () => {

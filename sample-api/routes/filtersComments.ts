@@ -62,7 +62,7 @@ const usernameOf = (session: { entry: { user: { Username: string } } }) => sessi
 /** The hierarchy groups over any of the user's sources, and those over none named. */
 function hierarchyNamesOf(username: string) {
   const ids = new Set(accessOf(username).sources.map((source) => source.Id));
-  return filters.hierarchyNames.filter(
+  return [...filters.hierarchyNames, ...filters.moreHierarchyNames].filter(
     (group) => group.Sources.length === 0 || group.Sources.some((id) => ids.has(id)),
   );
 }
@@ -164,6 +164,8 @@ function aggregations(body: AggregationBody, username: string) {
   const found = datedResponses(sources).filter((response) =>
     matches(response, { DateRange: { StartDate: range.startDate, EndDate: range.endDate } }),
   );
+  // A source that reports nothing yet has no dataset at all.
+  const reporting = sources.filter((source) => !filters.sourcesWithoutData.includes(source.Id));
   const comments = found.flatMap((response) => response.Comments.map((comment) => ({ response, comment })));
   const count = (picked: typeof comments) => picked.length;
   const topics = (kind: string) => {
@@ -186,7 +188,7 @@ function aggregations(body: AggregationBody, username: string) {
     {
       Name: 'CommentsPerSource',
       Total: comments.length,
-      Datasets: sources.map((source) => ({
+      Datasets: reporting.map((source) => ({
         SourceId: source.Id,
         Label: source.Name,
         Values: [count(comments.filter((e) => e.response.SourceId === source.Id))],
@@ -195,7 +197,7 @@ function aggregations(body: AggregationBody, username: string) {
     { Name: 'CountOfReadMessages', Total: count(comments.filter((e) => e.response.HasBeenRead)) },
     {
       Name: 'CountOfOpenEnds',
-      Datasets: sources.map((source) => {
+      Datasets: reporting.map((source) => {
         const ofSource = comments.filter((e) => e.response.SourceId === source.Id);
         return {
           SourceId: source.Id,

@@ -20,7 +20,12 @@ import type { PlatformName } from '@/platform/runtime';
 import type { CaseAlertDetail, CaseDetail, DetailInfoEntry, TimelineEvent } from './caseRecords';
 import type { CaseSettings, UserRoleSettings } from './caseService';
 import { forwardAttributes, type ForwardAttribute } from './forwardAttributes';
-import { CASE_MODAL_PAGES, type CaseModalEvents, type CaseModalScope } from './modals/caseModals';
+import {
+  CASE_MODAL_PAGES,
+  type CaseModalEvents,
+  type CaseModalScope,
+  type ModalKind,
+} from './modals/caseModals';
 import { callBackReminder, reminderId } from './callBackReminder';
 import { audioRowId } from './itemDetailAudio';
 import { DOT_COLORS, getDotColor, getTextHeader, hasAttachment } from './itemDetailTimeline';
@@ -41,16 +46,7 @@ export interface ItemDetailLocals extends StateLocals {
   params: ItemDetailParams;
 }
 
-/** The kinds of modal the detail opens, by number; the kind is the modal's `vexloName`. */
-export const modalTypeEnum = Object.freeze([
-  'CaseAddNote',
-  'ForwardCase',
-  'ScriptedResponse',
-  'Callback',
-  'Reassignment',
-] as const);
-
-export type ModalKind = (typeof modalTypeEnum)[number];
+export { modalTypeEnum, type ModalKind } from './modals/caseModals';
 
 export type DetailSection = 'location' | 'customer' | 'additional' | 'tags' | 'recent';
 type SectionFlag = 'locationDetails' | 'customerInfo' | 'additionalInfo' | 'tags' | 'recentUpdates';

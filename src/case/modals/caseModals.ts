@@ -1,7 +1,17 @@
 import type { ModalPageLoader } from '@/platform/modals';
 import type { ScreenScope } from '@/shared/core/events';
 import type { FeatureName } from '@/shared/core/features';
-import type { ItemDetailCtrl, ModalKind } from '../itemDetailCtrl';
+
+/** The kinds of modal the item detail opens, by number; the kind is the modal's `vexloName`. */
+export const modalTypeEnum = Object.freeze([
+  'CaseAddNote',
+  'ForwardCase',
+  'ScriptedResponse',
+  'Callback',
+  'Reassignment',
+] as const);
+
+export type ModalKind = (typeof modalTypeEnum)[number];
 
 /** Events between the item detail and the content of its open modal. */
 export interface CaseModalEvents {
@@ -14,13 +24,6 @@ export interface CaseModalEvents {
 }
 
 export type CaseModalScope = ScreenScope<CaseModalEvents>;
-
-/** What every page opened as a case modal is handed. */
-export interface CaseModalProps {
-  detail: ItemDetailCtrl;
-  scope: CaseModalScope;
-  kind: ModalKind;
-}
 
 /** A case modal's page and the later features its controllers come with, loaded when it first opens. */
 export interface CaseModalPage {

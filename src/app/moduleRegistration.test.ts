@@ -120,6 +120,8 @@ const scoreModules = [
   ['goalText', 'directive', 'vexlo.reporting.case'],
   ['listItemSearchResult', 'directive', 'vexlo.reporting.case'],
   ['signatureDropdown', 'directive', 'vexlo.reporting.case'],
+  ['customSignatureItem', 'directive', 'vexlo.reporting.case'],
+  ['signatureForm', 'directive', 'vexlo.reporting.case'],
 ] as const;
 const constants = ['urlConfig', 'appInfo', 'envConstants'];
 const factories = [
@@ -199,8 +201,6 @@ const notYetBuilt = [
   'reassignmentViewCtrl',
   'scriptedResponseViewCtrl',
   'attachmentsViewCtrl',
-  'customSignatureListViewCtrl',
-  'formViewCtrl',
   'forwardItemService',
   'scriptedResponseService',
   'reassignmentService',

@@ -75,8 +75,11 @@ export class FormViewCtrl implements ControllerLifecycle {
     this.startingName = handed.name;
     this.title = this.text(handed.name ? 'CASE_EDIT_CUSTOM_SIGNATURE' : 'CASE_ADD_CUSTOM_SIGNATURE');
     const signature = JSON.parse(JSON.stringify(handed)) as EmailSignature;
-    if (locals.params.copy === true)
+    if (locals.params.copy === true) {
+      // A copy is always a new signature, whatever it was handed.
+      delete signature.signatureKey;
       signature.name = `${signature.name ?? ''} ${this.text('GROUP_MANAGEMENT_DEFAULT_COPY_TEXT')}`;
+    }
     this.knownNames = namesOf(deps.customSignatureService.cachedSignatures);
     this.state = reactive({ signature, nameClash: false, formUpdated: false, saving: false });
     this.back = overrideBackButton(deps.appState, () => void deps.stateService.goBack());

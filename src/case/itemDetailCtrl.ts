@@ -17,7 +17,12 @@ import type { CaseAlertDetail, CaseDetail, DetailInfoEntry, TimelineEvent } from
 import type { CaseSettings, UserRoleSettings } from './caseService';
 import type { EmailSignature } from './customSignature/customSignatureService';
 import { forwardAttributes, type ForwardAttribute } from './forwardAttributes';
-import { CASE_MODAL_PAGES, type CaseModalEvents, type CaseModalScope } from './modals/caseModals';
+import {
+  CASE_MODAL_PAGES,
+  type CaseModalEvents,
+  type CaseModalScope,
+  type ModalKind,
+} from './modals/caseModals';
 import { audioRowId } from './itemDetailAudio';
 import { DOT_COLORS, getDotColor, getTextHeader, hasAttachment } from './itemDetailTimeline';
 
@@ -37,8 +42,7 @@ export interface ItemDetailLocals extends StateLocals {
   params: ItemDetailParams;
 }
 
-/** The kinds of modal the detail opens; the kind is the modal's `vexloName`. */
-export type ModalKind = 'CaseAddNote' | 'ForwardCase' | 'ScriptedResponse' | 'Callback' | 'Reassignment';
+export type { ModalKind } from './modals/caseModals';
 
 export type DetailSection = 'location' | 'customer' | 'additional' | 'tags' | 'recent';
 type SectionFlag = 'locationDetails' | 'customerInfo' | 'additionalInfo' | 'tags' | 'recentUpdates';

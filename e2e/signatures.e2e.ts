@@ -18,7 +18,7 @@ async function openSignatureList(page: Page): Promise<void> {
 }
 
 /** The row's copy and delete buttons, as a swipe shows them; asked again while the row still settles. */
-async function swipeOpen(page: Page, sliding: Locator): Promise<void> {
+async function swipeOpen(sliding: Locator): Promise<void> {
   await expect(async () => {
     await sliding.evaluate((element) =>
       (element as HTMLElement & { open(side: string): Promise<void> }).open('end'),
@@ -59,7 +59,7 @@ test('from the menu a signature is added, copied under a name of its own and del
     ['Weekend', true],
   ]);
 
-  await swipeOpen(page, row(page, 'Weekend'));
+  await swipeOpen(row(page, 'Weekend'));
   await row(page, 'Weekend').locator('.signature-item__copy').click();
   await expect(shownPage(page).getByText('Edit Custom Signature')).toBeVisible();
   const name = shownPage(page).locator('.signature-form__name input');
@@ -74,7 +74,7 @@ test('from the menu a signature is added, copied under a name of its own and del
     .getByRole('button', { name: 'Back' })
     .click();
 
-  await swipeOpen(page, row(page, 'Weekend'));
+  await swipeOpen(row(page, 'Weekend'));
   await row(page, 'Weekend').locator('.signature-item__delete').click();
   const confirm = page.getByRole('alertdialog');
   await expect(confirm.getByText('Are you sure you want to delete this signature?')).toBeVisible();

@@ -26,7 +26,7 @@ function generatedUnits(): unknown[] {
 const DIRECTIONS_PAGE = `<!doctype html>
 <html lang="en">
 <head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Directions</title></head>
+<title>Directions</title><link rel="icon" href="data:,"></head>
 <body><h1>Directions</h1><p>A sample directions page: a real build opens the web map service here.</p></body>
 </html>`;
 

@@ -607,13 +607,16 @@ export class LocationsCtrl implements ControllerLifecycle {
     if (state.mapLoaded) return;
     const maps = this.deps.googleMapsServiceV2;
     if (state.locations.length > 0) {
-      if (maps.getIsSearching())
+      if (maps.getIsSearching()) {
+        // The results' markers tap through the handler of the last load: a map started during a
+        // search has had none. The draws run in turn, so the results are what stays.
+        void maps.loadMarkers(state.locations, this.showLocationPopup, false);
         void maps.updateMapWithSearchResults(
           state.locations,
           state.search.matches,
           state.search.string !== '',
         );
-      else void maps.loadMarkers(state.locations, this.showLocationPopup, true);
+      } else void maps.loadMarkers(state.locations, this.showLocationPopup, true);
     } else if (state.showMapView) {
       this.popup(texts.Mobile_NoPins, texts.Mobile_Alert);
     }

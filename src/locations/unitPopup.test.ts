@@ -199,6 +199,19 @@ describe('unit popup opening and closing', () => {
     expect(modals.shown()).toHaveLength(1);
   });
 
+  it('a marker of a map that started during a search opens the popup', async () => {
+    const { ctrl, maps, eventBus, modals } = await screenWith({ units: [scored(undefined)] });
+    maps.getIsSearching.mockReturnValue(true);
+    ctrl.changeView();
+    eventBus.emit('mapLoaded');
+    const handler = (maps.loadMarkers.mock.calls.at(-1) as unknown[] | undefined)?.[1] as (
+      unit: ScreenUnit,
+    ) => void;
+    expect(maps.updateMapWithSearchResults).toHaveBeenCalled();
+    handler(ctrl.state.locations[0]);
+    expect(modals.shown()).toHaveLength(1);
+  });
+
   it('closes an open popup when the screen goes', async () => {
     const { ctrl, modals } = await screenWith({ units: [scored(undefined)] });
     ctrl.showLocationPopup(ctrl.state.locations[0]);

@@ -281,3 +281,29 @@ describe('unit popup areas for focus', () => {
     expect(ctrl.state.affData?.map((set) => set.Title)).toEqual(['Own']);
   });
 });
+
+describe('unit popup directions', () => {
+  it('opens the unit from the screen, and says so when nothing could open it', async () => {
+    const { ctrl, opened, popups, deps } = await screenWith({
+      units: [scored(undefined)],
+      platform: 'android',
+      webView: true,
+    });
+    ctrl.getDirections(ctrl.state.locations[0]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(opened).toEqual(['https://maps.example.test/maps?daddr=10,10']);
+    const refused = vi.spyOn(deps, 'openExternal').mockRejectedValueOnce(new Error('no app'));
+    ctrl.getDirections(ctrl.state.locations[0]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(refused).toHaveBeenCalled();
+    expect(popups.map((p) => p.title)).toEqual(['Error']);
+  });
+
+  it('offers no directions to a unit without a position', async () => {
+    const { ctrl, opened } = await screenWith({ units: [unit('U-9', { Latitude: 9999, Longitude: 9999 })] });
+    expect(ctrl.canGetDirections(ctrl.state.locations[0])).toBe(false);
+    ctrl.getDirections(ctrl.state.locations[0]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(opened).toEqual([]);
+  });
+});

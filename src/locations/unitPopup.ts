@@ -54,7 +54,7 @@ export class UnitPopup {
 
   /** Prepares the modal once; its page reads the screen it is given. */
   initializeModal(page: ModalOptions['page'], props: object): void {
-    this.options = { page, props, enterAnimation: flipFromLeft, cssClass: 'location-popup' };
+    this.options = { page, props, enterAnimation: flipFromLeft };
   }
 
   attachView(view: UnitPopupView | undefined): void {
@@ -71,7 +71,7 @@ export class UnitPopup {
     const opening = ++this.opening;
     this.shownOpening = opening;
     this.view?.scrollToTop();
-    if (state.settings?.ShowAreasForFocus && state.settings.ShowCxCard) this.loadAff(unit.SKey, opening);
+    if (state.settings?.ShowAreasForFocus && state.settings.ShowCxCard) void this.loadAff(unit.SKey, opening);
     deps.analyticsService.trackEvent(categories.Locations, actions.LocationDetailPopup, labels.Success);
     state.selectedLocation = prepareUnit(unit, state);
     this.present(opening);

@@ -413,6 +413,16 @@ const SCREENS: ScreenStop[] = [
     enter: byState('tabs.reports'),
     ready: (page) => shown(page, 'ion-content.reports .reports__select'),
   },
+  {
+    screen: 'the signature list',
+    enter: byState('tabs.case-custom-signature-list'),
+    ready: (page) => shown(page, 'ion-item-sliding.signature-item'),
+  },
+  {
+    screen: 'the signature form',
+    enter: byTap('ion-item-sliding.signature-item ion-item'),
+    ready: (page) => shown(page, '.signature-form__alias'),
+  },
 ];
 
 for (const walk of WALKS) {

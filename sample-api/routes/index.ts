@@ -19,6 +19,7 @@ import { pingRoutes } from './ping.ts';
 import { quickscoreRoutes } from './quickscores.ts';
 import { readStatusRoutes } from './readStatus.ts';
 import { reportRoutes } from './reports.ts';
+import { scriptedResponseRoutes } from './scriptedResponses.ts';
 import { settingsRoutes } from './settings.ts';
 import { socialRoutes } from './social.ts';
 import { tabsDataRoutes } from './tabsData.ts';
@@ -55,4 +56,5 @@ export const routeModules: ((router: SampleRouter) => void)[] = [
   fileRoutes,
   classicCommentRoutes,
   reportRoutes,
+  scriptedResponseRoutes,
 ];

@@ -119,6 +119,8 @@ const scoreModules = [
   ['alertListItem', 'directive', 'vexlo.reporting.case'],
   ['goalText', 'directive', 'vexlo.reporting.case'],
   ['listItemSearchResult', 'directive', 'vexlo.reporting.case'],
+  ['scriptedResponseFormatter', 'directive', 'vexlo.reporting.case'],
+  ['scriptedResponseText', 'directive', 'vexlo.reporting.case'],
   ['signatureDropdown', 'directive', 'vexlo.reporting.case'],
 ] as const;
 const constants = ['urlConfig', 'appInfo', 'envConstants'];
@@ -197,12 +199,10 @@ const notYetBuilt = [
   'caseAddNoteCtrl',
   'forwardItemViewCtrl',
   'reassignmentViewCtrl',
-  'scriptedResponseViewCtrl',
   'attachmentsViewCtrl',
   'customSignatureListViewCtrl',
   'formViewCtrl',
   'forwardItemService',
-  'scriptedResponseService',
   'reassignmentService',
 ];
 

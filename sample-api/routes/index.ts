@@ -21,6 +21,7 @@ import { readStatusRoutes } from './readStatus.ts';
 import { reportRoutes } from './reports.ts';
 import { scriptedResponseRoutes } from './scriptedResponses.ts';
 import { settingsRoutes } from './settings.ts';
+import { signatureRoutes } from './signatures.ts';
 import { socialRoutes } from './social.ts';
 import { tabsDataRoutes } from './tabsData.ts';
 import { textRoutes } from './texts.ts';
@@ -57,4 +58,5 @@ export const routeModules: ((router: SampleRouter) => void)[] = [
   classicCommentRoutes,
   reportRoutes,
   scriptedResponseRoutes,
+  signatureRoutes,
 ];

@@ -122,6 +122,8 @@ const scoreModules = [
   ['scriptedResponseFormatter', 'directive', 'vexlo.reporting.case'],
   ['scriptedResponseText', 'directive', 'vexlo.reporting.case'],
   ['signatureDropdown', 'directive', 'vexlo.reporting.case'],
+  ['customSignatureItem', 'directive', 'vexlo.reporting.case'],
+  ['signatureForm', 'directive', 'vexlo.reporting.case'],
 ] as const;
 const constants = ['urlConfig', 'appInfo', 'envConstants'];
 const factories = [
@@ -200,8 +202,6 @@ const notYetBuilt = [
   'forwardItemViewCtrl',
   'reassignmentViewCtrl',
   'attachmentsViewCtrl',
-  'customSignatureListViewCtrl',
-  'formViewCtrl',
   'forwardItemService',
   'reassignmentService',
 ];

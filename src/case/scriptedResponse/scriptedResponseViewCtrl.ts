@@ -94,7 +94,10 @@ export interface ScriptedResponseDeps {
     trackEvent(category: string, action: string, label?: string): void;
   };
   eventBus: {
-    on(name: 'forward.return-to-modal', listener: (payload?: unknown) => void): Unsubscribe;
+    on(
+      name: 'forward.return-to-modal',
+      listener: (payload: { newSignature?: ModalSignature } | undefined) => void,
+    ): Unsubscribe;
     on(name: 'keyboardShow', listener: (payload: { keyboardHeight: number }) => void): Unsubscribe;
     on(name: 'keyboardHide', listener: () => void): Unsubscribe;
     emit(name: 'refreshCaseNotificationCount'): void;
@@ -536,9 +539,9 @@ export class ScriptedResponseViewCtrl implements ControllerLifecycle {
   }
 
   /** Back from the signature screens: a fresh list, with the signature just saved chosen. */
-  private returnFromSignatures(payload: unknown): void {
+  private returnFromSignatures(payload: { newSignature?: ModalSignature } | undefined): void {
     const { state } = this;
-    const newSignature = (payload as { newSignature?: ModalSignature } | undefined)?.newSignature;
+    const newSignature = payload?.newSignature;
     const chosenName = state.updatedSignature.sig?.name;
     state.signatures = withEmptyFirst(this.deps.signatures.cached());
     state.editingSignatures = false;

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, useDoubles } from './fixtures';
-import { enterState, enterWithSession } from './steps';
+import { answerAttachmentSettings, enterState, enterWithSession } from './steps';
 
 const SEND = '/panor/casemanagement/sendscriptedresponse';
 const SEND_REPLY = '/panor/casemanagement/sendscriptedresponsereplyresponse';
@@ -14,10 +14,7 @@ interface CameraControls {
 async function openModal(page: Page, caseId: string): Promise<ReturnType<Page['locator']>> {
   await page.setViewportSize({ width: 390, height: 844 });
   await useDoubles(page, ['camera']);
-  // The limits come with the attachment routes of the sample API.
-  await page.route('**/rest/panor/casemanagement/attachmentsettings', (route) =>
-    route.fulfill({ json: { MaximumFileSize: 10485760, AllowedMimeTypes: ['image/jpeg', 'image/png'] } }),
-  );
+  await answerAttachmentSettings(page);
   await enterWithSession(page, 'dana.reyes', 'CAFE', 'en-US');
   await page.evaluate(() =>
     localStorage.setItem('push', JSON.stringify({ additionalData: { action: 'scriptedresponse' } })),

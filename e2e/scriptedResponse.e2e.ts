@@ -138,3 +138,22 @@ test('a failed template load shows the error block', async ({ page, sampleApi, c
   await expect(modal.getByText('Error retrieving data')).toBeVisible();
   await expect(modal.getByRole('button', { name: 'Review' })).toHaveCount(0);
 });
+
+test('a signature saved from inside the modal comes back chosen, with the composed response kept', async ({
+  page,
+}) => {
+  const modal = await openModal(page, 'C-1104');
+  await modal.getByRole('button', { name: 'Thank you note' }).click();
+  await modal.getByRole('button', { name: 'Add or Edit Signature' }).click();
+  await modal.getByText('Add New Signature').click();
+  await modal.getByPlaceholder('Signature Name').fill('Front desk');
+  await modal.getByPlaceholder('Signature Alias').fill('Corner Cafe');
+  await modal.locator('ion-textarea textarea').fill('The Corner Cafe team');
+  await modal.getByRole('button', { name: 'Save' }).click();
+
+  await expect(
+    modal.getByRole('combobox', { name: 'Select signature' }).locator('option:checked'),
+  ).toHaveText('Front desk');
+  await expect(modal.locator('#sr-subject')).toHaveText('Thank you for your feedback');
+  await expect(modal.getByRole('button', { name: 'Review' })).toBeEnabled();
+});

@@ -83,6 +83,7 @@ test('a template filled from the keyboard bar goes out with its signature and ph
   await modal.getByRole('button', { name: 'Send' }).click();
   await expect(page.locator('.sr-modal')).toHaveCount(0);
   const sent = await sampleApi.received({ method: 'POST', path: SEND });
+  expect(await sampleApi.received({ path: '/panor/casemanagement/templatesbycasetypekey/*' })).toHaveLength(1);
   // The failed send is not received; the second one is.
   expect(sent).toHaveLength(1);
   expect(sent[0].body).toMatchObject({

@@ -14,7 +14,9 @@ const TEMPLATES: ScriptedResponseTemplate[] = [
 ];
 const SIGNATURE: ModalSignature = { name: 'Main', alias: 'Dana', text: 'Dana Reyes' };
 
-function setUp(options: { reply?: boolean; signaturesCached?: boolean; online?: boolean } = {}) {
+function setUp(
+  options: { reply?: boolean; signaturesCached?: boolean; online?: boolean; ios?: boolean } = {},
+) {
   const eventBus = new EventBus<Record<string, unknown>>();
   const scope = new ScreenScope<CaseModalEvents>();
   const scriptedResponseService = {
@@ -80,7 +82,7 @@ function setUp(options: { reply?: boolean; signaturesCached?: boolean; online?: 
     keyboard: { close: vi.fn(async () => undefined), setAccessoryBar: vi.fn() },
     camera: () => camera,
     goToSignatureList: vi.fn(async () => undefined),
-    isIos: () => false,
+    isIos: () => options.ios === true,
     now: vi.fn(() => 1000),
   };
   const camera = {
@@ -409,5 +411,28 @@ describe('back from the signature screens', () => {
     setCached([]);
     eventBus.emit('forward.return-to-modal', undefined);
     expect(ctrl.state.signatures).toHaveLength(2);
+  });
+});
+
+describe('the scroll height', () => {
+  it.each([
+    ['iOS, keyboard shown with the bar', true, 300, true, 800 - 50 - (300 + 44)],
+    ['iOS, keyboard hidden', true, undefined, false, 800 - 50 - (75 + 44)],
+    ['elsewhere with the bar', false, 300, true, 800 - 50 - (44 + 105)],
+    ['elsewhere without it', false, undefined, false, 800 - 50 - 105],
+  ])('%s', async (_name, ios, keyboardHeight, barShown, height) => {
+    const { ctrl } = setUp({ ios });
+    const setScrollHeight = vi.fn();
+    ctrl.view = {
+      scrollToTop: () => undefined,
+      scrollToBottom: () => undefined,
+      scrollToField: () => undefined,
+      focusKeyboardInput: () => undefined,
+      heights: () => ({ header: 50, content: 800, footer: 44 }),
+      setScrollHeight,
+    };
+    ctrl.state.showKeyboardInput = barShown;
+    ctrl.setScrollContentHeightWhenKeyboardShown(keyboardHeight);
+    expect(setScrollHeight).toHaveBeenCalledWith(height);
   });
 });

@@ -428,7 +428,17 @@ const SCREENS: ScreenStop[] = [
     ready: (page) => shown(page, 'ion-content.reports .reports__select'),
   },
   {
-    // Opened as a tapped notification with its action opens it; it stays over the screens after it.
+    screen: 'the signature list',
+    enter: byState('tabs.case-custom-signature-list'),
+    ready: (page) => shown(page, 'ion-item-sliding.signature-item'),
+  },
+  {
+    screen: 'the signature form',
+    enter: byTap('ion-item-sliding.signature-item ion-item'),
+    ready: (page) => shown(page, '.signature-form__alias'),
+  },
+  {
+    // Opened as a tapped notification with this action opens it; it stays over what follows, so it comes last.
     screen: 'the scripted-response modal',
     casesOnly: true,
     enter: async (page) => {

@@ -119,6 +119,8 @@ const scoreModules = [
   ['alertListItem', 'directive', 'vexlo.reporting.case'],
   ['goalText', 'directive', 'vexlo.reporting.case'],
   ['listItemSearchResult', 'directive', 'vexlo.reporting.case'],
+  ['scriptedResponseFormatter', 'directive', 'vexlo.reporting.case'],
+  ['scriptedResponseText', 'directive', 'vexlo.reporting.case'],
   ['signatureDropdown', 'directive', 'vexlo.reporting.case'],
   ['customSignatureItem', 'directive', 'vexlo.reporting.case'],
   ['signatureForm', 'directive', 'vexlo.reporting.case'],
@@ -197,10 +199,8 @@ const services = [
 const notYetBuilt = [
   'forwardItemViewCtrl',
   'reassignmentViewCtrl',
-  'scriptedResponseViewCtrl',
   'attachmentsViewCtrl',
   'forwardItemService',
-  'scriptedResponseService',
   'reassignmentService',
 ];
 

@@ -74,11 +74,8 @@ export const register: Registration = ({ services, controllers }) => {
               return phoneDialer.get();
             },
             get scriptedResponses() {
-              // Its own feature declares its type; here it is only asked to drop its key listeners.
-              if (!i.has('scriptedResponseService')) return undefined;
-              return (i.get as (name: string) => unknown)('scriptedResponseService') as {
-                destroyCachedListeners(): void;
-              };
+              // It comes with its own feature, loaded with the first scripted-response modal.
+              return i.has('scriptedResponseService') ? i.get('scriptedResponseService') : undefined;
             },
             platform: platformName,
             viewSize: () => ({ width: window.innerWidth, height: window.innerHeight }),

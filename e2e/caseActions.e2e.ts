@@ -1,6 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test, useDoubles } from './fixtures';
-import { dismissOnboarding, enterState, enterWithSession, logInToCafe } from './steps';
+import {
+  answerAttachmentSettings,
+  dismissOnboarding,
+  enterState,
+  enterWithSession,
+  logInToCafe,
+} from './steps';
 
 const detail = (page: Page) => page.locator('ion-content.item-detail');
 const modal = (page: Page) => page.locator('ion-modal').last();
@@ -194,4 +200,21 @@ test('the add-note action of a notification opens the modal at once, and the bac
   await expect
     .poll(async () => (await sampleApi.received({ path: '/panor/CaseDetail/C-1042' })).length)
     .toBe(loads + 1);
+});
+
+test('a scripted response steps aside for the record and comes back as it was', async ({ page }) => {
+  await answerAttachmentSettings(page);
+  await openCase(page, 'C-1042');
+  await chooseAction(page, 'Scripted Response');
+  const toDetail = modal(page).locator('.sr-modal__to-detail');
+  await expect(toDetail).toBeVisible();
+  await toDetail.click();
+  const inProgress = page.getByRole('button', { name: 'Scripted Response in Progress' });
+  await expect(inProgress).toBeVisible();
+  await expect(page.locator('ion-modal')).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Case Actions' })).toHaveCount(0);
+  await expect(detail(page).getByText('Case ID: 2026-1042')).toBeVisible();
+  await inProgress.click();
+  await expect(toDetail).toBeVisible();
+  await expect(inProgress).toHaveCount(0);
 });

@@ -28,7 +28,7 @@ async function openCase(page: Page, caseId: string, doubles: string[] = []): Pro
 }
 
 async function chooseAction(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name: 'Case Actions' }).click();
+  await page.locator('.item-detail__action').filter({ visible: true, hasText: 'Case Actions' }).click();
   await sheet(page).getByRole('button', { name }).click();
 }
 

@@ -119,6 +119,11 @@ const scoreModules = [
   ['alertListItem', 'directive', 'vexlo.reporting.case'],
   ['goalText', 'directive', 'vexlo.reporting.case'],
   ['listItemSearchResult', 'directive', 'vexlo.reporting.case'],
+  ['attachmentTile', 'directive', 'vexlo.reporting.case'],
+  ['attachmentTileDirectiveCtrl', 'controller', 'vexlo.reporting.case'],
+  ['attachmentsFullScreenCtrl', 'controller', 'vexlo.reporting.case'],
+  ['pdfViewer', 'directive', 'vexlo.reporting.case'],
+  ['pdfViewerController', 'controller', 'vexlo.reporting.case'],
 ] as const;
 const constants = ['urlConfig', 'appInfo', 'envConstants'];
 const factories = [
@@ -197,7 +202,6 @@ const notYetBuilt = [
   'forwardItemViewCtrl',
   'reassignmentViewCtrl',
   'scriptedResponseViewCtrl',
-  'attachmentsViewCtrl',
   'customSignatureListViewCtrl',
   'formViewCtrl',
   'customSignatureService',

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, useDoubles } from './fixtures';
 import { dismissOnboarding, enterState, enterWithSession } from './steps';
 
 const METADATA = '/panor/CaseManagement/fileattachments/metadata';
@@ -121,4 +121,29 @@ test('a failed metadata request answers the link with the unavailable popup', as
   );
   await popup.getByRole('button', { name: 'OK' }).click();
   await expect(attachmentsModal(page)).toHaveCount(0);
+});
+
+test('the viewer shares the case file shown, written to the device first under its name', async ({
+  page,
+}) => {
+  await useDoubles(page, ['files', 'share']);
+  await openCase(page);
+  await page.getByRole('button', { name: 'Attachments (7)' }).click();
+  await attachmentsModal(page).getByRole('button', { name: 'receipt.jpg' }).click();
+  const full = viewer(page);
+  await expect(full.locator('.attachments-full-screen__name')).toHaveText('receipt');
+  await full.getByRole('button', { name: 'Share' }).click();
+  const shared = () =>
+    page.evaluate(() => {
+      const doubles = window.__vexloTest!.doubles as unknown as {
+        share: { shared(): { subject: string; files: string[] }[] };
+        files: { paths(): string[] };
+      };
+      return { shared: doubles.share.shared(), paths: doubles.files.paths() };
+    });
+  await expect
+    .poll(async () => (await shared()).shared.map(({ subject }) => subject))
+    .toEqual(['receipt.jpg']);
+  expect((await shared()).paths).toContain('cache:com.vexlo.reporting/attachments/receipt.jpg');
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });

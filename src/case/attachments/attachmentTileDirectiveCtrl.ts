@@ -74,6 +74,7 @@ export class AttachmentTileDirectiveCtrl {
     safe: false,
     content: undefined,
   });
+  private started = false;
 
   constructor(
     private readonly deps: AttachmentTileDeps,
@@ -116,8 +117,6 @@ export class AttachmentTileDirectiveCtrl {
     this.started = true;
     void this.start();
   }
-
-  private started = false;
 
   private async start(): Promise<void> {
     const { metaData, attachment } = this.inputs;

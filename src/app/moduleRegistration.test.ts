@@ -124,6 +124,9 @@ const scoreModules = [
   ['attachmentsFullScreenCtrl', 'controller', 'vexlo.reporting.case'],
   ['pdfViewer', 'directive', 'vexlo.reporting.case'],
   ['pdfViewerController', 'controller', 'vexlo.reporting.case'],
+  ['signatureDropdown', 'directive', 'vexlo.reporting.case'],
+  ['customSignatureItem', 'directive', 'vexlo.reporting.case'],
+  ['signatureForm', 'directive', 'vexlo.reporting.case'],
 ] as const;
 const constants = ['urlConfig', 'appInfo', 'envConstants'];
 const factories = [
@@ -202,9 +205,6 @@ const notYetBuilt = [
   'forwardItemViewCtrl',
   'reassignmentViewCtrl',
   'scriptedResponseViewCtrl',
-  'customSignatureListViewCtrl',
-  'formViewCtrl',
-  'customSignatureService',
   'forwardItemService',
   'scriptedResponseService',
   'reassignmentService',

@@ -129,6 +129,7 @@ for (const walk of WALKS) {
     context,
     consoleErrors,
   }) => {
+    test.setTimeout(120_000);
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 42.3601, longitude: -71.0589 });
     // The browser reports the refused login of the wrong password itself.

@@ -124,6 +124,8 @@ const scoreModules = [
   ['attachmentsFullScreenCtrl', 'controller', 'vexlo.reporting.case'],
   ['pdfViewer', 'directive', 'vexlo.reporting.case'],
   ['pdfViewerController', 'controller', 'vexlo.reporting.case'],
+  ['scriptedResponseFormatter', 'directive', 'vexlo.reporting.case'],
+  ['scriptedResponseText', 'directive', 'vexlo.reporting.case'],
   ['signatureDropdown', 'directive', 'vexlo.reporting.case'],
   ['customSignatureItem', 'directive', 'vexlo.reporting.case'],
   ['signatureForm', 'directive', 'vexlo.reporting.case'],
@@ -204,9 +206,7 @@ const notYetBuilt = [
   'caseAddNoteCtrl',
   'forwardItemViewCtrl',
   'reassignmentViewCtrl',
-  'scriptedResponseViewCtrl',
   'forwardItemService',
-  'scriptedResponseService',
   'reassignmentService',
 ];
 

@@ -684,4 +684,29 @@ export class ItemDetailCtrl implements ControllerLifecycle {
       () => void overlays.hideLoading(),
     );
   }
+
+  /**
+   * The scripted-response modal's "view case details" bar: the record is shown (and reloaded) with
+   * the modal's state kept; a second call goes back to the modal.
+   */
+  returnToDetail(): void {
+    if (!this.state.showDetail) {
+      this.state.showDetail = true;
+      this.displayTags();
+      this.state.loading = true;
+      void this.loadData(true);
+      this.deps.analyticsService.trackEvent(
+        categories.Case,
+        actions.ScriptedResponseReturnToDetailButtonPressed,
+        labels.Success,
+      );
+      return;
+    }
+    this.state.showDetail = false;
+    this.deps.analyticsService.trackEvent(
+      categories.Case,
+      actions.ScriptedResponseReturnToDetailButtonPressedOnDetail,
+      labels.Success,
+    );
+  }
 }

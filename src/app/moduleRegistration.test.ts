@@ -119,6 +119,11 @@ const scoreModules = [
   ['alertListItem', 'directive', 'vexlo.reporting.case'],
   ['goalText', 'directive', 'vexlo.reporting.case'],
   ['listItemSearchResult', 'directive', 'vexlo.reporting.case'],
+  ['attachmentTile', 'directive', 'vexlo.reporting.case'],
+  ['attachmentTileDirectiveCtrl', 'controller', 'vexlo.reporting.case'],
+  ['attachmentsFullScreenCtrl', 'controller', 'vexlo.reporting.case'],
+  ['pdfViewer', 'directive', 'vexlo.reporting.case'],
+  ['pdfViewerController', 'controller', 'vexlo.reporting.case'],
   ['scriptedResponseFormatter', 'directive', 'vexlo.reporting.case'],
   ['scriptedResponseText', 'directive', 'vexlo.reporting.case'],
   ['signatureDropdown', 'directive', 'vexlo.reporting.case'],
@@ -199,7 +204,6 @@ const services = [
 const notYetBuilt = [
   'forwardItemViewCtrl',
   'reassignmentViewCtrl',
-  'attachmentsViewCtrl',
   'forwardItemService',
   'reassignmentService',
 ];

@@ -1,11 +1,13 @@
 // Builds the app, serves it with the sample API and measures its first screen and login road in
 // headless chromium at phone size with a 4x CPU slow-down; `--against DIR` measures another built
-// app the same way, run for run, and prints the ratios. Times are printed, never asserted.
+// app the same way, run for run, and prints the ratios; `--lighthouse` runs Lighthouse's mobile
+// audit of the login screen and the dashboard instead. Times are printed, never asserted.
 import { spawn, spawnSync, execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { gzipSize, kB } from './firstScreen.mjs';
+import { LIGHTHOUSE_FIGURES, lighthouseRuns } from './lighthouse.mjs';
 
 const APP_PORT = Number(process.env.BENCH_PORT ?? 4307);
 const OTHER_PORT = APP_PORT + 1;
@@ -18,14 +20,17 @@ const LANGUAGE_HEADER = 'vexlo-languageiso';
 function options(argv) {
   // `npm run bench --against DIR` reaches the script as the npm setting "against" and DIR alone.
   const npmAgainst = process.env.npm_config_against;
-  const opts = { runs: 9, against: npmAgainst === 'true' ? undefined : npmAgainst, build: true };
+  const opts = { against: npmAgainst === 'true' ? undefined : npmAgainst, build: true, lighthouse: false };
   for (let i = 0; i < argv.length; i++) {
     if (argv[i] === '--runs') opts.runs = Number(argv[++i]);
+    else if (argv[i] === '--lighthouse') opts.lighthouse = true;
     else if (argv[i] === '--against') opts.against = argv[++i];
     else if (argv[i] === '--no-build') opts.build = false;
     else if (npmAgainst === 'true' && !opts.against && !argv[i].startsWith('-')) opts.against = argv[i];
-    else throw new Error(`Unknown option ${argv[i]} (use --runs N, --against DIR, --no-build)`);
+    else throw new Error(`Unknown option ${argv[i]} (use --runs N, --against DIR, --no-build, --lighthouse)`);
   }
+  // A Lighthouse audit takes some 20 s a screen.
+  opts.runs ??= opts.lighthouse ? 3 : 9;
   if (!Number.isInteger(opts.runs) || opts.runs < 1) throw new Error('--runs takes a whole number above 0');
   return opts;
 }
@@ -161,7 +166,10 @@ async function filesFetchedBy(page, time, dir) {
 
 /** The value of an expression in the page, through the protocol: no helper script of the driver is compiled there. */
 async function inPage(cdp, expression) {
-  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+    expression,
+    returnByValue: true,
+  });
   if (exceptionDetails) throw new Error(`${expression} failed in the page: ${exceptionDetails.text}`);
   return result.value;
 }
@@ -298,6 +306,37 @@ function printRequests(requests) {
   console.log(`  ${count} repeated GET${count === 1 ? '' : 's'}`);
 }
 
+const LIGHTHOUSE_SHOW = {
+  score: (value) => value.toFixed(2),
+  fcp: ms,
+  lcp: ms,
+  tbt: ms,
+  cls: (value) => value.toFixed(3),
+};
+
+function printLighthouse(results, runs) {
+  const withOther = results.other.length > 0;
+  const header = [
+    'Lighthouse mobile, median',
+    'login screen',
+    ...(withOther ? ['other', 'ratio'] : []),
+    'dashboard',
+  ];
+  const lines = [header, header.map(() => '---')];
+  for (const name of LIGHTHOUSE_FIGURES) {
+    const pick = (list) => median(list.map((result) => result[name]));
+    const line = [name, LIGHTHOUSE_SHOW[name](pick(results.login))];
+    if (withOther) {
+      const other = pick(results.other);
+      line.push(LIGHTHOUSE_SHOW[name](other), other ? (pick(results.login) / other).toFixed(2) : '');
+    }
+    line.push(LIGHTHOUSE_SHOW[name](pick(results.dashboard)));
+    lines.push(line);
+  }
+  console.log(`\n${runs} runs each, Lighthouse's default mobile settings`);
+  for (const line of lines) console.log(`| ${line.join(' | ')} |`);
+}
+
 async function main() {
   const opts = options(process.argv.slice(2));
   if (opts.build) {
@@ -305,6 +344,24 @@ async function main() {
     if (built.status !== 0) process.exit(built.status ?? 1);
   }
   const servers = [];
+  if (opts.lighthouse) {
+    try {
+      servers.push(await serve(builtDir('dist'), APP_PORT));
+      if (opts.against) servers.push(await serve(builtDir(opts.against), OTHER_PORT));
+      const results = await lighthouseRuns({
+        executablePath: findChromium(),
+        viewport: PHONE.viewport,
+        app: servers[0].url,
+        other: servers[1]?.url,
+        login: LOGIN,
+        runs: opts.runs,
+      });
+      printLighthouse(results, opts.runs);
+    } finally {
+      for (const server of servers) server.stop();
+    }
+    return;
+  }
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
   try {
     const appDir = builtDir('dist');

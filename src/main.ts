@@ -1,7 +1,7 @@
 import { createApp, inject } from 'vue';
 import { IonicVue } from '@ionic/vue';
 import App from './App.vue';
-import { afterFirstScreen } from './app/afterFirstScreen';
+import { afterFirstScreen, nextTask } from './app/afterFirstScreen';
 import { createAppRegistry } from './appModule';
 import {
   APP_START_DEPS,
@@ -32,7 +32,10 @@ import './theme/variables.css';
 import './theme/pages.css';
 import './app/appLook.css';
 
+// Start-up runs in three tasks (the entry's evaluation, the services' set-up, the first screen's
+// mount), so that none of them holds the page for long.
 async function start(): Promise<void> {
+  await nextTask();
   allowPinchZoomInBrowser();
   const registry = createAppRegistry();
   // Written out in place so that production builds drop the hook and its doubles altogether.
@@ -48,6 +51,7 @@ async function start(): Promise<void> {
   const app = createApp(App).provide(REGISTRY_KEY, registry).use(IonicVue, { backButtonText: '' });
   registry.get('stateService');
   startApp(lazyDeps(registry, APP_START_DEPS), session, (work) => afterFirstScreen(router, work));
+  await nextTask();
   app.use(router);
   bindNavManager(app.runWithContext(() => inject<NavManager>('navManager')));
   app.mount('#app');

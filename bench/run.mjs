@@ -124,6 +124,22 @@ function watchElements(selectors) {
     true,
   );
   requestAnimationFrame(look);
+  // Tasks over 50 ms, as start and length; the buffer holds those before the observer existed.
+  window.__benchLongTasks = [];
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) window.__benchLongTasks.push([task.startTime, task.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/** The longest task and the time beyond 50 ms of all tasks, of those that started within the span. */
+async function longTasks(cdp, from, until = Number.POSITIVE_INFINITY) {
+  const tasks = (await inPage(cdp, 'window.__benchLongTasks')).filter(
+    ([start]) => start >= from && start < until,
+  );
+  return {
+    longest: Math.max(0, ...tasks.map(([, length]) => length)),
+    blocking: tasks.reduce((total, [, length]) => total + length - 50, 0),
+  };
 }
 
 /** The moments the page reports, each a promise of its time in the page's clock. */
@@ -221,13 +237,20 @@ async function measure(browser, target) {
   // Like screens: the app's login screen against the other app's first screen, both untouched.
   await page.waitForTimeout(SETTLE_MS);
   result.heap = await heapAfterGc(cdp);
+  const startTasks = await longTasks(cdp, 0);
+  result.startLongest = startTasks.longest;
+  result.startBlocking = startTasks.blocking;
   if (target.login) {
     await typeInto(cdp, 'input[name="username"]', LOGIN.username);
     await typeInto(cdp, 'input[type="password"]', LOGIN.password);
     await tap(cdp, 'ion-button.login__submit');
-    result.tabs = (await seen('ion-tab-bar')) - (await seen('click'));
+    const click = await seen('click');
+    result.tabs = (await seen('ion-tab-bar')) - click;
     await page.waitForTimeout(SETTLE_MS);
     result.dashboardHeap = await heapAfterGc(cdp);
+    const loginTasks = await longTasks(cdp, click);
+    result.loginLongest = loginTasks.longest;
+    result.loginBlocking = loginTasks.blocking;
   }
   result.requests = requests;
   await context.close();
@@ -253,6 +276,10 @@ function figures(runs) {
     readyRange: [Math.min(...runs.map((r) => r.ready)), Math.max(...runs.map((r) => r.ready))],
     tabs: runs[0].tabs === undefined ? undefined : pick('tabs'),
     heap: pick('heap'),
+    startLongest: pick('startLongest'),
+    startBlocking: pick('startBlocking'),
+    loginLongest: runs[0].loginLongest === undefined ? undefined : pick('loginLongest'),
+    loginBlocking: runs[0].loginBlocking === undefined ? undefined : pick('loginBlocking'),
     dashboardHeap: runs[0].dashboardHeap === undefined ? undefined : pick('dashboardHeap'),
   };
 }
@@ -268,6 +295,16 @@ function printTable(app, other, runs) {
       (f) => f.ready,
     ],
     ['tab bar after password login, median', (f) => (f.tabs === undefined ? '-' : ms(f.tabs)), (f) => f.tabs],
+    [
+      'first screen: longest task / blocking beyond 50 ms, median',
+      (f) => `${ms(f.startLongest)} / ${ms(f.startBlocking)}`,
+      (f) => f.startBlocking,
+    ],
+    [
+      'login to dashboard: longest task / blocking beyond 50 ms, median',
+      (f) => (f.loginLongest === undefined ? '-' : `${ms(f.loginLongest)} / ${ms(f.loginBlocking)}`),
+      () => undefined,
+    ],
     ['JS heap at the first screen after GC, median', (f) => mb(f.heap), (f) => f.heap],
     [
       'JS heap at the dashboard after GC, median',

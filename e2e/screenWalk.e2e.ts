@@ -184,6 +184,20 @@ for (const walk of WALKS) {
 
     await page.getByRole('tab', { name: texts.locations }).click();
     await check('the locations list', page.locator('.locations__side--list .locations__row').first());
+    const unitRow = page.locator('.locations__side--list .locations__row', { hasText: 'Harbor Street' });
+    // The card turns in inside the modal's shadow tree, which the animation wait does not see.
+    const presented = page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
+        ),
+    );
+    await unitRow.first().locator('.locations__unit').click();
+    await presented;
+    const unitPopup = page.locator('ion-modal.location-popup');
+    await check('the unit popup', unitPopup.locator('.unit-popup__directions'));
+    await unitPopup.locator('.unit-popup__close').click();
+    await expect(unitPopup).toHaveCount(0);
 
     await page.getByRole('tab', { name: texts.menu }).click();
     await check('the menu', menuEntry(page, texts.logout));
@@ -398,6 +412,16 @@ const SCREENS: ScreenStop[] = [
     screen: 'the reports',
     enter: byState('tabs.reports'),
     ready: (page) => shown(page, 'ion-content.reports .reports__select'),
+  },
+  {
+    screen: 'the signature list',
+    enter: byState('tabs.case-custom-signature-list'),
+    ready: (page) => shown(page, 'ion-item-sliding.signature-item'),
+  },
+  {
+    screen: 'the signature form',
+    enter: byTap('ion-item-sliding.signature-item ion-item'),
+    ready: (page) => shown(page, '.signature-form__alias'),
   },
 ];
 

@@ -119,6 +119,9 @@ const scoreModules = [
   ['alertListItem', 'directive', 'vexlo.reporting.case'],
   ['goalText', 'directive', 'vexlo.reporting.case'],
   ['listItemSearchResult', 'directive', 'vexlo.reporting.case'],
+  ['signatureDropdown', 'directive', 'vexlo.reporting.case'],
+  ['customSignatureItem', 'directive', 'vexlo.reporting.case'],
+  ['signatureForm', 'directive', 'vexlo.reporting.case'],
 ] as const;
 const constants = ['urlConfig', 'appInfo', 'envConstants'];
 const factories = [
@@ -198,9 +201,6 @@ const notYetBuilt = [
   'reassignmentViewCtrl',
   'scriptedResponseViewCtrl',
   'attachmentsViewCtrl',
-  'customSignatureListViewCtrl',
-  'formViewCtrl',
-  'customSignatureService',
   'forwardItemService',
   'scriptedResponseService',
   'reassignmentService',

@@ -53,7 +53,7 @@ export const caseFeature = {
       url: '/caseCustomSignatureListView',
       view: 'menu-tab',
       page: page.customSignatureList,
-      features: ['case'],
+      features: ['case', 'customSignature'],
     },
     {
       name: 'case-custom-signature-list',
@@ -61,7 +61,7 @@ export const caseFeature = {
       view: 'forward-case',
       page: page.customSignatureList,
       resolves: { i18nBundle: 'i18nBundle' },
-      features: ['case'],
+      features: ['case', 'customSignature'],
     },
     {
       name: 'tabs.case-signature-form-view',
@@ -69,7 +69,7 @@ export const caseFeature = {
       view: 'menu-tab',
       page: page.signatureForm,
       params: { signature: '', copy: false },
-      features: ['case'],
+      features: ['case', 'customSignature'],
     },
     {
       name: 'forward-case-signature-form-view',
@@ -78,7 +78,7 @@ export const caseFeature = {
       page: page.signatureForm,
       params: { signature: '', copy: false },
       resolves: { i18nBundle: 'i18nBundle' },
-      features: ['case'],
+      features: ['case', 'customSignature'],
     },
   ],
 } as const satisfies FeatureFolder;

@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryTextStore } from '@/platform/syncStore';
 import { RecordingModals } from '@/platform/modals';
-import { EventBus, type AppEvents } from '@/shared/core/events';
+import { EventBus, type AppEvents, type ScreenScope } from '@/shared/core/events';
 import { SyncStorage } from '@/storage/storageService';
 import { ItemDetailCtrl } from './itemDetailCtrl';
+import type { CaseModalEvents } from './modals/caseModals';
 
 interface SetUpOptions {
   action?: string;
@@ -52,7 +53,10 @@ function setUp(options: SetUpOptions = {}) {
       })),
       hasMoreAlerts: vi.fn(() => options.hasMore ?? false),
     },
-    attachmentsService: { getFileMetadata: vi.fn(async () => [{ FileKey: 'f1' }]) },
+    attachmentsService: {
+      getFileMetadata: vi.fn(async () => [{ FileKey: 'f1' }]),
+      resetImagesForCarousel: vi.fn(),
+    },
     audioFileService: {
       getAudioFile: vi.fn(async (_p: string, id: string, _name?: string) => `file:///audio/${id}.mp3`),
     },
@@ -62,6 +66,7 @@ function setUp(options: SetUpOptions = {}) {
     modalStates: undefined,
     browser: { openSystem: vi.fn(async () => undefined) },
     modals: new RecordingModals(),
+    featureLoader: { load: vi.fn(async () => undefined) },
     alertDialog: { showPopup: vi.fn() },
     scrollViewRegistry: { scrollTo: vi.fn() },
   };
@@ -439,6 +444,7 @@ describe('entries inside a case modal', () => {
         modalStates: {
           events: entered,
           modalEntry: () => (inModal ? { state: { name: inModal } } : undefined),
+          goBack: async () => undefined,
         },
       },
       { stateName: 'tabs.item-detail-view', params: { type: 'case', item: { caseId: 'K-77' } } },
@@ -450,5 +456,111 @@ describe('entries inside a case modal', () => {
     ctrl.destroy();
     entered.emit('entered', { to: { name, params: {} } });
     expect(deps.caseService.getCaseDetail).toHaveBeenCalledTimes(loads);
+  });
+});
+
+describe('the case modal host', () => {
+  it('opens one modal at a time, unclosable by the user, and tells its content once shown', async () => {
+    const { ctrl, deps } = setUp();
+    ctrl.initializeModal('ForwardCase');
+    const first = deps.modals.shown()[0];
+    expect(first?.options).toMatchObject({ userCanClose: false, name: 'ForwardCase' });
+    const { scope } = first?.options.props as { scope: ScreenScope<CaseModalEvents> };
+    const loaded = vi.fn();
+    scope.on('vexloReporting.case.modal.loaded', loaded);
+    await settle();
+    expect(loaded).toHaveBeenCalledTimes(1);
+    expect([ctrl.state.modal, ctrl.state.loading]).toEqual([{ vexloName: 'ForwardCase' }, true]);
+
+    ctrl.initializeModal('CaseAddNote');
+    expect(deps.modals.shown().map((modal) => modal.options.name)).toEqual(['CaseAddNote']);
+    ctrl.destroy();
+    expect(deps.modals.shown()).toEqual([]);
+  });
+
+  it('closes the modal, empties the viewer images and reloads the record', async () => {
+    const { ctrl, deps } = setUp();
+    ctrl.initializeModal('Reassignment');
+    await ctrl.navigateAwayFromModalConfirm();
+    expect(deps.modals.shown()).toEqual([]);
+    expect(deps.attachmentsService.resetImagesForCarousel).toHaveBeenCalled();
+    expect(deps.caseService.getCaseDetail).toHaveBeenCalledTimes(1);
+  });
+
+  it('builds the forward choices once per screen, for its kind, keeping selections', () => {
+    const caseCtrl = setUp().ctrl;
+    caseCtrl.setAttributes();
+    expect(caseCtrl.state.attributes.map((choice) => choice.id)).toEqual([
+      'linkToCase',
+      'caseType',
+      'source',
+      'eventDateTime',
+      'locationInformation',
+      'fullTimeLine',
+    ]);
+    caseCtrl.state.attributes[1]!.selected = true;
+    caseCtrl.setAttributes();
+    expect(caseCtrl.state.attributes[1]?.selected).toBe(true);
+
+    const alertCtrl = setUp({ type: 'alert' }).ctrl;
+    alertCtrl.setAttributes();
+    expect(alertCtrl.state.attributes.map((choice) => choice.id)).toEqual([
+      'linkToAlert',
+      'alertType',
+      'surveySourceName',
+      'eventDateTime',
+      'locationInformation',
+      'openEndComment',
+    ]);
+  });
+
+  it.each([
+    ['forward-case-signature-form-view', undefined, 'CASE_ADD_CUSTOM_SIGNATURE', 'back'],
+    ['forward-case-signature-form-view', { id: 3 }, 'CASE_EDIT_CUSTOM_SIGNATURE', 'back'],
+    ['case-custom-signature-list', undefined, 'CASE_CUSTOM_SIGNATURE', 'to the modal'],
+    [undefined, undefined, 'FORWARD_CASE', 'back'],
+  ])('on %s (signature %o) the title is %s and going back goes %s', (inModal, signature, title, back) => {
+    const { deps } = setUp();
+    const goBack = vi.fn(async () => undefined);
+    const ctrl = new ItemDetailCtrl(
+      {
+        ...deps,
+        modalStates: {
+          events: new EventBus<{ entered: { to: { name: string; params: Record<string, unknown> } } }>(),
+          modalEntry: () => (inModal ? { state: { name: inModal } } : undefined),
+          goBack,
+        },
+      },
+      { stateName: 'tabs.item-detail-view', params: { type: 'case' }, i18nBundle: { [title]: title } },
+    );
+    const returned = vi.fn();
+    deps.eventBus.on('forward.return-to-modal', returned);
+    ctrl.state.signature = signature;
+    ctrl.setSignatureState(true);
+    expect(ctrl.getForwardModelTitle()).toBe(title);
+    ctrl.goBackFromInForward();
+    expect([returned.mock.calls.length, goBack.mock.calls.length]).toEqual(back === 'back' ? [0, 1] : [1, 0]);
+    expect(ctrl.state.signatureState).toBe(back === 'back');
+  });
+
+  it.each([
+    ['a named record', { name: 'Main', signatureKey: 'S-1' }, 'Edit'],
+    ['a new record', { active: true }, 'Add'],
+    ['no record', '', 'Add'],
+  ])('titles the in-modal form after the record it is handed: %s gives %s', (_case, signature, title) => {
+    const { deps } = setUp();
+    const events = new EventBus<{ entered: { to: { name: string; params: Record<string, unknown> } } }>();
+    const form = 'forward-case-signature-form-view';
+    const ctrl = new ItemDetailCtrl(
+      { ...deps, modalStates: { events, modalEntry: () => ({ state: { name: form } }), goBack: vi.fn() } },
+      {
+        stateName: 'tabs.item-detail-view',
+        params: { type: 'case' },
+        i18nBundle: { CASE_ADD_CUSTOM_SIGNATURE: 'Add', CASE_EDIT_CUSTOM_SIGNATURE: 'Edit' },
+      },
+    );
+    events.emit('entered', { to: { name: form, params: { signature: { name: 'Earlier' } } } });
+    events.emit('entered', { to: { name: form, params: { signature } } });
+    expect(ctrl.getForwardModelTitle()).toBe(title);
   });
 });

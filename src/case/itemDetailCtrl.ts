@@ -5,15 +5,24 @@ import { isDivider } from '@/directives/listDividers';
 import { webAddress } from '@/menu/webAddress';
 import type { StateLocals } from '@/router/stateLocals';
 import type { StateRef } from '@/shared/core/appState';
-import type { Unsubscribe } from '@/shared/core/events';
+import { ScreenScope, type Unsubscribe } from '@/shared/core/events';
 import { formatLocaleDate, type DateInput } from '@/shared/dates/localeDates';
 import { PUSH_KEY, type StoredPush } from '@/shared/notifications/storedPush';
+import type { FeatureLoader } from '@/shared/core/features';
 import type { ControllerLifecycle } from '@/shared/core/useController';
 import type { AlertDialog } from '@/shared/ui/alertDialog';
 import type { ScrollViewRegistry } from '@/shared/ui/headerService';
 import type { Modals, OpenModal } from '@/platform/modals';
 import type { CaseAlertDetail, CaseDetail, DetailInfoEntry, TimelineEvent } from './caseRecords';
 import type { CaseSettings, UserRoleSettings } from './caseService';
+import type { EmailSignature } from './customSignature/customSignatureService';
+import { forwardAttributes, type ForwardAttribute } from './forwardAttributes';
+import {
+  CASE_MODAL_PAGES,
+  type CaseModalEvents,
+  type CaseModalScope,
+  type ModalKind,
+} from './modals/caseModals';
 import { audioRowId } from './itemDetailAudio';
 import { DOT_COLORS, getDotColor, getTextHeader, hasAttachment } from './itemDetailTimeline';
 
@@ -33,14 +42,24 @@ export interface ItemDetailLocals extends StateLocals {
   params: ItemDetailParams;
 }
 
-/** The kinds of modal the detail opens; the kind is the modal's `vexloName`. */
-export type ModalKind = 'CaseAddNote' | 'ForwardCase' | 'ScriptedResponse' | 'Callback' | 'Reassignment';
+export type { ModalKind } from './modals/caseModals';
 
 export type DetailSection = 'location' | 'customer' | 'additional' | 'tags' | 'recent';
 type SectionFlag = 'locationDetails' | 'customerInfo' | 'additionalInfo' | 'tags' | 'recentUpdates';
 
 /** The state inside a case modal whose screen does not count as an entry of the detail. */
 const SIGNATURE_LIST_IN_MODAL = 'case-custom-signature-list';
+const SIGNATURE_FORM_IN_MODAL = 'forward-case-signature-form-view';
+
+declare module '@/shared/core/events' {
+  interface AppEvents {
+    /**
+     * The signature screens inside a case modal hand back to the modal's own form, after a save
+     * with the saved signature.
+     */
+    'forward.return-to-modal': { newSignature?: EmailSignature };
+  }
+}
 
 export interface ItemDetailDeps {
   overlays: { hideLoading(): Promise<void> };
@@ -55,7 +74,10 @@ export interface ItemDetailDeps {
     getAlertDetail(id: unknown, bypassCache?: boolean): Promise<CaseAlertDetail>;
     hasMoreAlerts(): boolean;
   };
-  attachmentsService: { getFileMetadata(caseId: unknown, fileKeys: unknown[]): Promise<unknown[]> };
+  attachmentsService: {
+    getFileMetadata(caseId: unknown, fileKeys: unknown[]): Promise<unknown[]>;
+    resetImagesForCarousel(): void;
+  };
   audioFileService: { getAudioFile(projectId: string, id: string, fileName?: string): Promise<string> };
   fileStorageService: { cleanupCommentFiles(): void };
   analyticsService: {
@@ -65,16 +87,19 @@ export interface ItemDetailDeps {
   eventBus: {
     on(name: 'addItems', listener: (payload: { items: readonly unknown[] }) => void): Unsubscribe;
     emit(name: 'getNextCasePage'): void;
+    emit(name: 'forward.return-to-modal', payload: { newSignature?: EmailSignature }): void;
   };
   /** The router's state service, whose events name the screens entered inside a case modal. */
   modalStates:
     | {
         events: { on(name: 'entered', listener: (payload: { to: StateRef }) => void): Unsubscribe };
         modalEntry(): { state: { name: string } } | undefined;
+        goBack(): Promise<void>;
       }
     | undefined;
   browser: { openSystem(url: string): Promise<void> };
   modals: Pick<Modals, 'open'>;
+  featureLoader: FeatureLoader;
   alertDialog: Pick<AlertDialog, 'showPopup'>;
   scrollViewRegistry: Pick<ScrollViewRegistry, 'scrollTo'>;
 }
@@ -106,6 +131,17 @@ export interface ItemDetailState {
   /** The modal opened last, by its kind. */
   modal: { vexloName: ModalKind } | undefined;
   note: { input: string };
+  /** Where the add-note modal's resolve choice starts. */
+  toResolveSelected: boolean;
+  /** The forward content choices, built once per screen; their selections carry over. */
+  attributes: ForwardAttribute[];
+  /** The open modal shows its signature screens. */
+  signatureState: boolean;
+  /** The signature edited on the in-modal signature form; none for a new one. */
+  signature: unknown;
+  /** The scripted-response modal is hidden to show the record. */
+  showDetail: boolean;
+  showBackButtonForTemplateSelection: boolean;
 }
 
 const SECTIONS: Record<DetailSection, SectionFlag> = {
@@ -139,6 +175,9 @@ export class ItemDetailCtrl implements ControllerLifecycle {
   private loadSerial = 0;
   private readonly offs: Unsubscribe[] = [];
   private surveyModal: OpenModal | undefined;
+  /** The case modal open over the screen (one at a time) and the scope of its content's events. */
+  private openModal: OpenModal | undefined;
+  private modalScope: CaseModalScope | undefined;
 
   constructor(
     private readonly deps: ItemDetailDeps,
@@ -175,6 +214,12 @@ export class ItemDetailCtrl implements ControllerLifecycle {
       ga: undefined,
       modal: undefined,
       note: { input: '' },
+      toResolveSelected: false,
+      attributes: [],
+      signatureState: false,
+      signature: undefined,
+      showDetail: false,
+      showBackButtonForTemplateSelection: false,
     });
     this.offs.push(
       deps.eventBus.on('addItems', ({ items }) => {
@@ -190,6 +235,8 @@ export class ItemDetailCtrl implements ControllerLifecycle {
           if (modalStates.modalEntry()?.state.name === to.name) this.afterEnter();
         }),
       );
+    if (modalStates)
+      this.offs.push(modalStates.events.on('entered', ({ to }) => this.followSignatureForm(to)));
   }
 
   text(key: string): string {
@@ -213,6 +260,7 @@ export class ItemDetailCtrl implements ControllerLifecycle {
   destroy(): void {
     for (const off of this.offs.splice(0)) off();
     this.closeSurveyModal();
+    void this.removeCaseModal();
   }
 
   /** The action a tapped notification asked for; the stored notification is used up here. */
@@ -231,11 +279,111 @@ export class ItemDetailCtrl implements ControllerLifecycle {
     syncStore.remove(PUSH_KEY);
   }
 
-  /** Opens a modal of the given kind over the detail; the overlay of the push routing ends then. */
+  /**
+   * Opens a modal of the given kind over the detail; neither the back key nor a tap outside closes
+   * it. The screen's spinner stays until the reload that follows the modal.
+   */
   initializeModal(kind: ModalKind): void {
+    if (kind === 'Callback') return;
+    const { page, features } = CASE_MODAL_PAGES[kind];
+    const { featureLoader } = this.deps;
+    const loader = features ? () => featureLoader.load(features).then(page) : page;
+    const { open, scope } = this.presentCaseModal(loader, kind);
     this.state.modal = { vexloName: kind };
     this.state.note = { input: '' };
-    void this.deps.overlays.hideLoading();
+    this.state.loading = true;
+    open.presented.then(
+      () => {
+        if (this.openModal !== open) return;
+        this.setShowBackButtonForTemplateSelection(false);
+        void this.deps.overlays.hideLoading();
+        scope.broadcast('vexloReporting.case.modal.loaded');
+      },
+      () => void this.deps.overlays.hideLoading(),
+    );
+  }
+
+  /** Shows a page as the one case modal, handing it this screen and its own event scope. */
+  private presentCaseModal(
+    page: Parameters<ItemDetailDeps['modals']['open']>[0]['page'],
+    name?: ModalKind,
+  ): { open: OpenModal; scope: CaseModalScope } {
+    void this.removeCaseModal();
+    const scope = new ScreenScope<CaseModalEvents>();
+    scope.on('forward.edit-signatures', () => this.setSignatureState(true));
+    const open = this.deps.modals.open({
+      page,
+      props: { detail: this, scope, kind: name },
+      userCanClose: false,
+      name,
+    });
+    this.openModal = open;
+    this.modalScope = scope;
+    return { open, scope };
+  }
+
+  private async removeCaseModal(): Promise<void> {
+    const open = this.openModal;
+    this.openModal = undefined;
+    this.modalScope?.destroy();
+    this.modalScope = undefined;
+    await open?.close();
+  }
+
+  /** Closes the open modal and reloads the record, whose timeline may now hold what it sent. */
+  async navigateAwayFromModalConfirm(): Promise<void> {
+    this.deps.attachmentsService.resetImagesForCarousel();
+    await this.removeCaseModal();
+    this.displayTags();
+    this.state.loading = true;
+    await this.loadData(true);
+  }
+
+  /** Builds the forward content choices once; later calls keep them and their selections. */
+  setAttributes(): void {
+    if (this.state.attributes.length === 0) this.state.attributes = forwardAttributes(this.state.isCase);
+  }
+
+  setSignatureState(state: boolean): void {
+    this.state.signatureState = state;
+  }
+
+  setShowBackButtonForTemplateSelection(state: boolean): void {
+    this.state.showBackButtonForTemplateSelection = state;
+  }
+
+  showTemplateSelection(): void {
+    this.setShowBackButtonForTemplateSelection(false);
+    this.modalScope?.broadcast('toggleTemplateSelectionViews');
+  }
+
+  private modalStateName(): string | undefined {
+    return this.deps.modalStates?.modalEntry()?.state.name;
+  }
+
+  /** The back button of a modal's signature screens: from the list back to the modal, else one step. */
+  goBackFromInForward(): void {
+    if (this.modalStateName() === SIGNATURE_LIST_IN_MODAL) {
+      this.state.signatureState = false;
+      this.deps.eventBus.emit('forward.return-to-modal', {});
+      return;
+    }
+    void this.deps.modalStates?.goBack();
+  }
+
+  /** The in-modal signature form edits the record it was handed: named, an existing one; else a new one. */
+  private followSignatureForm(to: StateRef): void {
+    if (to.name !== SIGNATURE_FORM_IN_MODAL || this.modalStateName() !== to.name) return;
+    const handed = to.params.signature as EmailSignature | undefined;
+    this.state.signature = typeof handed === 'object' && handed?.name ? handed : undefined;
+  }
+
+  getForwardModelTitle(): string {
+    const name = this.modalStateName();
+    if (name === SIGNATURE_FORM_IN_MODAL)
+      return this.text(this.state.signature ? 'CASE_EDIT_CUSTOM_SIGNATURE' : 'CASE_ADD_CUSTOM_SIGNATURE');
+    if (name === SIGNATURE_LIST_IN_MODAL) return this.text('CASE_CUSTOM_SIGNATURE');
+    return this.text(this.state.isCase ? 'FORWARD_CASE' : 'FORWARD_ALERT');
   }
 
   /** Loads the record; only the answer for the item shown when it arrives is applied. */

@@ -34,6 +34,7 @@ const DETAIL_DEPS = [
   'eventBus',
   'alertDialog',
   'scrollViewRegistry',
+  'featureLoader',
 ] as const;
 
 // The item detail screen with its modals; the case services come with the tab bar.

@@ -9,6 +9,7 @@ import { PUSH_CHANNEL_ID } from './push';
 
 // The projects are regenerated now and then; these settings must survive it.
 const APP_URL_SCHEME = 'vexlo-mobileapp';
+const GOOGLE_MAPS_SCHEME = 'comgooglemaps';
 const ANDROID = 'http://schemas.android.com/apk/res/android';
 
 function projectPath(path: string): string {
@@ -178,6 +179,10 @@ describe('iOS project', () => {
       ? children(types, 'dict').flatMap((dict) => plistStrings(plistDict(dict).get('CFBundleURLSchemes')))
       : [];
     expect(schemes).toContain(APP_URL_SCHEME);
+  });
+
+  it('may ask whether the Google Maps app is installed, for directions', () => {
+    expect(plistStrings(info.get('LSApplicationQueriesSchemes'))).toContain(GOOGLE_MAPS_SCHEME);
   });
 
   it('tells the user why the app asks for the position', () => {

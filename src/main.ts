@@ -32,8 +32,7 @@ import './theme/variables.css';
 import './theme/pages.css';
 import './app/appLook.css';
 
-// Start-up runs in three tasks (the entry's evaluation, the services' set-up, the first screen's
-// mount), so that none of them holds the page for long.
+// The entry's evaluation and the app's set-up run in two tasks, so that neither holds the page long.
 async function start(): Promise<void> {
   await nextTask();
   allowPinchZoomInBrowser();
@@ -51,7 +50,6 @@ async function start(): Promise<void> {
   const app = createApp(App).provide(REGISTRY_KEY, registry).use(IonicVue, { backButtonText: '' });
   registry.get('stateService');
   startApp(lazyDeps(registry, APP_START_DEPS), session, (work) => afterFirstScreen(router, work));
-  await nextTask();
   app.use(router);
   bindNavManager(app.runWithContext(() => inject<NavManager>('navManager')));
   app.mount('#app');

@@ -1,7 +1,14 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { dismissOnboarding, enterState, enterWithSession, logIn, openLogin } from './steps';
+import {
+  answerAttachmentSettings,
+  dismissOnboarding,
+  enterState,
+  enterWithSession,
+  logIn,
+  openLogin,
+} from './steps';
 import { smallTapTargets } from './tapTargets';
 
 /** The accessibility rules of WCAG 2.1 A and AA that the scan runs. */
@@ -40,6 +47,8 @@ interface Walk {
   isoCode: string;
   username: string;
   password: string;
+  /** The user works cases, not only case alerts. */
+  hasCases: boolean;
   /** The few texts the walk finds its way by, in the walk's language. */
   texts: {
     menu: string;
@@ -64,6 +73,7 @@ const WALKS: Walk[] = [
     isoCode: 'en-US',
     username: 'dana.reyes',
     password: 'Sample#2027',
+    hasCases: true,
     texts: {
       menu: 'Menu',
       locations: 'Locations',
@@ -84,6 +94,7 @@ const WALKS: Walk[] = [
     isoCode: 'fr-FR',
     username: 'dana.reyes',
     password: 'Sample#2027',
+    hasCases: true,
     texts: {
       menu: 'Menu',
       locations: 'Établissements',
@@ -104,6 +115,7 @@ const WALKS: Walk[] = [
     isoCode: 'ar-SA',
     username: 'omar.haddad',
     password: 'Dunes#6120',
+    hasCases: false,
     texts: {
       menu: 'القائمة',
       locations: 'المواقع',
@@ -129,6 +141,7 @@ for (const walk of WALKS) {
     context,
     consoleErrors,
   }) => {
+    test.setTimeout(120_000);
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 42.3601, longitude: -71.0589 });
     // The browser reports the refused login of the wrong password itself.
@@ -173,6 +186,33 @@ for (const walk of WALKS) {
     await check('the item detail', page.locator('ion-content.item-detail .item-detail__source'));
     await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
     await expect(caseRow).toBeVisible();
+
+    // The case with files of every kind, its attachments modal and the full-screen viewer, for
+    // the users of the case lists.
+    if (!alertDetail) {
+      await enterState(page, 'tabs.item-detail-view', {
+        type: 'case',
+        item: { caseId: 'C-1042' },
+        itemList: [],
+        itemListIndex: -1,
+      });
+      await dismissOnboarding(page, 'tabs.item-detail-view');
+      await page.locator('ion-content.item-detail .item-detail__attachments').click();
+      const tiles = page.locator('ion-modal .attachments-view .attachment-tile');
+      await check('the attachments modal', tiles.locator('.pdf-viewer__page').first());
+      await tiles.locator('.attachment-tile__picture').first().click();
+      const viewer = page.locator('ion-modal.attachments-full-screen');
+      await check(
+        'the attachment viewer',
+        viewer.locator('.attachments-full-screen__picture--shown').first(),
+      );
+      await viewer.locator('.attachments-full-screen__close').click();
+      await expect(viewer).toHaveCount(0);
+      await page.locator('ion-modal .case-modal__close').click();
+      await expect(tiles).toHaveCount(0);
+      await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+      await expect(caseRow).toBeVisible();
+    }
 
     await enterState(page, 'tabs.comments-grid');
     const commentRow = page.locator('ion-content.comments-list .comments-list__row').first();
@@ -257,6 +297,8 @@ interface ScreenStop {
   enter(page: Page): Promise<void>;
   /** What shows once the screen is up. */
   ready(page: Page): Locator;
+  /** Only for a user who works cases. */
+  casesOnly?: true;
 }
 
 const shown = (page: Page, selector: string) => page.locator(selector).filter({ visible: true }).first();
@@ -423,6 +465,23 @@ const SCREENS: ScreenStop[] = [
     enter: byTap('ion-item-sliding.signature-item ion-item'),
     ready: (page) => shown(page, '.signature-form__alias'),
   },
+  {
+    // Opened as a tapped notification with this action opens it; it stays over what follows, so it comes last.
+    screen: 'the scripted-response modal',
+    casesOnly: true,
+    enter: async (page) => {
+      await answerAttachmentSettings(page);
+      await page.evaluate(() =>
+        localStorage.setItem('push', JSON.stringify({ additionalData: { action: 'scriptedresponse' } })),
+      );
+      await enterState(page, 'tabs.item-detail-view', {
+        type: 'case',
+        item: { caseId: 'C-1104' },
+        itemList: [],
+      });
+    },
+    ready: (page) => shown(page, '.sr-modal__template, .sr-modal__error'),
+  },
 ];
 
 for (const walk of WALKS) {
@@ -431,7 +490,7 @@ for (const walk of WALKS) {
   }) => {
     test.setTimeout(120_000);
     await enterWithSession(page, walk.username, 'CAFE', walk.isoCode);
-    for (const stop of SCREENS) {
+    for (const stop of SCREENS.filter((stop) => walk.hasCases || !stop.casesOnly)) {
       await stop.enter(page);
       await checkScreen(page, stop.screen, stop.ready(page));
     }

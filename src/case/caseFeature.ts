@@ -21,6 +21,7 @@ export const caseFeature = {
     caseCards: ['case', 'directives', 'formatting', 'globalFilters', 'dates'],
     caseList: ['case', 'directives', 'formatting', 'globalFilters', 'inputs', 'viewParts'],
     itemDetail: ['case', 'caseList', 'audio', 'directives', 'formatting', 'dates'],
+    scriptedResponse: ['case', 'itemDetail', 'customSignature', 'inputs'],
   },
   states: [
     {

@@ -662,6 +662,51 @@ export class ItemDetailCtrl implements ControllerLifecycle {
         this.text('ERROR'),
         this.text('OK'),
       );
+      return;
     }
+    this.openAttachmentsModal();
+  }
+
+  get i18nBundle(): Record<string, string> {
+    return this.locals.i18nBundle ?? {};
+  }
+
+  /** The attachments modal comes with its feature; the back key does not close it, its button does. */
+  private openAttachmentsModal(): void {
+    const { featureLoader, analyticsService, overlays } = this.deps;
+    const { open } = this.presentCaseModal(() =>
+      featureLoader.load(['attachments']).then(() => import('./attachments/AttachmentsView.vue')),
+    );
+    open.presented.then(
+      () => {
+        if (this.openModal === open) analyticsService.trackView(views.AttachmentsTileList);
+      },
+      () => void overlays.hideLoading(),
+    );
+  }
+
+  /**
+   * The scripted-response modal's "view case details" bar: the record is shown (and reloaded) with
+   * the modal's state kept; a second call goes back to the modal.
+   */
+  returnToDetail(): void {
+    if (!this.state.showDetail) {
+      this.state.showDetail = true;
+      this.displayTags();
+      this.state.loading = true;
+      void this.loadData(true);
+      this.deps.analyticsService.trackEvent(
+        categories.Case,
+        actions.ScriptedResponseReturnToDetailButtonPressed,
+        labels.Success,
+      );
+      return;
+    }
+    this.state.showDetail = false;
+    this.deps.analyticsService.trackEvent(
+      categories.Case,
+      actions.ScriptedResponseReturnToDetailButtonPressedOnDetail,
+      labels.Success,
+    );
   }
 }

@@ -189,6 +189,11 @@ describe('iOS project', () => {
     expect(info.get('NSLocationWhenInUseUsageDescription')?.textContent).toMatch(/\S/);
   });
 
+  it('tells the user why the app asks for the camera and the photo library', () => {
+    for (const key of ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription'])
+      expect(info.get(key)?.textContent).toMatch(/\S/);
+  });
+
   it('claims the deep-link host as an associated domain and may receive pushes', () => {
     expect(plistStrings(entitlements.get('com.apple.developer.associated-domains'))).toContain(
       `applinks:${deepLinkHost()}`,

@@ -27,6 +27,9 @@ export interface CaseModalPage {
 export const CASE_MODAL_PAGES: Record<Exclude<ModalKind, 'Callback'>, CaseModalPage> = {
   CaseAddNote: { page: () => import('./CaseModalPlaceholder.vue') },
   ForwardCase: { page: () => import('./CaseModalPlaceholder.vue') },
-  ScriptedResponse: { page: () => import('./CaseModalPlaceholder.vue') },
+  ScriptedResponse: {
+    page: () => import('../scriptedResponse/ScriptedResponseModalPage.vue'),
+    features: ['scriptedResponse'],
+  },
   Reassignment: { page: () => import('./CaseModalPlaceholder.vue') },
 };

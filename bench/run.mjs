@@ -1,11 +1,13 @@
 // Builds the app, serves it with the sample API and measures its first screen and login road in
 // headless chromium at phone size with a 4x CPU slow-down; `--against DIR` measures another built
-// app the same way, run for run, and prints the ratios. Times are printed, never asserted.
+// app the same way, run for run, and prints the ratios; `--lighthouse` runs Lighthouse's mobile
+// audit of the login screen and the dashboard instead. Times are printed, never asserted.
 import { spawn, spawnSync, execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { gzipSize, kB } from './firstScreen.mjs';
+import { LIGHTHOUSE_FIGURES, lighthouseRuns } from './lighthouse.mjs';
 
 const APP_PORT = Number(process.env.BENCH_PORT ?? 4307);
 const OTHER_PORT = APP_PORT + 1;
@@ -18,14 +20,17 @@ const LANGUAGE_HEADER = 'vexlo-languageiso';
 function options(argv) {
   // `npm run bench --against DIR` reaches the script as the npm setting "against" and DIR alone.
   const npmAgainst = process.env.npm_config_against;
-  const opts = { runs: 9, against: npmAgainst === 'true' ? undefined : npmAgainst, build: true };
+  const opts = { against: npmAgainst === 'true' ? undefined : npmAgainst, build: true, lighthouse: false };
   for (let i = 0; i < argv.length; i++) {
     if (argv[i] === '--runs') opts.runs = Number(argv[++i]);
+    else if (argv[i] === '--lighthouse') opts.lighthouse = true;
     else if (argv[i] === '--against') opts.against = argv[++i];
     else if (argv[i] === '--no-build') opts.build = false;
     else if (npmAgainst === 'true' && !opts.against && !argv[i].startsWith('-')) opts.against = argv[i];
-    else throw new Error(`Unknown option ${argv[i]} (use --runs N, --against DIR, --no-build)`);
+    else throw new Error(`Unknown option ${argv[i]} (use --runs N, --against DIR, --no-build, --lighthouse)`);
   }
+  // A Lighthouse audit takes some 20 s a screen.
+  opts.runs ??= opts.lighthouse ? 3 : 9;
   if (!Number.isInteger(opts.runs) || opts.runs < 1) throw new Error('--runs takes a whole number above 0');
   return opts;
 }
@@ -119,6 +124,22 @@ function watchElements(selectors) {
     true,
   );
   requestAnimationFrame(look);
+  // Tasks over 50 ms, as start and length; the buffer holds those before the observer existed.
+  window.__benchLongTasks = [];
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) window.__benchLongTasks.push([task.startTime, task.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/** The longest task and the time beyond 50 ms of all tasks, of those that started within the span. */
+async function longTasks(cdp, from, until = Number.POSITIVE_INFINITY) {
+  const tasks = (await inPage(cdp, 'window.__benchLongTasks')).filter(
+    ([start]) => start >= from && start < until,
+  );
+  return {
+    longest: Math.max(0, ...tasks.map(([, length]) => length)),
+    blocking: tasks.reduce((total, [, length]) => total + length - 50, 0),
+  };
 }
 
 /** The moments the page reports, each a promise of its time in the page's clock. */
@@ -161,7 +182,10 @@ async function filesFetchedBy(page, time, dir) {
 
 /** The value of an expression in the page, through the protocol: no helper script of the driver is compiled there. */
 async function inPage(cdp, expression) {
-  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+    expression,
+    returnByValue: true,
+  });
   if (exceptionDetails) throw new Error(`${expression} failed in the page: ${exceptionDetails.text}`);
   return result.value;
 }
@@ -213,13 +237,20 @@ async function measure(browser, target) {
   // Like screens: the app's login screen against the other app's first screen, both untouched.
   await page.waitForTimeout(SETTLE_MS);
   result.heap = await heapAfterGc(cdp);
+  const startTasks = await longTasks(cdp, 0);
+  result.startLongest = startTasks.longest;
+  result.startBlocking = startTasks.blocking;
   if (target.login) {
     await typeInto(cdp, 'input[name="username"]', LOGIN.username);
     await typeInto(cdp, 'input[type="password"]', LOGIN.password);
     await tap(cdp, 'ion-button.login__submit');
-    result.tabs = (await seen('ion-tab-bar')) - (await seen('click'));
+    const click = await seen('click');
+    result.tabs = (await seen('ion-tab-bar')) - click;
     await page.waitForTimeout(SETTLE_MS);
     result.dashboardHeap = await heapAfterGc(cdp);
+    const loginTasks = await longTasks(cdp, click);
+    result.loginLongest = loginTasks.longest;
+    result.loginBlocking = loginTasks.blocking;
   }
   result.requests = requests;
   await context.close();
@@ -245,6 +276,10 @@ function figures(runs) {
     readyRange: [Math.min(...runs.map((r) => r.ready)), Math.max(...runs.map((r) => r.ready))],
     tabs: runs[0].tabs === undefined ? undefined : pick('tabs'),
     heap: pick('heap'),
+    startLongest: pick('startLongest'),
+    startBlocking: pick('startBlocking'),
+    loginLongest: runs[0].loginLongest === undefined ? undefined : pick('loginLongest'),
+    loginBlocking: runs[0].loginBlocking === undefined ? undefined : pick('loginBlocking'),
     dashboardHeap: runs[0].dashboardHeap === undefined ? undefined : pick('dashboardHeap'),
   };
 }
@@ -260,6 +295,16 @@ function printTable(app, other, runs) {
       (f) => f.ready,
     ],
     ['tab bar after password login, median', (f) => (f.tabs === undefined ? '-' : ms(f.tabs)), (f) => f.tabs],
+    [
+      'first screen: longest task / blocking beyond 50 ms, median',
+      (f) => `${ms(f.startLongest)} / ${ms(f.startBlocking)}`,
+      (f) => f.startBlocking,
+    ],
+    [
+      'login to dashboard: longest task / blocking beyond 50 ms, median',
+      (f) => (f.loginLongest === undefined ? '-' : `${ms(f.loginLongest)} / ${ms(f.loginBlocking)}`),
+      () => undefined,
+    ],
     ['JS heap at the first screen after GC, median', (f) => mb(f.heap), (f) => f.heap],
     [
       'JS heap at the dashboard after GC, median',
@@ -298,6 +343,37 @@ function printRequests(requests) {
   console.log(`  ${count} repeated GET${count === 1 ? '' : 's'}`);
 }
 
+const LIGHTHOUSE_SHOW = {
+  score: (value) => value.toFixed(2),
+  fcp: ms,
+  lcp: ms,
+  tbt: ms,
+  cls: (value) => value.toFixed(3),
+};
+
+function printLighthouse(results, runs) {
+  const withOther = results.other.length > 0;
+  const header = [
+    'Lighthouse mobile, median',
+    'login screen',
+    ...(withOther ? ['other', 'ratio'] : []),
+    'dashboard',
+  ];
+  const lines = [header, header.map(() => '---')];
+  for (const name of LIGHTHOUSE_FIGURES) {
+    const pick = (list) => median(list.map((result) => result[name]));
+    const line = [name, LIGHTHOUSE_SHOW[name](pick(results.login))];
+    if (withOther) {
+      const other = pick(results.other);
+      line.push(LIGHTHOUSE_SHOW[name](other), other ? (pick(results.login) / other).toFixed(2) : '');
+    }
+    line.push(LIGHTHOUSE_SHOW[name](pick(results.dashboard)));
+    lines.push(line);
+  }
+  console.log(`\n${runs} runs each, Lighthouse's default mobile settings`);
+  for (const line of lines) console.log(`| ${line.join(' | ')} |`);
+}
+
 async function main() {
   const opts = options(process.argv.slice(2));
   if (opts.build) {
@@ -305,6 +381,24 @@ async function main() {
     if (built.status !== 0) process.exit(built.status ?? 1);
   }
   const servers = [];
+  if (opts.lighthouse) {
+    try {
+      servers.push(await serve(builtDir('dist'), APP_PORT));
+      if (opts.against) servers.push(await serve(builtDir(opts.against), OTHER_PORT));
+      const results = await lighthouseRuns({
+        executablePath: findChromium(),
+        viewport: PHONE.viewport,
+        app: servers[0].url,
+        other: servers[1]?.url,
+        login: LOGIN,
+        runs: opts.runs,
+      });
+      printLighthouse(results, opts.runs);
+    } finally {
+      for (const server of servers) server.stop();
+    }
+    return;
+  }
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
   try {
     const appDir = builtDir('dist');

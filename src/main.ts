@@ -1,7 +1,7 @@
 import { createApp, inject } from 'vue';
 import { IonicVue } from '@ionic/vue';
 import App from './App.vue';
-import { afterFirstScreen } from './app/afterFirstScreen';
+import { afterFirstScreen, nextTask } from './app/afterFirstScreen';
 import { createAppRegistry } from './appModule';
 import {
   APP_START_DEPS,
@@ -32,7 +32,9 @@ import './theme/variables.css';
 import './theme/pages.css';
 import './app/appLook.css';
 
+// The entry's evaluation and the app's set-up run in two tasks, so that neither holds the page long.
 async function start(): Promise<void> {
+  await nextTask();
   allowPinchZoomInBrowser();
   const registry = createAppRegistry();
   // Written out in place so that production builds drop the hook and its doubles altogether.

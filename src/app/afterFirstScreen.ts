@@ -11,3 +11,8 @@ export function afterFirstScreen(router: Router, ...work: (() => void)[]): void 
   const drawn = () => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(later) : later());
   void router.isReady().then(drawn, drawn);
 }
+
+/** Ends the current task: the browser may draw and handle input before the rest runs. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

@@ -207,6 +207,15 @@ describe('ProgressRadial', () => {
       1,
     );
     expect([sized.canvas.width, sized.canvas.style.height]).toEqual([90, '90px']);
+    const unmeasured = {
+      get clientWidth(): number {
+        throw new Error('a given size must not read the layout');
+      },
+      get clientHeight(): number {
+        throw new Error('a given size must not read the layout');
+      },
+    };
+    expect(ring({ parent: unmeasured }, 1).canvas.width).toBe(100);
     const clears = context.clears;
     clock.resizeListeners.forEach((listener) => listener());
     expect(context.clears).toBe(clears + 1);

@@ -59,6 +59,10 @@ const START_ANGLE = -Math.PI / 2;
 const positiveOr = (value: number | undefined, fallback: number) =>
   typeof value === 'number' && value > 0 ? value : fallback;
 
+// Reading the parent's size forces a layout, one per ring as a card mounts: only when no size is given.
+const sideOr = (value: number | undefined, measure: () => number) =>
+  typeof value === 'number' && value > 0 ? value : measure();
+
 /** Decimals as the font table counts them: 85.0 counts 0, 85.00 and 85.25 count 2, 85.5 counts 1. */
 export function fontDecimals(text: string): number {
   const point = text.indexOf('.');
@@ -101,8 +105,8 @@ export class ProgressRadial {
     if (!context) throw new Error('The ring needs a 2D canvas');
     this.context = context;
     const size = Math.min(
-      positiveOr(config.width, config.parent.clientWidth),
-      positiveOr(config.height, config.parent.clientHeight),
+      sideOr(config.width, () => config.parent.clientWidth),
+      sideOr(config.height, () => config.parent.clientHeight),
     );
     const ratio = (env.devicePixelRatio() ?? 1) / (context.backingStorePixelRatio ?? 1);
     canvas.width = size * ratio;

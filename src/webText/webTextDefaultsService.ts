@@ -19,13 +19,15 @@ function freezeTable(contentOf: (text: string) => string): Readonly<WebTextBundl
 /** The built-in texts, plain and marked as errors for languages that should have had their own. */
 export class WebTextDefaultsService {
   private readonly defaultText = freezeTable((text) => text);
-  private readonly defaultTextWithError = freezeTable((text) => WEB_TEXT_ERROR_MARK + text);
+  // Only a language without texts of its own needs the marked copy: built on its first use.
+  private defaultTextWithError: Readonly<WebTextBundle> | undefined;
 
   getDefaultText(): Readonly<WebTextBundle> {
     return this.defaultText;
   }
 
   getDefaultTextWithError(): Readonly<WebTextBundle> {
+    this.defaultTextWithError ??= freezeTable((text) => WEB_TEXT_ERROR_MARK + text);
     return this.defaultTextWithError;
   }
 }

@@ -183,11 +183,13 @@ export class WebTextService {
   ): WebTextBundle {
     const defaults = this.deps.defaults;
     const languageCopy = this.deps.settings.getFromCache(languageBundleKey(bundleName, language), true, true);
+    // The plain defaults hold every name, so the marked ones would add nothing after them.
+    const plain = allowDefaultText || language === DEFAULT_LANGUAGE;
     return this.merge([
       this.byName(entries),
-      allowDefaultText || language === DEFAULT_LANGUAGE ? defaults.getDefaultText() : {},
+      plain ? defaults.getDefaultText() : {},
       this.byName(nonEmptyList(languageCopy)),
-      defaults.getDefaultTextWithError(),
+      plain ? {} : defaults.getDefaultTextWithError(),
     ]);
   }
 

@@ -184,6 +184,14 @@ for (const walk of WALKS) {
     const alertDetail = /alertItemDetailView/.test(page.url());
     await dismissOnboarding(page, alertDetail ? 'tabs.alert-item-detail-view' : 'tabs.item-detail-view');
     await check('the item detail', page.locator('ion-content.item-detail .item-detail__source'));
+    if (!alertDetail) {
+      // The first entry of the case actions is always the note.
+      await shown(page, '.item-detail__action').click();
+      await page.locator('ion-action-sheet button').first().click();
+      await check('the add-note modal', page.locator('ion-modal .case-add-note__count'));
+      await page.locator('ion-modal .case-modal__close').click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+    }
     await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
     await expect(caseRow).toBeVisible();
 

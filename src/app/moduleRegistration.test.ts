@@ -119,6 +119,7 @@ const scoreModules = [
   ['alertListItem', 'directive', 'vexlo.reporting.case'],
   ['goalText', 'directive', 'vexlo.reporting.case'],
   ['listItemSearchResult', 'directive', 'vexlo.reporting.case'],
+  ['signatureDropdown', 'directive', 'vexlo.reporting.case'],
 ] as const;
 const constants = ['urlConfig', 'appInfo', 'envConstants'];
 const factories = [
@@ -200,7 +201,6 @@ const notYetBuilt = [
   'attachmentsViewCtrl',
   'customSignatureListViewCtrl',
   'formViewCtrl',
-  'customSignatureService',
   'forwardItemService',
   'scriptedResponseService',
   'reassignmentService',

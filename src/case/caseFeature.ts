@@ -55,7 +55,7 @@ export const caseFeature = {
       url: '/caseCustomSignatureListView',
       view: 'menu-tab',
       page: page.customSignatureList,
-      features: ['case'],
+      features: ['case', 'customSignature'],
     },
     {
       name: 'case-custom-signature-list',
@@ -63,7 +63,7 @@ export const caseFeature = {
       view: 'forward-case',
       page: page.customSignatureList,
       resolves: { i18nBundle: 'i18nBundle' },
-      features: ['case'],
+      features: ['case', 'customSignature'],
     },
     {
       name: 'tabs.case-signature-form-view',
@@ -71,7 +71,7 @@ export const caseFeature = {
       view: 'menu-tab',
       page: page.signatureForm,
       params: { signature: '', copy: false },
-      features: ['case'],
+      features: ['case', 'customSignature'],
     },
     {
       name: 'forward-case-signature-form-view',
@@ -80,7 +80,7 @@ export const caseFeature = {
       page: page.signatureForm,
       params: { signature: '', copy: false },
       resolves: { i18nBundle: 'i18nBundle' },
-      features: ['case'],
+      features: ['case', 'customSignature'],
     },
   ],
 } as const satisfies FeatureFolder;

@@ -7,9 +7,13 @@ export function createKeyboardDouble() {
   const hidden = new Set<() => void>();
   let configured = 0;
   let closed = 0;
+  let accessoryBarShown = 0;
   const impl: SoftKeyboard = {
     async configure() {
       configured++;
+    },
+    async showAccessoryBar() {
+      accessoryBarShown++;
     },
     onShow(listener) {
       shown.add(listener);
@@ -29,6 +33,7 @@ export function createKeyboardDouble() {
     hide: () => [...hidden].forEach((listener) => listener()),
     configuredCount: () => configured,
     closedCount: () => closed,
+    accessoryBarShownCount: () => accessoryBarShown,
   };
 }
 

@@ -10,6 +10,8 @@ export interface KeyboardShownEvent {
 export interface SoftKeyboard {
   /** The accessory bar stays shown and the keyboard does not scroll the page by itself. */
   configure(): Promise<void>;
+  /** Shows the accessory bar again (a screen whose fields want its done and arrow keys). */
+  showAccessoryBar(): Promise<void>;
   onShow(listener: (event: KeyboardShownEvent) => void): () => void;
   onHide(listener: () => void): () => void;
   /** Closes the keyboard, as its search or return key does. */
@@ -22,6 +24,9 @@ function deviceKeyboard(): SoftKeyboard {
       // Both settings exist on iOS only; elsewhere the plug-in refuses them.
       await Keyboard.setAccessoryBarVisible({ isVisible: true }).catch(() => undefined);
       await Keyboard.setScroll({ isDisabled: true }).catch(() => undefined);
+    },
+    async showAccessoryBar() {
+      await Keyboard.setAccessoryBarVisible({ isVisible: true }).catch(() => undefined);
     },
     onShow(listener) {
       const handle = Keyboard.addListener('keyboardDidShow', (info) =>
@@ -40,6 +45,7 @@ function deviceKeyboard(): SoftKeyboard {
 /** A browser has no keyboard plug-in: nothing to set and no events; closing it leaves the field. */
 const browserKeyboard: SoftKeyboard = {
   configure: async () => undefined,
+  showAccessoryBar: async () => undefined,
   onShow: () => () => undefined,
   onHide: () => () => undefined,
   close: async () => {

@@ -119,6 +119,9 @@ const scoreModules = [
   ['alertListItem', 'directive', 'vexlo.reporting.case'],
   ['goalText', 'directive', 'vexlo.reporting.case'],
   ['listItemSearchResult', 'directive', 'vexlo.reporting.case'],
+  ['approverOptions', 'directive', 'vexlo.reporting.case'],
+  ['groupDropdown', 'directive', 'vexlo.reporting.case'],
+  ['unitSelection', 'directive', 'vexlo.reporting.case'],
   ['signatureDropdown', 'directive', 'vexlo.reporting.case'],
 ] as const;
 const constants = ['urlConfig', 'appInfo', 'envConstants'];
@@ -195,15 +198,11 @@ const services = [
 const notYetBuilt = [
   'caseTagsCtrl',
   'caseAddNoteCtrl',
-  'forwardItemViewCtrl',
-  'reassignmentViewCtrl',
   'scriptedResponseViewCtrl',
   'attachmentsViewCtrl',
   'customSignatureListViewCtrl',
   'formViewCtrl',
-  'forwardItemService',
   'scriptedResponseService',
-  'reassignmentService',
 ];
 
 /** The app's own wiring beside the names above. */

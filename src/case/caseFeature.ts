@@ -21,7 +21,7 @@ export const caseFeature = {
     caseCards: ['case', 'directives', 'formatting', 'globalFilters', 'dates'],
     caseList: ['case', 'directives', 'formatting', 'globalFilters', 'inputs', 'viewParts'],
     itemDetail: ['case', 'caseList', 'audio', 'directives', 'formatting', 'dates'],
-    caseForward: ['case', 'inputs', 'viewParts'],
+    caseForward: ['case', 'customSignature', 'inputs', 'viewParts'],
     reassignment: ['case', 'globalFilters', 'inputs', 'viewParts'],
   },
   states: [

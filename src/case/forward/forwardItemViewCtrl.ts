@@ -3,18 +3,10 @@ import { actions, categories, labels, views } from '@/analytics/analyticsConstan
 import type { Unsubscribe } from '@/shared/core/events';
 import type { ControllerLifecycle } from '@/shared/core/useController';
 import type { AlertDialog } from '@/shared/ui/alertDialog';
+import type { EmailSignature } from '../customSignature/customSignatureService';
 import type { ForwardAttribute } from '../forwardAttributes';
 import type { CaseModalScope } from '../modals/caseModals';
 import type { ForwardMessage, ForwardType } from './forwardItemService';
-
-/** A signature as the modal works on it: its own copy of a stored one, or a one-off typed in. */
-export interface ForwardSignature {
-  signatureKey?: unknown;
-  name?: string;
-  alias?: string;
-  text?: string;
-  [member: string]: unknown;
-}
 
 /** What the modal takes from the detail screen that opened it. */
 export interface ForwardHost {
@@ -37,8 +29,8 @@ export interface ForwardItemLocals {
 export interface ForwardItemDeps {
   forwardItemService: { forwardItem(message: ForwardMessage, type: ForwardType): Promise<unknown> };
   customSignatureService: {
-    readonly cachedSignatures: readonly ForwardSignature[] | undefined;
-    getSignatures(bypassCache?: boolean): Promise<readonly ForwardSignature[]>;
+    readonly cachedSignatures: readonly EmailSignature[] | undefined;
+    getSignatures(bypassCache?: boolean): Promise<readonly EmailSignature[]>;
   };
   analyticsService: {
     trackView(screen: string): void;
@@ -48,7 +40,7 @@ export interface ForwardItemDeps {
   eventBus: {
     on(
       name: 'forward.return-to-modal',
-      listener: (payload: { newSignature?: ForwardSignature } | void) => void,
+      listener: (payload: { newSignature?: EmailSignature } | void) => void,
     ): Unsubscribe;
     emit(name: 'refreshCaseNotificationCount'): void;
   };
@@ -67,25 +59,25 @@ export interface ForwardState {
   /** The chosen signature's alias and text are both filled in. */
   isFormValid: boolean;
   /** The modal's copy of the signature list, the empty record first; empty while none could be read. */
-  signatures: ForwardSignature[];
+  signatures: EmailSignature[];
   signaturesLoaded: boolean;
-  selectedSignature: { signature: ForwardSignature | undefined };
+  selectedSignature: { signature: EmailSignature | undefined };
   /** The signature screens are shown inside the modal. */
   editingSignatures: boolean;
 }
 
 const blank = (value: unknown) => typeof value !== 'string' || value.trim() === '';
 
-function signatureIsValid(signature: ForwardSignature | undefined): boolean {
+function signatureIsValid(signature: EmailSignature | undefined): boolean {
   return signature !== undefined && !blank(signature.alias) && !blank(signature.text);
 }
 
-function copyOf(list: readonly ForwardSignature[] | undefined): ForwardSignature[] {
+function copyOf(list: readonly EmailSignature[] | undefined): EmailSignature[] {
   return Array.isArray(list) ? list.map((signature) => ({ ...signature })) : [];
 }
 
 /** The list with the empty record, which stands for a one-off signature, put first. */
-function addEmptyObjectForCustomSig(list: ForwardSignature[]): ForwardSignature[] {
+function addEmptyObjectForCustomSig(list: EmailSignature[]): EmailSignature[] {
   return [{}, ...list];
 }
 
@@ -154,7 +146,7 @@ export class ForwardItemViewCtrl implements ControllerLifecycle {
     this.chooseSignature(undefined);
   }
 
-  private async getSignaturesPromise(): Promise<ForwardSignature[]> {
+  private async getSignaturesPromise(): Promise<EmailSignature[]> {
     const service = this.deps.customSignatureService;
     if (service.cachedSignatures) return copyOf(service.cachedSignatures);
     return copyOf(await service.getSignatures(false));
@@ -189,7 +181,7 @@ export class ForwardItemViewCtrl implements ControllerLifecycle {
     this.state.forwardMessage.to = text ?? '';
   }
 
-  chooseSignature(signature: ForwardSignature | undefined): void {
+  chooseSignature(signature: EmailSignature | undefined): void {
     this.state.selectedSignature.signature = signature;
     this.signatureChanged();
   }
@@ -210,7 +202,7 @@ export class ForwardItemViewCtrl implements ControllerLifecycle {
   }
 
   /** Back from the signature screens: the list read anew; a signature just saved is the choice. */
-  private returnToModal(payload: { newSignature?: ForwardSignature } | undefined): void {
+  private returnToModal(payload: { newSignature?: EmailSignature } | undefined): void {
     const fresh = addEmptyObjectForCustomSig(copyOf(this.deps.customSignatureService.cachedSignatures));
     const saved = payload?.newSignature;
     const earlier = this.state.selectedSignature.signature;

@@ -31,7 +31,6 @@ const MODAL_DEPS = [
 export const register: Registration = ({ services, controllers }) => {
   services.service(
     'forwardItemService',
-  'customSignatureService',
     (i) => new ForwardItemService(lazyDeps(i, ['http', 'envConstants', 'urlConfig', 'urlFormatterService'])),
   );
   controllers.controller(

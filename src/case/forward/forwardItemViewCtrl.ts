@@ -82,7 +82,9 @@ function addEmptyObjectForCustomSig(list: EmailSignature[]): EmailSignature[] {
 }
 
 function keyOf(record: unknown, field: 'caseId' | 'alertId'): unknown {
-  return typeof record === 'object' && record !== null ? (record as Record<string, unknown>)[field] : undefined;
+  return typeof record === 'object' && record !== null
+    ? (record as Record<string, unknown>)[field]
+    : undefined;
 }
 
 /** The forward modal of a case or a case alert: recipients, content choices, message and signature. */
@@ -224,7 +226,9 @@ export class ForwardItemViewCtrl implements ControllerLifecycle {
 
   /** Every content choice by its `id`, false where unset. */
   bundleSelectedAttributes(): Record<string, boolean> {
-    return Object.fromEntries(this.attributes.map((attribute) => [attribute.id, attribute.selected === true]));
+    return Object.fromEntries(
+      this.attributes.map((attribute) => [attribute.id, attribute.selected === true]),
+    );
   }
 
   /** The ids of the ticked choices in list order. */

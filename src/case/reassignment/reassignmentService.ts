@@ -25,11 +25,21 @@ export class ReassignmentService implements Record<ReassignmentAction, Reassignm
   constructor(private readonly deps: ReassignmentServiceDeps) {}
 
   request(groupId: unknown, unit: unknown, note: string | undefined, caseKey: unknown): Promise<unknown> {
-    return this.send('request', { SelectedGroupId: groupId, IntendedAssignee: unit, Note: note, CaseKey: caseKey });
+    return this.send('request', {
+      SelectedGroupId: groupId,
+      IntendedAssignee: unit,
+      Note: note,
+      CaseKey: caseKey,
+    });
   }
 
   approve(groupId: unknown, unit: unknown, note: string | undefined, caseKey: unknown): Promise<unknown> {
-    return this.send('approve', { SelectedGroupId: groupId, SelectedUnitId: unit, Note: note, CaseKey: caseKey });
+    return this.send('approve', {
+      SelectedGroupId: groupId,
+      SelectedUnitId: unit,
+      Note: note,
+      CaseKey: caseKey,
+    });
   }
 
   reject(_groupId: unknown, _unit: unknown, note: string | undefined, caseKey: unknown): Promise<unknown> {

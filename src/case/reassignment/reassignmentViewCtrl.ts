@@ -1,6 +1,11 @@
 import { reactive } from 'vue';
 import { actions, categories, labels, views } from '@/analytics/analyticsConstants';
-import type { PanorHierarchyLevel, PanorSource, PanorUnit, PanorUnitsByLevel } from '@/globalFilters/globalFilterOptions';
+import type {
+  PanorHierarchyLevel,
+  PanorSource,
+  PanorUnit,
+  PanorUnitsByLevel,
+} from '@/globalFilters/globalFilterOptions';
 import type { Modals } from '@/platform/modals';
 import type { Unsubscribe } from '@/shared/core/events';
 import type { ControllerLifecycle } from '@/shared/core/useController';
@@ -38,8 +43,18 @@ export interface ReassignmentDeps {
   reassignmentService: Record<ReassignmentAction, ReassignmentOperation>;
   globalFilterService: {
     getSources(username?: unknown, projectId?: unknown, languageId?: unknown): Promise<PanorSource[]>;
-    getLevels(sourceId: unknown, username?: unknown, projectId?: unknown, languageId?: unknown): Promise<PanorHierarchyLevel[]>;
-    getUnits(sourceId: unknown, username?: unknown, projectId?: unknown, languageId?: unknown): Promise<PanorUnitsByLevel>;
+    getLevels(
+      sourceId: unknown,
+      username?: unknown,
+      projectId?: unknown,
+      languageId?: unknown,
+    ): Promise<PanorHierarchyLevel[]>;
+    getUnits(
+      sourceId: unknown,
+      username?: unknown,
+      projectId?: unknown,
+      languageId?: unknown,
+    ): Promise<PanorUnitsByLevel>;
   };
   caseService: { getCaseTypes(bypassCache?: boolean): Promise<CaseType[]> };
   settingsService: {
@@ -92,7 +107,9 @@ const blank = (value: unknown) => value === undefined || value === null || Strin
 const sameId = (a: unknown, b: unknown) => !blank(a) && !blank(b) && String(a) === String(b);
 
 function field(record: unknown, name: string): unknown {
-  return typeof record === 'object' && record !== null ? (record as Record<string, unknown>)[name] : undefined;
+  return typeof record === 'object' && record !== null
+    ? (record as Record<string, unknown>)[name]
+    : undefined;
 }
 
 /** The reassignment modal of a case: a request, an approver's decision or a direct reassignment. */

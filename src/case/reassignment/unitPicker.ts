@@ -26,7 +26,8 @@ export class UnitPicker {
 
   search(text: string): void {
     this.state.search = text;
-    this.state.shown = text === '' ? this.units : this.units.filter((unit) => String(unit.UnitName).includes(text));
+    this.state.shown =
+      text === '' ? this.units : this.units.filter((unit) => String(unit.UnitName).includes(text));
   }
 
   clear(): void {

@@ -16,7 +16,12 @@ import type { Modals, OpenModal } from '@/platform/modals';
 import type { CaseAlertDetail, CaseDetail, DetailInfoEntry, TimelineEvent } from './caseRecords';
 import type { CaseSettings, UserRoleSettings } from './caseService';
 import { forwardAttributes, type ForwardAttribute } from './forwardAttributes';
-import { CASE_MODAL_PAGES, type CaseModalEvents, type CaseModalScope } from './modals/caseModals';
+import {
+  CASE_MODAL_PAGES,
+  type CaseModalEvents,
+  type CaseModalScope,
+  type ModalKind,
+} from './modals/caseModals';
 import { audioRowId } from './itemDetailAudio';
 import { DOT_COLORS, getDotColor, getTextHeader, hasAttachment } from './itemDetailTimeline';
 
@@ -36,8 +41,7 @@ export interface ItemDetailLocals extends StateLocals {
   params: ItemDetailParams;
 }
 
-/** The kinds of modal the detail opens; the kind is the modal's `vexloName`. */
-export type ModalKind = 'CaseAddNote' | 'ForwardCase' | 'ScriptedResponse' | 'Callback' | 'Reassignment';
+export type { ModalKind } from './modals/caseModals';
 
 export type DetailSection = 'location' | 'customer' | 'additional' | 'tags' | 'recent';
 type SectionFlag = 'locationDetails' | 'customerInfo' | 'additionalInfo' | 'tags' | 'recentUpdates';

@@ -1,7 +1,9 @@
 import type { ModalPageLoader } from '@/platform/modals';
 import type { ScreenScope } from '@/shared/core/events';
 import type { FeatureName } from '@/shared/core/features';
-import type { ItemDetailCtrl, ModalKind } from '../itemDetailCtrl';
+
+/** The kinds of modal the item detail opens; the kind is the modal's `vexloName`. */
+export type ModalKind = 'CaseAddNote' | 'ForwardCase' | 'ScriptedResponse' | 'Callback' | 'Reassignment';
 
 /** Events between the item detail and the content of its open modal. */
 export interface CaseModalEvents {
@@ -14,13 +16,6 @@ export interface CaseModalEvents {
 }
 
 export type CaseModalScope = ScreenScope<CaseModalEvents>;
-
-/** What every page opened as a case modal is handed. */
-export interface CaseModalProps {
-  detail: ItemDetailCtrl;
-  scope: CaseModalScope;
-  kind: ModalKind;
-}
 
 /** A case modal's page and the later features its controllers come with, loaded when it first opens. */
 export interface CaseModalPage {

@@ -4,6 +4,7 @@ import type { SampleAlert } from './routes/alerts.ts';
 import cases from './fixtures/cases.json' with { type: 'json' };
 import type { SampleCases } from './routes/notifications.ts';
 import type { SampleSurveyResponse } from './routes/onboarding.ts';
+import type { SampleSignature } from './routes/signatures.ts';
 import { pathMatches } from './router.ts';
 
 /** One request the app sent, as the sample API received it. */
@@ -39,6 +40,8 @@ function fresh() {
     manyComments: false, // the classic comment feed holds a generated 5,000 comments (routes/classicComments)
     manyUnits: false, // the café project's unit list holds a generated 5,000 units (routes/unitInfo)
     caseNotificationCounts: new Map<string, number>(), // badge counts set by a test, by lower-cased user name
+    signatures: new Map<string, SampleSignature[]>(), // e-mail signature lists saved, by lower-cased user name
+    lastSignatureKey: 2000, // the last key given to a new signature
   };
 }
 

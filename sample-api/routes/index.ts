@@ -21,6 +21,7 @@ import { quickscoreRoutes } from './quickscores.ts';
 import { readStatusRoutes } from './readStatus.ts';
 import { reportRoutes } from './reports.ts';
 import { settingsRoutes } from './settings.ts';
+import { signatureRoutes } from './signatures.ts';
 import { socialRoutes } from './social.ts';
 import { tabsDataRoutes } from './tabsData.ts';
 import { textRoutes } from './texts.ts';
@@ -57,4 +58,5 @@ export const routeModules: ((router: SampleRouter) => void)[] = [
   fileRoutes,
   classicCommentRoutes,
   reportRoutes,
+  signatureRoutes,
 ];

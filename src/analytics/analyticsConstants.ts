@@ -71,6 +71,7 @@ export const categories = {
   LocalNotification: 'Local Notification',
   DeepLinking: 'Deep Linking',
   CaseAlerts: 'Case Alerts',
+  CaseSignatureForm: 'CaseSignatureForm',
 } as const;
 
 export const actions = {

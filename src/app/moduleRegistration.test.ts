@@ -123,6 +123,8 @@ const scoreModules = [
   ['groupDropdown', 'directive', 'vexlo.reporting.case'],
   ['unitSelection', 'directive', 'vexlo.reporting.case'],
   ['signatureDropdown', 'directive', 'vexlo.reporting.case'],
+  ['customSignatureItem', 'directive', 'vexlo.reporting.case'],
+  ['signatureForm', 'directive', 'vexlo.reporting.case'],
 ] as const;
 const constants = ['urlConfig', 'appInfo', 'envConstants'];
 const factories = [
@@ -200,8 +202,6 @@ const notYetBuilt = [
   'caseAddNoteCtrl',
   'scriptedResponseViewCtrl',
   'attachmentsViewCtrl',
-  'customSignatureListViewCtrl',
-  'formViewCtrl',
   'scriptedResponseService',
 ];
 

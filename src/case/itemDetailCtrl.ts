@@ -15,6 +15,7 @@ import type { ScrollViewRegistry } from '@/shared/ui/headerService';
 import type { Modals, OpenModal } from '@/platform/modals';
 import type { CaseAlertDetail, CaseDetail, DetailInfoEntry, TimelineEvent } from './caseRecords';
 import type { CaseSettings, UserRoleSettings } from './caseService';
+import type { EmailSignature } from './customSignature/customSignatureService';
 import { forwardAttributes, type ForwardAttribute } from './forwardAttributes';
 import {
   CASE_MODAL_PAGES,
@@ -52,8 +53,11 @@ const SIGNATURE_FORM_IN_MODAL = 'forward-case-signature-form-view';
 
 declare module '@/shared/core/events' {
   interface AppEvents {
-    /** The signature list inside a case modal hands back to the modal's own form. */
-    'forward.return-to-modal': void;
+    /**
+     * The signature screens inside a case modal hand back to the modal's own form, after a save
+     * with the saved signature.
+     */
+    'forward.return-to-modal': { newSignature?: EmailSignature };
   }
 }
 
@@ -82,7 +86,8 @@ export interface ItemDetailDeps {
   };
   eventBus: {
     on(name: 'addItems', listener: (payload: { items: readonly unknown[] }) => void): Unsubscribe;
-    emit(name: 'getNextCasePage' | 'forward.return-to-modal'): void;
+    emit(name: 'getNextCasePage'): void;
+    emit(name: 'forward.return-to-modal', payload: { newSignature?: EmailSignature }): void;
   };
   /** The router's state service, whose events name the screens entered inside a case modal. */
   modalStates:
@@ -230,6 +235,8 @@ export class ItemDetailCtrl implements ControllerLifecycle {
           if (modalStates.modalEntry()?.state.name === to.name) this.afterEnter();
         }),
       );
+    if (modalStates)
+      this.offs.push(modalStates.events.on('entered', ({ to }) => this.followSignatureForm(to)));
   }
 
   text(key: string): string {
@@ -358,10 +365,17 @@ export class ItemDetailCtrl implements ControllerLifecycle {
   goBackFromInForward(): void {
     if (this.modalStateName() === SIGNATURE_LIST_IN_MODAL) {
       this.state.signatureState = false;
-      this.deps.eventBus.emit('forward.return-to-modal');
+      this.deps.eventBus.emit('forward.return-to-modal', {});
       return;
     }
     void this.deps.modalStates?.goBack();
+  }
+
+  /** The in-modal signature form edits the record it was handed: named, an existing one; else a new one. */
+  private followSignatureForm(to: StateRef): void {
+    if (to.name !== SIGNATURE_FORM_IN_MODAL || this.modalStateName() !== to.name) return;
+    const handed = to.params.signature as EmailSignature | undefined;
+    this.state.signature = typeof handed === 'object' && handed?.name ? handed : undefined;
   }
 
   getForwardModelTitle(): string {

@@ -283,9 +283,7 @@ describe('editing signatures from the forward modal', () => {
     signatureService.cachedSignatures = [main(), other(), saved];
     const scrolled = vi.fn();
     ctrl.attachScroller(scrolled);
-    // The in-modal signature form sends the saved record along.
-    const emitWithPayload = eventBus.emit.bind(eventBus) as (name: string, payload: unknown) => void;
-    emitWithPayload('forward.return-to-modal', { newSignature: { ...saved } });
+    eventBus.emit('forward.return-to-modal', { newSignature: { ...saved } });
     expect(ctrl.state.signatures.map((s) => s.name)).toEqual([undefined, 'Main', 'Other', 'New']);
     expect(ctrl.state.selectedSignature.signature).toEqual(saved);
     expect(ctrl.state.isFormValid).toBe(true);
@@ -304,7 +302,7 @@ describe('editing signatures from the forward modal', () => {
     chosen.text = 'Typed text';
     ctrl.chooseSignature(chosen);
     signatureService.cachedSignatures = [main(), other()];
-    eventBus.emit('forward.return-to-modal');
+    eventBus.emit('forward.return-to-modal', {});
     expect(ctrl.state.signatures).toHaveLength(3);
     expect(ctrl.state.signatures[index]).toMatchObject({ alias: 'Typed alias', text: 'Typed text' });
     expect(ctrl.state.signatures[index].name).toBe(name);
@@ -315,11 +313,11 @@ describe('editing signatures from the forward modal', () => {
   it('is the empty record alone when no list is held, and stops hearing returns once closed', async () => {
     const { ctrl, eventBus, signatureService } = await editing();
     signatureService.cachedSignatures = undefined;
-    eventBus.emit('forward.return-to-modal');
+    eventBus.emit('forward.return-to-modal', {});
     expect(ctrl.state.signatures).toEqual([{}]);
     ctrl.destroy();
     signatureService.cachedSignatures = [main()];
-    eventBus.emit('forward.return-to-modal');
+    eventBus.emit('forward.return-to-modal', {});
     expect(ctrl.state.signatures).toEqual([{}]);
   });
 });

@@ -4,6 +4,7 @@ import type { Unsubscribe } from '@/shared/core/events';
 import type { ControllerLifecycle } from '@/shared/core/useController';
 import type { AlertDialog } from '@/shared/ui/alertDialog';
 import type { EmailSignature } from '../customSignature/customSignatureService';
+import { isValidSignature } from '../customSignature/signatureForm';
 import type { ForwardAttribute } from '../forwardAttributes';
 import type { CaseModalScope } from '../modals/caseModals';
 import type { ForwardMessage, ForwardType } from './forwardItemService';
@@ -40,7 +41,7 @@ export interface ForwardItemDeps {
   eventBus: {
     on(
       name: 'forward.return-to-modal',
-      listener: (payload: { newSignature?: EmailSignature } | void) => void,
+      listener: (payload: { newSignature?: EmailSignature }) => void,
     ): Unsubscribe;
     emit(name: 'refreshCaseNotificationCount'): void;
   };
@@ -64,12 +65,6 @@ export interface ForwardState {
   selectedSignature: { signature: EmailSignature | undefined };
   /** The signature screens are shown inside the modal. */
   editingSignatures: boolean;
-}
-
-const blank = (value: unknown) => typeof value !== 'string' || value.trim() === '';
-
-function signatureIsValid(signature: EmailSignature | undefined): boolean {
-  return signature !== undefined && !blank(signature.alias) && !blank(signature.text);
 }
 
 function copyOf(list: readonly EmailSignature[] | undefined): EmailSignature[] {
@@ -109,7 +104,7 @@ export class ForwardItemViewCtrl implements ControllerLifecycle {
     });
     this.offs.push(
       locals.scope.on('vexloReporting.case.modal.loaded', () => void this.open()),
-      deps.eventBus.on('forward.return-to-modal', (payload) => this.returnToModal(payload || undefined)),
+      deps.eventBus.on('forward.return-to-modal', (payload) => this.returnToModal(payload)),
     );
   }
 
@@ -190,7 +185,7 @@ export class ForwardItemViewCtrl implements ControllerLifecycle {
 
   /** An edit of the chosen signature's alias or text, which changes the modal's copy only. */
   signatureChanged(): void {
-    this.setFormValid(signatureIsValid(this.state.selectedSignature.signature));
+    this.setFormValid(isValidSignature(this.state.selectedSignature.signature));
   }
 
   setFormValid(valid: boolean): void {
@@ -204,9 +199,9 @@ export class ForwardItemViewCtrl implements ControllerLifecycle {
   }
 
   /** Back from the signature screens: the list read anew; a signature just saved is the choice. */
-  private returnToModal(payload: { newSignature?: EmailSignature } | undefined): void {
+  private returnToModal(payload: { newSignature?: EmailSignature }): void {
     const fresh = addEmptyObjectForCustomSig(copyOf(this.deps.customSignatureService.cachedSignatures));
-    const saved = payload?.newSignature;
+    const saved = payload.newSignature;
     const earlier = this.state.selectedSignature.signature;
     this.state.editingSignatures = false;
     this.state.signaturesLoaded = true;

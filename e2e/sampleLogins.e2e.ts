@@ -70,6 +70,12 @@ const SAMPLE_LOGINS: SampleLogin[] = [
     tabs: ['Dashboard', 'Locations', 'Alerts', 'Reports', 'Menu'],
   },
   {
+    credentials: { username: 'kai.lund', password: 'Route#4826' },
+    direction: 'ltr',
+    lang: 'en-US',
+    tabs: ['Dashboard', 'Locations', 'Alerts', 'Reports', 'Menu'],
+  },
+  {
     credentials: { pairingCode: '7QK4M2PX' },
     choose: { project: 'Northside Auto Service' },
     direction: 'ltr',

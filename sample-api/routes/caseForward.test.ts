@@ -62,8 +62,8 @@ describe('sample forward and reassignment answers', () => {
     const pending = (id: string) =>
       db.cases.cases.find((item) => item.caseId === id)?.reassignmentPendingEvent;
     expect([pending('C-2101'), pending('C-2102')]).toEqual([undefined, expect.any(Object)]);
-    const units = (await send('GET', '/panor/Unit/405')).body as Record<string, { UnitName: string }[]>;
-    expect(units.D1.length).toBe(3001);
-    expect(units.D1[0].UnitName).toBe('HEADQUARTERS DESK');
+    const units = (await send('GET', '/panor/Unit/402')).body as Record<string, { UnitName: string }[]>;
+    expect(units['1'].length).toBe(3002);
+    expect(units['1'][1].UnitName).toBe('CALL CENTRE HQ');
   });
 });

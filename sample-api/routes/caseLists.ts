@@ -217,8 +217,11 @@ export function caseListRoutes(router: SampleRouter): void {
         const events = ((found.timelineEvents as Row[] | undefined) ??= []);
         events.push({
           type: 'CallbackEvent',
+          caseStatus: found.status,
+          titleKey: 'Customer called',
           initiatorEmail: entry.user.Username,
           eventDateTime: new Date().toISOString(),
+          hasNotification: false,
         });
         return json({ ok: true });
       }),

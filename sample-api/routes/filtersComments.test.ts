@@ -7,18 +7,21 @@ const router = createSampleRouter();
 
 let dana = '';
 
-async function get(path: string, token = dana) {
-  const found = router.match('GET', path);
+async function send(method: 'GET' | 'POST', address: string, token: string, body?: unknown) {
+  const [path, query] = address.split('?');
+  const found = router.match(method, path);
   if (!found) throw new Error(`no route for ${path}`);
   return found.handler({
-    method: 'GET',
+    method,
     path,
-    query: new URLSearchParams(),
+    query: new URLSearchParams(query),
     params: found.params,
     headers: { 'user-authentication-token': token },
-    body: undefined,
+    body,
   });
 }
+
+const get = (path: string, token = dana) => send('GET', path, token);
 
 describe('sample global filter options', () => {
   beforeEach(() => {
@@ -55,5 +58,75 @@ describe('sample global filter options', () => {
   it('refuses the option reads without a session', async () => {
     for (const path of ['/panor/Source', '/panor/HierarchyLevel/401', '/panor/Unit/401'])
       expect((await get(path, 'unknown')).status).toBe(401);
+  });
+});
+
+interface Aggregation {
+  Name: string;
+  Total?: number;
+  Datasets?: { SourceId: number | string; Values: number[]; Data?: unknown[] }[];
+}
+
+describe('sample comments by user', () => {
+  const tokenOf = (username: string) => openSession(username).token;
+  const aggregations = async (username: string) =>
+    (await send('POST', '/panor/CommentAggregation', tokenOf(username), {})).body as Aggregation[];
+  const named = (answer: Aggregation[], name: string) => answer.find((entry) => entry.Name === name);
+  const sourceIds = (entries: { SourceId: number | string }[] | undefined) =>
+    entries?.map((entry) => entry.SourceId);
+
+  beforeEach(() => resetDb());
+
+  it.each([
+    ['dana.reyes', [401, 402, 403, 404], [401, 402, 403, 404], true],
+    ['noor.west', [405], [405], true],
+    ['kai.lund', [401, 402, 403, 404, 406], [401, 402, 403, 404], false],
+  ])(
+    '%s reads the sources %j, datasets for %j, with sentiment totals: %s',
+    async (username, ids, reporting, withTotals) => {
+      const sources = (await get('/panor/Source', tokenOf(username))).body as { Id: number }[];
+      expect(sources.map((source) => source.Id)).toEqual(ids);
+      const answer = await aggregations(username);
+      expect(sourceIds(named(answer, 'CommentsPerSource')?.Datasets)).toEqual(reporting);
+      expect(sourceIds(named(answer, 'CountOfOpenEnds')?.Datasets)).toEqual(reporting);
+      expect(named(answer, 'CommentSentimentTotals') !== undefined).toBe(withTotals);
+      for (const name of ['CountOfReadMessages', 'TopCategories', 'TopProducts'])
+        expect(named(answer, name)).toBeDefined();
+    },
+  );
+
+  it('gives the single source several open ends', async () => {
+    const [openEnds] = named(await aggregations('noor.west'), 'CountOfOpenEnds')!.Datasets!;
+    expect(openEnds.Values[0]).toBeGreaterThan(0);
+    expect(openEnds.Data!.length).toBeGreaterThan(1);
+  });
+
+  it("lists and reads only the responses of the user's sources", async () => {
+    const listed = async (username: string) =>
+      (
+        (await send('POST', '/panor/CommentContainer', tokenOf(username), {})).body as {
+          Details: { SourceId: number }[];
+        }
+      ).Details.map((response) => response.SourceId);
+    expect(new Set(await listed('noor.west'))).toEqual(new Set([405]));
+    expect(await listed('dana.reyes')).not.toContain(405);
+    const single = (username: string, responseId: number, sourceId: number) =>
+      send(
+        'GET',
+        `/panor/CommentContainer/Single?responseId=${responseId}&sourceId=${sourceId}`,
+        tokenOf(username),
+      );
+    expect((await single('noor.west', 890101, 405)).status).toBe(200);
+    expect((await single('dana.reyes', 890101, 405)).status).toBe(404);
+    expect((await single('noor.west', 880101, 401)).status).toBe(404);
+  });
+
+  it('names the hierarchy groups over the sources of the user', async () => {
+    const groups = async (username: string) =>
+      ((await get('/panor/HierarchyName', tokenOf(username))).body as { DisplayText: string }[]).map(
+        (group) => group.DisplayText,
+      );
+    expect(await groups('dana.reyes')).toEqual(['Regions', 'Review Locations', 'Franchise Partners']);
+    expect(await groups('noor.west')).toEqual(['Franchise Partners', 'Inns']);
   });
 });

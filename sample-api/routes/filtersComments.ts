@@ -38,9 +38,39 @@ interface SourceHierarchy {
   generatedUnits?: { level: string; count: number; idPrefix: string; name: string };
 }
 
+type Source = (typeof filters.sources)[number];
+
+const KNOWN_SOURCES: Source[] = [...filters.sources, ...filters.moreSources];
+
+interface CommentAccess {
+  sources: number[];
+  /** False when the user's sources have no sentiment analysis: the aggregation then has no totals. */
+  sentimentTotals?: boolean;
+}
+
+/** What a user's comments cover: the café group's four sources unless the fixtures name others. */
+function accessOf(username: string): { sources: Source[]; sentimentTotals: boolean } {
+  const access = (filters.commentAccess as Record<string, CommentAccess>)[username.toLowerCase()];
+  if (!access) return { sources: filters.sources, sentimentTotals: true };
+  return {
+    sources: KNOWN_SOURCES.filter((source) => access.sources.includes(source.Id)),
+    sentimentTotals: access.sentimentTotals ?? true,
+  };
+}
+
+const usernameOf = (session: { entry: { user: { Username: string } } }) => session.entry.user.Username;
+
+/** The hierarchy groups over any of the user's sources, and those over none named. */
+function hierarchyNamesOf(username: string) {
+  const ids = new Set(accessOf(username).sources.map((source) => source.Id));
+  return [...filters.hierarchyNames, ...filters.moreHierarchyNames].filter(
+    (group) => group.Sources.length === 0 || group.Sources.some((id) => ids.has(id)),
+  );
+}
+
 /** The hierarchy of a known source (empty when it has none), or nothing for an unknown one. */
 function hierarchyOf(sourceId: string): SourceHierarchy | undefined {
-  if (!filters.sources.some((source) => String(source.Id) === sourceId)) return undefined;
+  if (!KNOWN_SOURCES.some((source) => String(source.Id) === sourceId)) return undefined;
   return (filters.hierarchy as Record<string, SourceHierarchy>)[sourceId] ?? { levels: [], units: {} };
 }
 
@@ -72,11 +102,13 @@ function withSource(request: SampleRequest, answer: (hierarchy: SourceHierarchy)
 
 const MANY_RESPONSES = 5000;
 
-/** The fixtures, or on demand 5,000 made from them: one every few minutes, numbered apart. */
-function sampleResponses(): { ageHours: number; response: Response }[] {
-  if (!db.manyResponses) return responses;
+/** The fixtures of the sources, or on demand 5,000 made from them: one every few minutes, numbered apart. */
+function sampleResponses(sources: readonly Source[]): { ageHours: number; response: Response }[] {
+  const ids = new Set(sources.map((source) => source.Id));
+  const ofSources = responses.filter(({ response }) => ids.has(response.SourceId));
+  if (!db.manyResponses || ofSources.length === 0) return ofSources;
   return Array.from({ length: MANY_RESPONSES }, (_, i) => {
-    const { response } = responses[i % responses.length];
+    const { response } = ofSources[i % ofSources.length];
     return { ageHours: 1 + i * 0.04, response: { ...response, ResponseId: 990000 + i } };
   });
 }
@@ -87,9 +119,9 @@ type DatedResponse = Response & { ReceivedDate: string; EventDate: string };
  * The responses with dates relative to now, newest first, so the default date range finds them,
  * and with the read marks the app sent.
  */
-function datedResponses(): DatedResponse[] {
+function datedResponses(sources: readonly Source[]): DatedResponse[] {
   const now = Date.now();
-  return sampleResponses()
+  return sampleResponses(sources)
     .map(({ ageHours, response }) => ({
       ...structuredClone(response),
       HasBeenRead:
@@ -130,11 +162,14 @@ interface AggregationBody {
 }
 
 /** The counts of the overview and the dashboard card, worked out from the responses in the range. */
-function aggregations(body: AggregationBody) {
+function aggregations(body: AggregationBody, username: string) {
+  const { sources, sentimentTotals } = accessOf(username);
   const range = body.DateRange ?? {};
-  const found = datedResponses().filter((response) =>
+  const found = datedResponses(sources).filter((response) =>
     matches(response, { DateRange: { StartDate: range.startDate, EndDate: range.endDate } }),
   );
+  // A source that reports nothing yet has no dataset at all.
+  const reporting = sources.filter((source) => !filters.sourcesWithoutData.includes(source.Id));
   const comments = found.flatMap((response) => response.Comments.map((comment) => ({ response, comment })));
   const count = (picked: typeof comments) => picked.length;
   const topics = (kind: string) => {
@@ -157,7 +192,7 @@ function aggregations(body: AggregationBody) {
     {
       Name: 'CommentsPerSource',
       Total: comments.length,
-      Datasets: filters.sources.map((source) => ({
+      Datasets: reporting.map((source) => ({
         SourceId: source.Id,
         Label: source.Name,
         Values: [count(comments.filter((e) => e.response.SourceId === source.Id))],
@@ -166,7 +201,7 @@ function aggregations(body: AggregationBody) {
     { Name: 'CountOfReadMessages', Total: count(comments.filter((e) => e.response.HasBeenRead)) },
     {
       Name: 'CountOfOpenEnds',
-      Datasets: filters.sources.map((source) => {
+      Datasets: reporting.map((source) => {
         const ofSource = comments.filter((e) => e.response.SourceId === source.Id);
         return {
           SourceId: source.Id,
@@ -180,23 +215,27 @@ function aggregations(body: AggregationBody) {
         };
       }),
     },
-    {
-      Name: 'CommentSentimentTotals',
-      Datasets: [1, -1, 2, 0].map((SentimentId) => ({
-        SentimentId,
-        Values: [count(comments.filter((e) => e.comment.Sentiment === SentimentId))],
-      })),
-    },
+    ...(sentimentTotals
+      ? [
+          {
+            Name: 'CommentSentimentTotals',
+            Datasets: [1, -1, 2, 0].map((SentimentId) => ({
+              SentimentId,
+              Values: [count(comments.filter((e) => e.comment.Sentiment === SentimentId))],
+            })),
+          },
+        ]
+      : []),
     { Name: 'TopCategories', Datasets: topics('Category') },
     { Name: 'TopProducts', Datasets: topics('Product') },
   ];
 }
 
 /** One response as the detail asks it; the search words wrapped in a highlight mark. */
-function singleResponse(request: SampleRequest): SampleResponse {
+function singleResponse(request: SampleRequest, username: string): SampleResponse {
   const responseId = request.query.get('responseId');
   const sourceId = request.query.get('sourceId');
-  const response = datedResponses().find(
+  const response = datedResponses(accessOf(username).sources).find(
     (one) => String(one.ResponseId) === responseId && String(one.SourceId) === sourceId,
   );
   if (!response) return json({ Message: `Response ${responseId} of source ${sourceId} was not found.` }, 404);
@@ -212,8 +251,12 @@ function singleResponse(request: SampleRequest): SampleResponse {
 /** The sample answers for the global filter's options and the comment container of the panor platform. */
 export function filtersCommentsRoutes(router: SampleRouter): void {
   router
-    .get('/panor/Source', (request) => withSession(request, () => json(filters.sources)))
-    .get('/panor/HierarchyName', (request) => withSession(request, () => json(filters.hierarchyNames)))
+    .get('/panor/Source', (request) =>
+      withSession(request, (session) => json(accessOf(usernameOf(session)).sources)),
+    )
+    .get('/panor/HierarchyName', (request) =>
+      withSession(request, (session) => json(hierarchyNamesOf(usernameOf(session)))),
+    )
     .get('/panor/HierarchyLevel/:sourceId', (request) =>
       withSource(request, (hierarchy) => json(hierarchy.levels)),
     )
@@ -226,21 +269,26 @@ export function filtersCommentsRoutes(router: SampleRouter): void {
       withSession(request, () => json(filters.alertFilterParams)),
     )
     .post('/panor/CommentContainer', (request) =>
-      withSession(request, () => {
+      withSession(request, (session) => {
+        const { sources } = accessOf(usernameOf(session));
         const body = (request.body ?? {}) as ContainerBody;
-        const found = datedResponses().filter((response) => matches(response, body));
+        const found = datedResponses(sources).filter((response) => matches(response, body));
         const skipped = (body.SourceOffsets ?? []).reduce((sum, entry) => sum + (entry.Offset || 0), 0);
         const delivered = found.slice(0, skipped + PAGE_SIZE);
-        const SourceOffsets = filters.sources.map((source) => ({
+        const SourceOffsets = sources.map((source) => ({
           SourceId: source.Id,
           Offset: delivered.filter((response) => response.SourceId === source.Id).length,
         }));
         return json({ Details: delivered.slice(skipped), SourceOffsets });
       }),
     )
-    .get('/panor/CommentContainer/Single', (request) => withSession(request, () => singleResponse(request)))
+    .get('/panor/CommentContainer/Single', (request) =>
+      withSession(request, (session) => singleResponse(request, usernameOf(session))),
+    )
     .post('/panor/CommentAggregation', (request) =>
-      withSession(request, () => json(aggregations((request.body ?? {}) as AggregationBody))),
+      withSession(request, (session) =>
+        json(aggregations((request.body ?? {}) as AggregationBody, usernameOf(session))),
+      ),
     )
     .post('/__control/many-responses', () => {
       db.manyResponses = true;

@@ -6,12 +6,13 @@ const router = createSampleRouter();
 const token = `smp.${(Date.now() + 3_600_000).toString(36)}.test`;
 
 async function send(method: string, path: string, body?: unknown) {
-  const found = router.match(method, path);
+  const [route, search] = path.split('?');
+  const found = router.match(method, route!);
   if (!found) throw new Error(`no route for ${method} ${path}`);
   return found.handler({
     method,
     path,
-    query: new URLSearchParams(),
+    query: new URLSearchParams(search),
     params: found.params,
     headers: { 'user-authentication-token': token },
     body,
@@ -48,5 +49,27 @@ describe('sample case answers', () => {
       resolveCase: true,
     });
     expect(db.cases.cases.find((c) => c.caseId === 'C-1042')?.status).toBe('Resolved');
+  });
+
+  it('shows a filed note and a call back in the case timeline', async () => {
+    await send('POST', '/panor/casemanagement/addnote', { caseId: 'C-1051', note: 'Spoke to the guest' });
+    await send('POST', '/panor/casemanagement/callback/C-1051');
+    const { body } = await send('GET', '/panor/CaseDetail/C-1051');
+    expect((body as { timelineEvents: unknown[] }).timelineEvents.slice(-2)).toMatchObject([
+      { type: 'NoteAddition', noteText: 'Spoke to the guest', titleKey: 'NoteAddition event' },
+      { type: 'CallbackEvent', titleKey: 'Customer called' },
+    ]);
+  });
+
+  it.each`
+    user            | caseType          | rights
+    ${'dana.reyes'} | ${'CT-COMPLAINT'} | ${{ isScriptedResponder: true, canReassign: true, canApprove: false }}
+    ${'dana.reyes'} | ${'CT-REVIEW'}    | ${{ isScriptedResponder: false, canReassign: false, canApprove: false }}
+    ${'lee.okafor'} | ${'CT-COMPLAINT'} | ${{ isScriptedResponder: true, canReassign: true, canApprove: true }}
+    ${'lee.okafor'} | ${'CT-REVIEW'}    | ${{ isScriptedResponder: false, canReassign: false, canApprove: false }}
+  `('answers the role settings of $user for $caseType', async ({ user, caseType, rights }) => {
+    db.sessions.set(token, user);
+    const answer = await send('GET', `/panor/casemanagement/userrolesettings?caseTypeKey=${caseType}`);
+    expect(answer.body).toMatchObject(rights);
   });
 });

@@ -42,6 +42,15 @@ export function notificationRoutes(router: SampleRouter): void {
         if (!found) return json({ Message: 'Case not found.' }, 404);
         found.notes.push({ note, createdBy: entry.user.Username, resolved: resolveCase === true });
         if (resolveCase === true) found.status = 'Resolved';
+        ((found.timelineEvents as Record<string, unknown>[] | undefined) ??= []).push({
+          type: 'NoteAddition',
+          caseStatus: found.status,
+          titleKey: 'NoteAddition event',
+          initiatorEmail: entry.user.Username,
+          eventDateTime: new Date().toISOString().slice(0, 19),
+          hasNotification: false,
+          noteText: note,
+        });
         return json(found);
       }),
     );

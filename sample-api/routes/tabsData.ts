@@ -35,8 +35,10 @@ export function tabsDataRoutes(router: SampleRouter): void {
     )
     .get('/panor/casemanagement/casetypes', (request) => withSession(request, () => json(tabsData.caseTypes)))
     .get('/panor/casemanagement/userrolesettings', (request) =>
-      withSession(request, () => {
-        const roles = byProject(tabsData.userRoleSettings, request.query.get('caseTypeKey') ?? '');
+      withSession(request, ({ entry }) => {
+        const caseType = request.query.get('caseTypeKey') ?? '';
+        const own = byProject<Record<string, unknown>>(tabsData.userRoleSettingsByUser, entry.user.Username);
+        const roles = (own && byProject(own, caseType)) ?? byProject(tabsData.userRoleSettings, caseType);
         return roles ? json(roles) : json({ Message: 'Unknown case type.' }, 404);
       }),
     );

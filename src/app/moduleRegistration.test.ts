@@ -198,8 +198,6 @@ const services = [
 
 /** Names of screens and services still to be built: none of them may be registered yet. */
 const notYetBuilt = [
-  'caseTagsCtrl',
-  'caseAddNoteCtrl',
   'scriptedResponseViewCtrl',
   'attachmentsViewCtrl',
   'scriptedResponseService',

@@ -1,8 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
+import { createLocalNotificationsDouble } from '@/platform/localNotifications.double';
 import { MemoryTextStore } from '@/platform/syncStore';
 import { RecordingModals } from '@/platform/modals';
+import { RecordingOverlays } from '@/platform/overlays';
+import { createPhoneDialerDouble } from '@/platform/phoneDialer.double';
 import { EventBus, type AppEvents, type ScreenScope } from '@/shared/core/events';
 import { SyncStorage } from '@/storage/storageService';
+import type { PlatformName } from '@/platform/runtime';
 import { ItemDetailCtrl } from './itemDetailCtrl';
 import type { CaseModalEvents } from './modals/caseModals';
 
@@ -14,6 +18,8 @@ interface SetUpOptions {
   itemList?: unknown[];
   itemListIndex?: number;
   hasMore?: boolean;
+  viewSize?: { width: number; height: number };
+  i18n?: Record<string, string>;
 }
 
 function setUp(options: SetUpOptions = {}) {
@@ -22,8 +28,12 @@ function setUp(options: SetUpOptions = {}) {
     syncStore.store('push', { additionalData: { id: 'K-77', pushtype: 2, action: options.action } });
   const fail = () => Promise.reject({ status: 0, data: null });
   const bus = new EventBus<AppEvents>();
+  const overlays = new RecordingOverlays();
+  vi.spyOn(overlays, 'hideLoading');
+  const local = createLocalNotificationsDouble();
+  const dialer = createPhoneDialerDouble();
   const deps = {
-    overlays: { hideLoading: vi.fn(async () => undefined) },
+    overlays,
     syncStore,
     caseService: {
       getCaseSettings: vi.fn(async () => ({ tagsEnabled: true })),
@@ -45,6 +55,7 @@ function setUp(options: SetUpOptions = {}) {
         reassignGroups: [],
       })),
       hasMoreCases: vi.fn(() => options.hasMore ?? false),
+      postCallBackEvent: vi.fn(async (_id: unknown): Promise<unknown> => ({})),
     },
     caseAlertService: {
       getAlertDetail: vi.fn(async (id: unknown) => ({
@@ -69,6 +80,15 @@ function setUp(options: SetUpOptions = {}) {
     featureLoader: { load: vi.fn(async () => undefined) },
     alertDialog: { showPopup: vi.fn() },
     scrollViewRegistry: { scrollTo: vi.fn() },
+    localNotifications: local.impl,
+    phoneDialer: dialer.impl,
+    settingsService: {
+      getSelectedProject: () => ({ ProjectDefinedId: 'CAFE' }),
+      getSelectedLanguage: () => ({ ISOCode: 'en-US' }),
+    },
+    scriptedResponses: undefined as { destroyCachedListeners(): void } | undefined,
+    platform: vi.fn((): PlatformName => 'android'),
+    viewSize: () => options.viewSize ?? { width: 390, height: 844 },
   };
   const type = options.type ?? 'case';
   const ctrl = new ItemDetailCtrl(deps, {
@@ -88,9 +108,10 @@ function setUp(options: SetUpOptions = {}) {
       ATTACHMENTS_UNAVAILABLE: 'Unavailable',
       ERROR: 'Error',
       OK: 'OK',
+      ...options.i18n,
     },
   });
-  return { ctrl, deps, syncStore, bus };
+  return { ctrl, deps, syncStore, bus, local, dialer, overlays };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

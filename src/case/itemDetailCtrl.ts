@@ -12,7 +12,11 @@ import type { FeatureLoader } from '@/shared/core/features';
 import type { ControllerLifecycle } from '@/shared/core/useController';
 import type { AlertDialog } from '@/shared/ui/alertDialog';
 import type { ScrollViewRegistry } from '@/shared/ui/headerService';
+import type { LocalNotifications } from '@/platform/localNotifications';
 import type { Modals, OpenModal } from '@/platform/modals';
+import type { ActionSheetButton, Overlays } from '@/platform/overlays';
+import type { PhoneDialer } from '@/platform/phoneDialer';
+import type { PlatformName } from '@/platform/runtime';
 import type { CaseAlertDetail, CaseDetail, DetailInfoEntry, TimelineEvent } from './caseRecords';
 import type { CaseSettings, UserRoleSettings } from './caseService';
 import type { EmailSignature } from './customSignature/customSignatureService';
@@ -23,6 +27,7 @@ import {
   type CaseModalScope,
   type ModalKind,
 } from './modals/caseModals';
+import { callBackReminder, reminderId } from './callBackReminder';
 import { audioRowId } from './itemDetailAudio';
 import { DOT_COLORS, getDotColor, getTextHeader, hasAttachment } from './itemDetailTimeline';
 
@@ -42,7 +47,7 @@ export interface ItemDetailLocals extends StateLocals {
   params: ItemDetailParams;
 }
 
-export type { ModalKind } from './modals/caseModals';
+export { modalTypeEnum, type ModalKind } from './modals/caseModals';
 
 export type DetailSection = 'location' | 'customer' | 'additional' | 'tags' | 'recent';
 type SectionFlag = 'locationDetails' | 'customerInfo' | 'additionalInfo' | 'tags' | 'recentUpdates';
@@ -62,13 +67,14 @@ declare module '@/shared/core/events' {
 }
 
 export interface ItemDetailDeps {
-  overlays: { hideLoading(): Promise<void> };
+  overlays: Pick<Overlays, 'hideLoading' | 'actionSheet'>;
   syncStore: { get<T>(key: string): T | null; remove(key: string): void };
   caseService: {
     getCaseSettings(bypassCache?: boolean): Promise<CaseSettings>;
     getCaseDetail(id: unknown, bypassCache?: boolean): Promise<CaseDetail>;
     getUserRoleSettings(caseTypeKey: unknown, bypassCache?: boolean): Promise<UserRoleSettings>;
     hasMoreCases(): boolean;
+    postCallBackEvent(caseId: unknown): Promise<unknown>;
   };
   caseAlertService: {
     getAlertDetail(id: unknown, bypassCache?: boolean): Promise<CaseAlertDetail>;
@@ -102,6 +108,24 @@ export interface ItemDetailDeps {
   featureLoader: FeatureLoader;
   alertDialog: Pick<AlertDialog, 'showPopup'>;
   scrollViewRegistry: Pick<ScrollViewRegistry, 'scrollTo'>;
+  localNotifications: Pick<LocalNotifications, 'available' | 'schedule' | 'isScheduled' | 'cancel'>;
+  phoneDialer: PhoneDialer;
+  settingsService: {
+    getSelectedProject(): { ProjectDefinedId: string } | null | undefined;
+    getSelectedLanguage(): { ISOCode: string } | null | undefined;
+  };
+  /** The scripted responses' key listeners, once their feature has loaded. */
+  scriptedResponses: { destroyCachedListeners(): void } | undefined;
+  platform: () => PlatformName;
+  /** The size of the app's view area. */
+  viewSize: () => { width: number; height: number };
+}
+
+/** What the add-note page measures for the height of its note field. */
+export interface NoteModalLayout {
+  scrollHeight(): number;
+  /** The resolve row and the save button riding the keyboard, 0 for each not on the page. */
+  rowsHeight(): number;
 }
 
 export interface ItemDetailState {
@@ -142,6 +166,13 @@ export interface ItemDetailState {
   /** The scripted-response modal is hidden to show the record. */
   showDetail: boolean;
   showBackButtonForTemplateSelection: boolean;
+  /** The height style of the add-note field block; none until first computed. */
+  difference: string | undefined;
+  /** The height is at most 568. */
+  mediumScreen: boolean;
+  /** Both false in the compact layout (narrow and tall), both true otherwise. */
+  largeScreen: boolean;
+  smallScreen: boolean;
 }
 
 const SECTIONS: Record<DetailSection, SectionFlag> = {
@@ -152,6 +183,8 @@ const SECTIONS: Record<DetailSection, SectionFlag> = {
   recent: 'recentUpdates',
 };
 
+const TAGS_MODAL_PAGE = () => import('./tags/CaseTagsPage.vue');
+
 /** The 100 ms the page takes to settle before the spinner goes. */
 const SETTLE_MS = 100;
 
@@ -160,6 +193,11 @@ export const ITEM_DETAIL_SCROLL = 'itemDetailScroll';
 
 function itemKey(item: unknown, field: 'caseId' | 'alertId'): unknown {
   return typeof item === 'object' && item !== null ? (item as Record<string, unknown>)[field] : undefined;
+}
+
+function layoutValues({ width, height }: { width: number; height: number }) {
+  const wide = !(width < 680 && height > 480);
+  return { difference: undefined, mediumScreen: height <= 568, largeScreen: wide, smallScreen: wide };
 }
 
 function closedSections(): Partial<Record<SectionFlag, boolean>> {
@@ -178,6 +216,9 @@ export class ItemDetailCtrl implements ControllerLifecycle {
   /** The case modal open over the screen (one at a time) and the scope of its content's events. */
   private openModal: OpenModal | undefined;
   private modalScope: CaseModalScope | undefined;
+  /** Closes the open actions sheet. */
+  private sheetCloser: AbortController | undefined;
+  private noteLayout: NoteModalLayout | undefined;
 
   constructor(
     private readonly deps: ItemDetailDeps,
@@ -220,6 +261,7 @@ export class ItemDetailCtrl implements ControllerLifecycle {
       signature: undefined,
       showDetail: false,
       showBackButtonForTemplateSelection: false,
+      ...layoutValues(deps.viewSize()),
     });
     this.offs.push(
       deps.eventBus.on('addItems', ({ items }) => {
@@ -257,7 +299,12 @@ export class ItemDetailCtrl implements ControllerLifecycle {
     void this.loadData();
   }
 
+  beforeLeave(): void {
+    this.closeActionSheet();
+  }
+
   destroy(): void {
+    this.closeActionSheet();
     for (const off of this.offs.splice(0)) off();
     this.closeSurveyModal();
     void this.removeCaseModal();
@@ -273,7 +320,7 @@ export class ItemDetailCtrl implements ControllerLifecycle {
     }
     const action = push.additionalData?.action;
     if (action === 'addnote') this.initializeModal('CaseAddNote');
-    else if (action === 'forward') this.initializeModal('ForwardCase');
+    else if (action === 'forward') this.forwardAlert();
     else if (action === 'scriptedresponse') this.isPush = true;
     else void overlays.hideLoading();
     syncStore.remove(PUSH_KEY);
@@ -297,7 +344,9 @@ export class ItemDetailCtrl implements ControllerLifecycle {
         if (this.openModal !== open) return;
         this.setShowBackButtonForTemplateSelection(false);
         void this.deps.overlays.hideLoading();
+        if (kind === 'CaseAddNote') void this.cancelReminder();
         scope.broadcast('vexloReporting.case.modal.loaded');
+        if (this.state.difference === undefined) this.setDifference();
       },
       () => void this.deps.overlays.hideLoading(),
     );
@@ -333,6 +382,7 @@ export class ItemDetailCtrl implements ControllerLifecycle {
   /** Closes the open modal and reloads the record, whose timeline may now hold what it sent. */
   async navigateAwayFromModalConfirm(): Promise<void> {
     this.deps.attachmentsService.resetImagesForCarousel();
+    this.deps.scriptedResponses?.destroyCachedListeners();
     await this.removeCaseModal();
     this.displayTags();
     this.state.loading = true;
@@ -384,6 +434,159 @@ export class ItemDetailCtrl implements ControllerLifecycle {
       return this.text(this.state.signature ? 'CASE_EDIT_CUSTOM_SIGNATURE' : 'CASE_ADD_CUSTOM_SIGNATURE');
     if (name === SIGNATURE_LIST_IN_MODAL) return this.text('CASE_CUSTOM_SIGNATURE');
     return this.text(this.state.isCase ? 'FORWARD_CASE' : 'FORWARD_ALERT');
+  }
+
+  /** The case actions; role settings still on their way count as no right. */
+  async openActionSheet(): Promise<void> {
+    const { state } = this;
+    const roles = state.userRoleSettings;
+    const entries: (ActionSheetButton & { kind?: ModalKind })[] = [
+      { text: this.text('ADD_A_NOTE'), kind: 'CaseAddNote' },
+      { text: this.text('FORWARD_CASE'), kind: 'ForwardCase' },
+    ];
+    if (roles?.isScriptedResponder === true)
+      entries.push({ text: this.text('CASETIMELINE_TITLE_OUTGOING_CONTACT_EMAIL'), kind: 'ScriptedResponse' });
+    if (state.caseSettings?.reassignmentsEnabled === true && roles?.canReassign === true)
+      entries.push({ text: this.text('CASE_FORWARD_REASSIGN_REASSIGNMENT'), kind: 'Reassignment' });
+    if (state.itemDetail?.contactPhone)
+      entries.push({ text: this.text('CALL_BACK'), whileOpen: () => void this.callBack() });
+    entries.push({ text: this.text('CANCEL'), role: 'cancel' });
+    this.closeActionSheet();
+    const closer = new AbortController();
+    this.sheetCloser = closer;
+    const chosen = await this.deps.overlays.actionSheet({ buttons: entries, signal: closer.signal });
+    if (this.sheetCloser === closer) this.sheetCloser = undefined;
+    if (chosen?.kind === 'ForwardCase') this.forwardAlert();
+    else if (chosen?.kind === 'Reassignment') this.reassign();
+    else if (chosen?.kind) this.initializeModal(chosen.kind);
+  }
+
+  private closeActionSheet(): void {
+    this.sheetCloser?.abort();
+    this.sheetCloser = undefined;
+  }
+
+  /** Forwards the case, or the case alert from its bottom button, with this kind's content choices. */
+  forwardAlert(): void {
+    this.setAttributes();
+    this.initializeModal('ForwardCase');
+  }
+
+  private reassign(): void {
+    const detail = this.state.itemDetail as CaseDetail | undefined;
+    if (detail?.reassignmentPendingEvent && this.state.userRoleSettings?.canApprove !== true)
+      this.presentPendingReassignmentAlert();
+    else this.initializeModal('Reassignment');
+  }
+
+  presentPendingReassignmentAlert(): void {
+    this.deps.alertDialog.showPopup(
+      this.text('CASE_REASSIGN_NO_ACCESS_MESSAGE'),
+      this.text('ALERT'),
+      this.text('OK'),
+    );
+  }
+
+  /** Records the call on the case and dials; the phone opens even when the record fails. */
+  private async callBack(): Promise<void> {
+    const detail = this.state.itemDetail as CaseDetail | undefined;
+    if (!detail?.contactPhone) return;
+    const dial = () =>
+      this.deps.phoneDialer
+        .open(`tel:${detail.contactPhone}`)
+        .catch((error: unknown) => console.log('dialer not opened', error));
+    const track = (label: string) =>
+      this.deps.analyticsService.trackEvent(categories.Case, actions.CallBack, label);
+    try {
+      await this.deps.caseService.postCallBackEvent(detail.caseId);
+    } catch {
+      void dial();
+      track(labels.Failure);
+      return;
+    }
+    void this.addLocalNotification();
+    void dial();
+    track(labels.Success);
+    this.state.loading = true;
+    void this.loadData();
+  }
+
+  /** Reminds the user, 30 minutes on, to file a note about the call; only a device shows it. */
+  async addLocalNotification(): Promise<void> {
+    const { localNotifications, settingsService } = this.deps;
+    const detail = this.state.itemDetail as CaseDetail | undefined;
+    if (!localNotifications.available || !detail) return;
+    const reminder = callBackReminder(detail, {
+      text: (key) => this.text(key),
+      projectId: settingsService.getSelectedProject()?.ProjectDefinedId,
+      language: settingsService.getSelectedLanguage()?.ISOCode,
+      now: new Date(),
+    });
+    await localNotifications
+      .schedule(reminder)
+      .catch((error: unknown) => console.log('call-back reminder not scheduled', error));
+  }
+
+  /** Opening the add-note modal on the device makes the case's call-back reminder needless. */
+  private async cancelReminder(): Promise<void> {
+    const { localNotifications } = this.deps;
+    const detail = this.state.itemDetail as CaseDetail | undefined;
+    if (!localNotifications.available || !this.state.isCase || !detail) return;
+    const id = reminderId(detail.displayKey ?? String(detail.caseId));
+    try {
+      if (await localNotifications.isScheduled(id)) await localNotifications.cancel(id);
+    } catch (error) {
+      console.log('call-back reminder not cancelled', error);
+    }
+  }
+
+  /** The edit-tags modal; it removes itself through `closeTagsModal`. */
+  initializeTagsModal(): void {
+    const { open, scope } = this.presentCaseModal(TAGS_MODAL_PAGE);
+    open.presented.then(
+      () => this.openModal === open && scope.broadcast('vexloReporting.case.modal.loaded'),
+      () => undefined,
+    );
+  }
+
+  /** Removes the edit-tags modal; the tag display follows the record's keys again. */
+  async closeTagsModal(): Promise<void> {
+    await this.removeCaseModal();
+    this.displayTags();
+  }
+
+  /** The scripted response steps aside to show the record, and comes back as it was. */
+  returnToDetail(): void {
+    const { state } = this;
+    const track = (action: string) => this.deps.analyticsService.trackEvent(categories.Case, action, labels.Success);
+    if (!state.showDetail) {
+      state.showDetail = true;
+      this.openModal?.setHidden(true);
+      this.displayTags();
+      state.loading = true;
+      void this.loadData(true);
+      track(actions.ScriptedResponseReturnToDetailButtonPressed);
+      return;
+    }
+    this.openModal?.setHidden(false);
+    state.showDetail = false;
+    track(actions.ScriptedResponseReturnToDetailButtonPressedOnDetail);
+  }
+
+  /** The add-note page hands over what it measures, and takes it back when it goes. */
+  attachNoteLayout(layout: NoteModalLayout | undefined): void {
+    this.noteLayout = layout;
+  }
+
+  /** The height of the add-note field block, leaving room for the keyboard on iOS. */
+  setDifference(keyboardHeight?: number): void {
+    const layout = this.noteLayout;
+    if (!layout) return;
+    const keyboard = keyboardHeight ?? 1;
+    const rows = layout.rowsHeight();
+    let height = layout.scrollHeight() - rows;
+    if (this.deps.platform() === 'ios') height -= keyboard + rows * (this.state.mediumScreen ? 0.3 : 0.6);
+    this.state.difference = `height: ${Math.max(0, height)}px`;
   }
 
   /** Loads the record; only the answer for the item shown when it arrives is applied. */

@@ -1,11 +1,15 @@
 import { browser } from '@/platform/browser';
+import { localNotifications } from '@/platform/localNotifications';
 import { modals } from '@/platform/modals';
+import { phoneDialer } from '@/platform/phoneDialer';
+import { platformName } from '@/platform/runtime';
 import { RouterStateService } from '@/router/routerStateService';
 import { lazyDeps, REPORT_READ_DEPS } from '@/shared/core/lazyDeps';
 import type { Registration } from '@/shared/core/registry';
 import { AttachmentsService } from './attachments/attachmentsService';
 import { ItemDetailCtrl, type ItemDetailLocals } from './itemDetailCtrl';
 import { ItemSurveyViewCtrl, type ItemSurveyLocals } from './itemSurveyViewCtrl';
+import { registerNoteAndTagsModals } from './noteAndTagsModals';
 
 declare module '@/shared/core/features' {
   interface LaterFeatures {
@@ -35,6 +39,7 @@ const DETAIL_DEPS = [
   'alertDialog',
   'scrollViewRegistry',
   'featureLoader',
+  'settingsService',
 ] as const;
 
 // The item detail screen with its modals; the case services come with the tab bar.
@@ -62,9 +67,25 @@ export const register: Registration = ({ services, controllers }) => {
               const states = i.get('stateService');
               return states instanceof RouterStateService ? states : undefined;
             },
+            get localNotifications() {
+              return localNotifications.get();
+            },
+            get phoneDialer() {
+              return phoneDialer.get();
+            },
+            get scriptedResponses() {
+              // Its own feature declares its type; here it is only asked to drop its key listeners.
+              if (!i.has('scriptedResponseService')) return undefined;
+              return (i.get as (name: string) => unknown)('scriptedResponseService') as {
+                destroyCachedListeners(): void;
+              };
+            },
+            platform: platformName,
+            viewSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
           }),
           locals,
         ),
     )
     .controller('itemSurveyViewCtrl', (_i, locals) => new ItemSurveyViewCtrl(locals));
+  registerNoteAndTagsModals(controllers);
 };

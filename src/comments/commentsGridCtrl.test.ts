@@ -210,6 +210,7 @@ describe('the comment list', () => {
       hidden,
       result: hidden.then(() => undefined),
       close: vi.fn(async () => undefined),
+      setHidden: vi.fn(),
     });
     ctrl.selectButtonClicked();
     for (const comment of comments(ctrl.state.comments).slice(0, 3)) ctrl.cellSelected(comment);

@@ -54,13 +54,13 @@ function launch(storage = new StorageService(new MemoryTextStore(), new MemoryAs
 }
 
 describe('i18n default files', () => {
-  it('ship 276 keys: 238, 28 and 10, none in two files, all upper case', async () => {
+  it('ship 277 keys: 239, 28 and 10, none in two files, all upper case', async () => {
     const files = await packagedFiles();
     const counts = I18N_DEFAULT_FILES.map((path) => Object.keys(files[path]).length);
     const keys = Object.values(files).flatMap((file) => Object.keys(file));
 
-    expect(counts).toEqual([238, 28, 10]);
-    expect(new Set(keys).size).toBe(276);
+    expect(counts).toEqual([239, 28, 10]);
+    expect(new Set(keys).size).toBe(277);
     expect(keys.every((key) => /^[A-Z0-9_]+$/.test(key))).toBe(true);
     const onboarding = Object.keys(files['onboarding/i18n_onboarding.json']);
     expect(onboarding.filter((key) => key.startsWith('CASE_OB_'))).toHaveLength(21);
@@ -96,7 +96,7 @@ describe('i18nService.getBundle', () => {
     expect(bundle.OK).toBe('Okay');
     expect(bundle.SERVER_ONLY).toBe('Only here');
     expect(bundle.CANCEL).toBe('Cancel');
-    expect(Object.keys(bundle)).toHaveLength(277);
+    expect(Object.keys(bundle)).toHaveLength(278);
     expect(t.api.requests[0]).toMatchObject({ method: 'GET', path: BUNDLE_PATH, timeout: 60000 });
     expect(t.loads).toEqual([...I18N_DEFAULT_FILES]);
   });
@@ -109,13 +109,13 @@ describe('i18nService.getBundle', () => {
 
     expect(bundle.Cancel).toBe('Annuler');
     expect(bundle.CANCEL).toBe('Annuler');
-    expect(Object.keys(bundle)).toHaveLength(277);
+    expect(Object.keys(bundle)).toHaveLength(278);
   });
 
   it.each([
     ['answers 500', { status: 500 }],
     ['times out', 'timeout' as const],
-  ])('holds exactly the 276 defaults when the server %s', async (_, answer) => {
+  ])('holds exactly the 277 defaults when the server %s', async (_, answer) => {
     const t = launch();
     t.server(answer);
     const files = await packagedFiles();
@@ -123,7 +123,7 @@ describe('i18nService.getBundle', () => {
     const bundle = await t.service.getBundle(cafe, english, true);
 
     expect(bundle).toEqual(Object.assign({}, ...Object.values(files)));
-    expect(Object.keys(bundle)).toHaveLength(276);
+    expect(Object.keys(bundle)).toHaveLength(277);
   });
 
   it('still has the other defaults when one default file cannot be read', async () => {
@@ -133,7 +133,7 @@ describe('i18nService.getBundle', () => {
 
     const bundle = await t.service.getBundle(cafe, english, true);
 
-    expect(Object.keys(bundle)).toHaveLength(248);
+    expect(Object.keys(bundle)).toHaveLength(249);
     expect(bundle.CASE_OB_TAB_TITLE).toBeUndefined();
   });
 

@@ -11,6 +11,7 @@ import { registerTestDouble } from './testing/installTestHook';
 export function createLocalNotificationsDouble() {
   const listeners = new KeyedListeners<string, LocalNotificationTap>();
   const scheduled: LocalNotificationRequest[] = [];
+  const cancelled: number[] = [];
   const raise = (event: string, data: PushPayload, reply?: string) => {
     const tap = reply === undefined ? { data } : { data, reply };
     listeners.emit(event, tap);
@@ -21,10 +22,19 @@ export function createLocalNotificationsDouble() {
     async schedule(request) {
       scheduled.push(request);
     },
+    async isScheduled(id) {
+      return scheduled.some((request) => request.id === id);
+    },
+    async cancel(id) {
+      cancelled.push(id);
+      const index = scheduled.findIndex((request) => request.id === id);
+      if (index !== -1) scheduled.splice(index, 1);
+    },
   };
   return {
     impl,
     scheduled,
+    cancelled,
     listenerCount: (event: string) => listeners.count(event),
     /** The user taps the notification itself. */
     tap: (data: PushPayload) => raise('click', data),

@@ -34,6 +34,14 @@ export interface LocalNotificationRequest {
   at?: Date;
   data: PushPayload;
   buttons?: NotificationButtonSet;
+  /** Shown without a sound. */
+  silent?: boolean;
+  /** Stays in the notification list after a tap. */
+  keepAfterTap?: boolean;
+  /** Android's status-bar icon, as a resource address. */
+  smallIcon?: string;
+  /** Android's accent colour, "#rrggbb". */
+  iconColor?: string;
 }
 
 /** Notifications the app schedules itself. Off outside a device: nothing is shown and nothing is tapped. */
@@ -42,6 +50,9 @@ export interface LocalNotifications {
   /** `event` is `click` for the notification itself, else a button's id; returns the function that stops it. */
   on(event: string, listener: LocalNotificationListener): () => void;
   schedule(request: LocalNotificationRequest): Promise<void>;
+  /** Whether a notification with this id is still waiting to be shown. */
+  isScheduled(id: number): Promise<boolean>;
+  cancel(id: number): Promise<void>;
 }
 
 /** The tap on the notification itself, as the plug-in names it. */
@@ -54,6 +65,24 @@ const declared = new Map<string, ActionType[]>();
 export function declareActionTypes(owner: string, types: NotificationButtonSet[]): Promise<void> {
   declared.set(owner, types);
   return Plugin.registerActionTypes({ types: [...declared.values()].flat() });
+}
+
+const SILENT_CHANNEL = 'silent';
+let silentChannelMade: Promise<string | undefined> | undefined;
+
+// iOS plays no sound unless one is named; Android 8 and later take the sound from the channel, and
+// a channel of low importance has none. iOS has no channels and refuses to make one.
+function silentChannel(): Promise<string | undefined> {
+  silentChannelMade ??= Plugin.createChannel({
+    id: SILENT_CHANNEL,
+    name: 'Reminders',
+    importance: 2,
+    vibration: false,
+  }).then(
+    () => SILENT_CHANNEL,
+    () => undefined,
+  );
+  return silentChannelMade;
 }
 
 function deviceLocalNotifications(): LocalNotifications {
@@ -78,9 +107,20 @@ function deviceLocalNotifications(): LocalNotifications {
             schedule: request.at ? { at: request.at } : undefined,
             extra: request.data,
             actionTypeId: request.buttons?.id,
+            ...(request.silent ? { channelId: await silentChannel() } : {}),
+            ...(request.keepAfterTap ? { autoCancel: false } : {}),
+            smallIcon: request.smallIcon,
+            iconColor: request.iconColor,
           },
         ],
       });
+    },
+    async isScheduled(id) {
+      const { notifications } = await Plugin.getPending();
+      return notifications.some((pending) => pending.id === id);
+    },
+    async cancel(id) {
+      await Plugin.cancel({ notifications: [{ id }] });
     },
   };
 }
@@ -89,6 +129,8 @@ const browserLocalNotifications: LocalNotifications = {
   available: false,
   on: () => () => undefined,
   schedule: () => Promise.resolve(),
+  isScheduled: () => Promise.resolve(false),
+  cancel: () => Promise.resolve(),
 };
 
 export const localNotifications = defineFacility<LocalNotifications>('localNotifications', () =>

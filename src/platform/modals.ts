@@ -28,6 +28,8 @@ export interface OpenModal<R = unknown> {
    */
   readonly result: Promise<R | undefined>;
   close(result?: R): Promise<void>;
+  /** Takes the shown modal out of view and brings it back, keeping its page as it is. */
+  setHidden(hidden: boolean): void;
 }
 
 /** Modal views of the screen toolkit, behind one seam so that services and controllers run in Node. */
@@ -108,6 +110,16 @@ export function ionicModals(): Modals {
           closeWanted = { result };
           await element?.dismiss(result);
         },
+        setHidden(hidden) {
+          if (!element) return;
+          element.style.display = hidden ? 'none' : '';
+          // Out of view it holds neither the focus nor the screen beneath from assistive technology.
+          element.focusTrap = !hidden;
+          document.querySelectorAll('ion-router-outlet').forEach((outlet) => {
+            if (hidden) outlet.removeAttribute('aria-hidden');
+            else outlet.setAttribute('aria-hidden', 'true');
+          });
+        },
       };
       if (options.userCanClose === false) holdBackButton(opened, hardwareBackButton.get());
       return opened;
@@ -119,6 +131,7 @@ export function ionicModals(): Modals {
 export interface RecordedModal<R = unknown> extends OpenModal<R> {
   readonly options: ModalOptions;
   readonly isOpen: boolean;
+  readonly isHidden: boolean;
 }
 
 /** Records the modals asked for; `failNext` makes the next one fail to show. */
@@ -131,11 +144,18 @@ export class RecordingModals implements Modals {
     const fail = this.failNext;
     this.failNext = false;
     let isOpen = !fail;
+    let isHidden = false;
     if (fail) hidden.settle(undefined);
     const modal: RecordedModal<R> = {
       options,
       get isOpen() {
         return isOpen;
+      },
+      get isHidden() {
+        return isHidden;
+      },
+      setHidden(value) {
+        isHidden = value;
       },
       presented: fail ? Promise.reject(new Error('modal could not be shown')) : Promise.resolve(),
       hidden: hidden.promise.then(() => undefined),

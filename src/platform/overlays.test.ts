@@ -22,10 +22,12 @@ function toolkitOverlay(kind: 'sheet' | 'alert', settings: { buttons: ToolkitBut
     onDidDismiss: () => didDismiss,
     press(text: string) {
       const button = settings.buttons.find((b) => b.text === text) as ToolkitButton;
-      if (button.role !== 'cancel') button.handler?.();
+      // A handler answering false keeps the overlay open.
+      if (button.role !== 'cancel' && button.handler?.() === false) return;
       dismissed({ data: kind === 'sheet' ? button.data : { values: {} }, role: button.role });
     },
     closeOutside: () => dismissed({ role: 'backdrop' }),
+    dismiss: vi.fn(async () => dismissed({})),
   };
 }
 
@@ -84,6 +86,25 @@ describe('an action sheet', () => {
     ]);
     sheet.closeOutside();
     await expect(answer).resolves.toBeUndefined();
+  });
+
+  it('runs a button that keeps it open as often as tapped, until its opener closes it', async () => {
+    const calls = vi.fn();
+    const closer = new AbortController();
+    let settled = false;
+    const answer = ionicOverlays().actionSheet({
+      buttons: [share, { text: 'Call', whileOpen: calls }, cancel],
+      signal: closer.signal,
+    });
+    void answer.then(() => (settled = true));
+    const sheet = await shown();
+    sheet.press('Call');
+    sheet.press('Call');
+    await Promise.resolve();
+    expect([calls.mock.calls.length, settled, sheet.dismiss.mock.calls.length]).toEqual([2, false, 0]);
+    closer.abort();
+    await expect(answer).resolves.toBeUndefined();
+    expect(sheet.dismiss).toHaveBeenCalled();
   });
 });
 

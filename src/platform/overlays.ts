@@ -22,11 +22,15 @@ export interface ActionSheetButton {
   text: string;
   /** 'cancel' puts the button apart at the end; choosing it answers nothing. */
   role?: 'cancel' | 'destructive' | string;
+  /** A tap runs this and leaves the sheet open; such a button is never the answer. */
+  whileOpen?: () => void;
 }
 
 export interface ActionSheetOptions<B extends ActionSheetButton = ActionSheetButton> {
   header?: string;
   buttons: readonly B[];
+  /** Closes the sheet from code; it then answers nothing. */
+  signal?: AbortSignal;
 }
 
 export interface ConfirmOptions<B extends AlertButton = AlertButton> {
@@ -123,6 +127,8 @@ export function ionicOverlays(): Overlays {
       return { buttonIndex: index, values: data?.values };
     },
     async actionSheet(options) {
+      const { signal } = options;
+      if (signal?.aborted) return undefined;
       const { createActionSheet } = await import('./toolkitOverlays');
       const element = await createActionSheet({
         header: options.header,
@@ -130,13 +136,24 @@ export function ionicOverlays(): Overlays {
           text: button.text,
           role: button.role,
           data: index,
+          // A handler answering false keeps the sheet open.
+          handler: button.whileOpen
+            ? () => {
+                button.whileOpen?.();
+                return false;
+              }
+            : undefined,
         })),
       });
+      const closeFromCode = () => void element.dismiss();
+      signal?.addEventListener('abort', closeFromCode, { once: true });
       await element.present();
+      if (signal?.aborted) await element.dismiss();
       const { data } = await element.onDidDismiss<number>();
+      signal?.removeEventListener('abort', closeFromCode);
       restorePageAccessibility();
       const chosen = data === undefined ? undefined : options.buttons[data];
-      return chosen?.role === 'cancel' ? undefined : chosen;
+      return chosen?.role === 'cancel' || chosen?.whileOpen ? undefined : chosen;
     },
     async confirm(options) {
       if (options.buttons.length < 2) throw new Error('A confirmation needs two buttons or more');
@@ -166,6 +183,8 @@ export function ionicOverlays(): Overlays {
 /**
  * Records what a screen asked for; tests answer alerts through `answer`, action sheets through
  * `chooseInSheet` and confirmations through `chooseInConfirm` (a button index; -1 cancels a sheet).
+ * A sheet's button that runs while the sheet stays open leaves it open (`openSheets`) until its
+ * opener closes it.
  */
 export class RecordingOverlays implements Overlays {
   loadingShown = false;
@@ -186,10 +205,26 @@ export class RecordingOverlays implements Overlays {
     this.alerts.push(options);
     return this.answer(options);
   }
-  async actionSheet<B extends ActionSheetButton>(options: ActionSheetOptions<B>) {
+  openSheets = 0;
+
+  async actionSheet<B extends ActionSheetButton>(options: ActionSheetOptions<B>): Promise<B | undefined> {
     this.actionSheets.push(options);
     const chosen = options.buttons[this.chooseInSheet(options)] as B | undefined;
-    return chosen?.role === 'cancel' ? undefined : chosen;
+    if (!chosen?.whileOpen) return chosen?.role === 'cancel' ? undefined : chosen;
+    chosen.whileOpen();
+    const { signal } = options;
+    if (signal?.aborted) return undefined;
+    this.openSheets += 1;
+    return new Promise((resolve) =>
+      signal?.addEventListener(
+        'abort',
+        () => {
+          this.openSheets -= 1;
+          resolve(undefined);
+        },
+        { once: true },
+      ),
+    );
   }
   async confirm<B extends AlertButton>(options: ConfirmOptions<B>) {
     this.confirms.push(options);

@@ -2,8 +2,16 @@ import type { ModalPageLoader } from '@/platform/modals';
 import type { ScreenScope } from '@/shared/core/events';
 import type { FeatureName } from '@/shared/core/features';
 
-/** The kinds of modal the item detail opens; the kind is the modal's `vexloName`. */
-export type ModalKind = 'CaseAddNote' | 'ForwardCase' | 'ScriptedResponse' | 'Callback' | 'Reassignment';
+/** The kinds of modal the item detail opens, by number; the kind is the modal's `vexloName`. */
+export const modalTypeEnum = Object.freeze([
+  'CaseAddNote',
+  'ForwardCase',
+  'ScriptedResponse',
+  'Callback',
+  'Reassignment',
+] as const);
+
+export type ModalKind = (typeof modalTypeEnum)[number];
 
 /** Events between the item detail and the content of its open modal. */
 export interface CaseModalEvents {
@@ -25,7 +33,7 @@ export interface CaseModalPage {
 
 /** The page each kind of case modal opens (a call back opens none). */
 export const CASE_MODAL_PAGES: Record<Exclude<ModalKind, 'Callback'>, CaseModalPage> = {
-  CaseAddNote: { page: () => import('./CaseModalPlaceholder.vue') },
+  CaseAddNote: { page: () => import('../addNote/CaseAddNotePage.vue') },
   ForwardCase: { page: () => import('../forward/ForwardItemModal.vue'), features: ['caseForward'] },
   ScriptedResponse: { page: () => import('./CaseModalPlaceholder.vue') },
   Reassignment: { page: () => import('../reassignment/ReassignmentModal.vue'), features: ['reassignment'] },

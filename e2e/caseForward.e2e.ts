@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, useDoubles } from './fixtures';
-import { dismissOnboarding, logInToCafe } from './steps';
+import { dismissOnboarding, enterState, enterWithSession, logInToCafe } from './steps';
 
 // dana.reyes holds the signatures "Main" and "Manager" (and an inactive "Old") in the sample API.
 const forwardModal = (page: Page) =>
@@ -24,6 +24,22 @@ async function openForwardByPush(page: Page, id: string, pushtype: 2 | 3): Promi
   await expect(forwardModal(page)).toBeVisible();
 }
 
+/** Opens a case or a case alert as a deep link does, then its forward modal from the bottom bar. */
+async function openForward(page: Page, kind: 'case' | 'alert', id: string): Promise<void> {
+  await enterWithSession(page, 'dana.reyes', 'CAFE', 'en-US');
+  const state = kind === 'case' ? 'tabs.item-detail-view' : 'tabs.alert-item-detail-view';
+  const item = kind === 'case' ? { caseId: id } : { alertId: id };
+  await enterState(page, state, { type: kind, item, itemList: [], itemListIndex: -1 });
+  await dismissOnboarding(page, state);
+  if (kind === 'case') {
+    await page.getByRole('button', { name: 'Case Actions' }).click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Forward Case' }).click();
+  } else {
+    await page.getByRole('button', { name: 'Forward Alert' }).click();
+  }
+  await expect(forwardModal(page)).toBeVisible();
+}
+
 async function fillForward(page: Page, to: string, message: string): Promise<void> {
   const modal = forwardModal(page);
   await modal.getByPlaceholder('Send To').fill(to);
@@ -31,15 +47,17 @@ async function fillForward(page: Page, to: string, message: string): Promise<voi
   await modal.getByPlaceholder(/please provide a 10 character note/).fill(message);
 }
 
-test('a case forwarded with a one-off signature sends one body and reloads the case badge', async ({
+test('a case forwarded with a ticked choice and a one-off signature sends one body and reloads the case badge', async ({
   page,
   sampleApi,
 }) => {
-  await openForwardByPush(page, 'C-1042', 2);
+  await openForward(page, 'case', 'C-1042');
   const modal = forwardModal(page);
   await expect(modal.locator('ion-title')).toHaveText('Forward Case');
-  await fillForward(page, 'ops@example.com; lead@example.org', 'Please look into this today.');
+  await fillForward(page, 'ops@example.com; lead@example.org', '');
   const send = modal.getByRole('button', { name: 'Send', exact: true });
+  await modal.getByRole('checkbox', { name: 'Link to Case' }).click();
+  await expect(modal.getByRole('checkbox', { name: 'Link to Case' })).toHaveAttribute('aria-checked', 'true');
   await expect(send).toBeDisabled();
 
   await modal
@@ -59,7 +77,14 @@ test('a case forwarded with a one-off signature sends one body and reloads the c
   expect(bodies[0]).toMatchObject({
     to: 'ops@example.com; lead@example.org',
     subject: 'Cold fries at Harbor Point',
-    personalMessage: 'Please look into this today.',
+    selectedAttributes: {
+      linkToCase: true,
+      caseType: false,
+      source: false,
+      eventDateTime: false,
+      locationInformation: false,
+      fullTimeLine: false,
+    },
     caseKey: 'C-1042',
     friendlyFrom: 'Dana at Guest Care',
     signature: 'Dana Reyes\nGuest Care',
@@ -71,8 +96,8 @@ test('a case forwarded with a one-off signature sends one body and reloads the c
   expect(await sampleApi.received({ method: 'POST', path: '/panor/casemanagement/signature' })).toEqual([]);
 });
 
-test('a case alert forwards without a signature', async ({ page, sampleApi }) => {
-  await openForwardByPush(page, 'A-733', 3);
+test('a case alert forwards from its button without a signature', async ({ page, sampleApi }) => {
+  await openForward(page, 'alert', 'A-733');
   const modal = forwardModal(page);
   await expect(modal.locator('ion-title')).toHaveText('Forward Alert');
   await expect(modal.getByRole('combobox', { name: 'Select signature' })).toHaveCount(0);
@@ -83,7 +108,11 @@ test('a case alert forwards without a signature', async ({ page, sampleApi }) =>
   expect(sent.body).toMatchObject({ alertKey: 'A-733', to: 'ops@example.com' });
 });
 
-test('a failed forward keeps every entry and shows the popup', async ({ page, sampleApi, consoleErrors }) => {
+test('a forward opened by a notification keeps every entry and shows the popup when it fails', async ({
+  page,
+  sampleApi,
+  consoleErrors,
+}) => {
   consoleErrors.expect(/status of 500/);
   await sampleApi.fail({ path: '/panor/casemanagement/forward', status: 500 });
   await openForwardByPush(page, 'C-1042', 2);
@@ -104,7 +133,7 @@ test('a failed forward keeps every entry and shows the popup', async ({ page, sa
 });
 
 test('a signature saved from inside the forward modal comes back chosen', async ({ page, sampleApi }) => {
-  await openForwardByPush(page, 'C-1042', 2);
+  await openForward(page, 'case', 'C-1042');
   const modal = forwardModal(page);
   await fillForward(page, 'ops@example.com', 'Please look into this today.');
   await modal.getByRole('button', { name: 'Add or Edit Signature' }).click();

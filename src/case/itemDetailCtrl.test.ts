@@ -7,6 +7,7 @@ import { createPhoneDialerDouble } from '@/platform/phoneDialer.double';
 import { EventBus, type AppEvents, type ScreenScope } from '@/shared/core/events';
 import { SyncStorage } from '@/storage/storageService';
 import type { PlatformName } from '@/platform/runtime';
+import type { CaseSettings } from './caseService';
 import { ItemDetailCtrl } from './itemDetailCtrl';
 import type { CaseModalEvents } from './modals/caseModals';
 
@@ -36,7 +37,7 @@ function setUp(options: SetUpOptions = {}) {
     overlays,
     syncStore,
     caseService: {
-      getCaseSettings: vi.fn(async () => ({ tagsEnabled: true })),
+      getCaseSettings: vi.fn(async (): Promise<CaseSettings> => ({ tagsEnabled: true })),
       getCaseDetail: vi.fn((id: unknown) =>
         options.fails
           ? fail()
@@ -562,5 +563,204 @@ describe('the case modal host', () => {
     ctrl.goBackFromInForward();
     expect([returned.mock.calls.length, goBack.mock.calls.length]).toEqual(back === 'back' ? [0, 1] : [1, 0]);
     expect(ctrl.state.signatureState).toBe(back === 'back');
+  });
+});
+
+describe('the case actions', () => {
+  const roles = (isScriptedResponder: boolean, canReassign: boolean, canApprove = false) => ({
+    isScriptedResponder,
+    canReassign,
+    canApprove,
+    reassignGroups: [],
+  });
+
+  async function loaded(options: SetUpOptions & { roles?: ReturnType<typeof roles> | 'pending' } = {}) {
+    const set = setUp({
+      ...options,
+      i18n: {
+        ADD_A_NOTE: 'Add A Note',
+        FORWARD_CASE: 'Forward Case',
+        CASETIMELINE_TITLE_OUTGOING_CONTACT_EMAIL: 'Scripted Response',
+        CASE_FORWARD_REASSIGN_REASSIGNMENT: 'Reassignment',
+        CALL_BACK: 'Call Back',
+        CANCEL: 'Cancel',
+        CASE_REASSIGN_NO_ACCESS_MESSAGE: 'Pending',
+        ALERT: 'Alert',
+        CALL_BACK_ALERT_TITLE: 'Were you able to connect on Case: {{caseId}}?',
+        CALL_BACK_ALERT_BODY: 'You reached out to {{name}}; do you need to add notes to their case?',
+      },
+    });
+    const answer = options.roles;
+    if (answer === 'pending')
+      set.deps.caseService.getUserRoleSettings.mockReturnValue(new Promise(() => undefined));
+    else if (answer) set.deps.caseService.getUserRoleSettings.mockResolvedValue(answer);
+    set.deps.caseService.getCaseSettings.mockResolvedValue({ tagsEnabled: true, reassignmentsEnabled: true });
+    await set.ctrl.loadData();
+    await settle();
+    return set;
+  }
+
+  const sheetTexts = (overlays: RecordingOverlays) =>
+    overlays.actionSheets.at(-1)?.buttons.map((button) => button.text);
+
+  it.each([
+    ['a responder and reassigner', roles(true, true), {}, ['Scripted Response', 'Reassignment', 'Call Back']],
+    ['a plain user', roles(false, false), {}, ['Call Back']],
+    ['a reassigner on a case without a phone', roles(false, true), { contactPhone: '' }, ['Reassignment']],
+    ['a user whose rights have not arrived', 'pending' as const, {}, ['Call Back']],
+  ])('offers %s the entries they may use', async (_, answer, detail, extra) => {
+    const { ctrl, overlays } = await loaded({ roles: answer, detail });
+    void ctrl.openActionSheet();
+    await settle();
+    expect(sheetTexts(overlays)).toEqual(['Add A Note', 'Forward Case', ...extra, 'Cancel']);
+  });
+
+  it('offers no reassignment while the case settings leave it off', async () => {
+    const { ctrl, deps, overlays } = await loaded({ roles: roles(false, true) });
+    deps.caseService.getCaseSettings.mockResolvedValue({ tagsEnabled: true });
+    await ctrl.loadData();
+    void ctrl.openActionSheet();
+    await settle();
+    expect(sheetTexts(overlays)).not.toContain('Reassignment');
+  });
+
+  it.each([
+    [true, false, 'the popup'],
+    [true, true, 'the modal'],
+    [false, false, 'the modal'],
+  ])(
+    'reassigning with a pending event %s and the approval right %s opens %s',
+    async (pending, approve, opens) => {
+      const { ctrl, deps, overlays } = await loaded({
+        roles: roles(false, true, approve),
+        detail: pending ? { reassignmentPendingEvent: { intendedAssignee: 'Sam' } } : {},
+      });
+      overlays.chooseInSheet = (options) =>
+        options.buttons.findIndex((button) => button.text === 'Reassignment');
+      await ctrl.openActionSheet();
+      if (opens === 'the popup') {
+        expect(deps.alertDialog.showPopup).toHaveBeenCalledWith('Pending', 'Alert', 'OK');
+        expect(deps.modals.shown()).toEqual([]);
+      } else {
+        expect(deps.alertDialog.showPopup).not.toHaveBeenCalled();
+        expect(deps.modals.shown()[0]?.options.name).toBe('Reassignment');
+      }
+    },
+  );
+
+  it('forwards with the content choices of its kind, from the sheet and from the alert button', async () => {
+    const caseSet = await loaded({ roles: roles(false, false) });
+    caseSet.overlays.chooseInSheet = () => 1;
+    await caseSet.ctrl.openActionSheet();
+    expect(caseSet.deps.modals.shown()[0]?.options.name).toBe('ForwardCase');
+    expect(caseSet.ctrl.state.attributes[0]?.id).toBe('linkToCase');
+
+    const alertSet = setUp({ type: 'alert' });
+    alertSet.ctrl.forwardAlert();
+    expect(alertSet.ctrl.state.attributes.map((choice) => choice.id)).toContain('openEndComment');
+    expect(alertSet.deps.modals.shown()[0]?.options.name).toBe('ForwardCase');
+  });
+
+  it.each([
+    ['succeeds', true],
+    ['fails', false],
+  ])('a call back whose record %s dials and keeps the sheet open', async (_, succeeds) => {
+    const { ctrl, deps, overlays, local, dialer } = await loaded({
+      roles: roles(false, false),
+      detail: { displayKey: '2026-1042', contactFullName: 'Morgan Lee', contactPhone: '+1 (555) 0134' },
+    });
+    if (!succeeds) deps.caseService.postCallBackEvent.mockRejectedValueOnce({ status: 500 });
+    overlays.chooseInSheet = (options) => options.buttons.findIndex((button) => button.text === 'Call Back');
+    const sheet = ctrl.openActionSheet();
+    await settle();
+    await settle();
+    expect(deps.caseService.postCallBackEvent).toHaveBeenCalledWith('K-77');
+    expect(dialer.dialled()).toEqual(['tel:+1 (555) 0134']);
+    expect(overlays.openSheets).toBe(1);
+    expect(deps.analyticsService.trackEvent).toHaveBeenCalledWith(
+      'Case',
+      'Call Back',
+      succeeds ? 'Success' : 'Failure',
+    );
+    expect(local.scheduled).toHaveLength(succeeds ? 1 : 0);
+    expect(deps.caseService.getCaseDetail).toHaveBeenCalledTimes(succeeds ? 2 : 1);
+    if (succeeds)
+      expect(local.scheduled[0]).toMatchObject({
+        id: 20261042,
+        title: 'Were you able to connect on Case: 2026-1042?',
+        text: 'You reached out to Morgan Lee; do you need to add notes to their case?',
+        data: { additionalData: { id: 'K-77', pushtype: 2, projectid: 'CAFE', language: 'en-US' } },
+        buttons: { actions: [{ id: 'addanoteios', title: 'Add A Note' }] },
+      });
+    // Leaving the screen closes the sheet.
+    ctrl.beforeLeave();
+    await sheet;
+    expect(overlays.openSheets).toBe(0);
+  });
+
+  it('cancels the case reminder when its add-note modal opens, and measures the note field once', async () => {
+    const { ctrl, local } = await loaded({ detail: { displayKey: '12-345-6' } });
+    await local.impl.schedule({ id: 123456, title: '', text: '', data: { additionalData: {} } });
+    const scroll = vi.fn(() => 500);
+    ctrl.attachNoteLayout({ scrollHeight: scroll, rowsHeight: () => 100 });
+    ctrl.initializeModal('CaseAddNote');
+    await settle();
+    expect(local.cancelled).toEqual([123456]);
+    expect(ctrl.state.difference).toBe('height: 400px');
+    ctrl.initializeModal('ForwardCase');
+    await settle();
+    expect(scroll).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['android', 844, 'height: 400px'],
+    // 500 - 100 rows - 40 keyboard - 100 * 0.6
+    ['ios', 844, 'height: 300px'],
+    // a medium screen: 500 - 100 - 40 - 100 * 0.3
+    ['ios', 568, 'height: 330px'],
+  ] as const)('sizes the note field on %s at a height of %i: %s', (platform, height, style) => {
+    const { ctrl, deps } = setUp({ viewSize: { width: 320, height } });
+    deps.platform.mockReturnValue(platform);
+    ctrl.attachNoteLayout({ scrollHeight: () => 500, rowsHeight: () => 100 });
+    ctrl.setDifference(40);
+    expect(ctrl.state.difference).toBe(style);
+  });
+
+  it.each([
+    [{ width: 390, height: 844 }, false, false],
+    [{ width: 320, height: 568 }, false, true],
+    [{ width: 768, height: 1024 }, true, false],
+    [{ width: 390, height: 480 }, true, true],
+  ])('takes the layout of a %o view: wide %s, medium %s', (viewSize, wide, medium) => {
+    const { state } = setUp({ viewSize }).ctrl;
+    expect([state.largeScreen, state.smallScreen, state.mediumScreen]).toEqual([wide, wide, medium]);
+  });
+
+  it('drops the scripted-response key listeners on closing a modal only once their service is there', async () => {
+    const { ctrl, deps } = setUp();
+    ctrl.initializeModal('ForwardCase');
+    await ctrl.navigateAwayFromModalConfirm();
+    const scripted = { destroyCachedListeners: vi.fn() };
+    deps.scriptedResponses = scripted;
+    ctrl.initializeModal('ScriptedResponse');
+    await ctrl.navigateAwayFromModalConfirm();
+    expect(scripted.destroyCachedListeners).toHaveBeenCalledTimes(1);
+  });
+
+  it('hides the scripted response to show the record and brings the same modal back', async () => {
+    const { ctrl, deps } = setUp();
+    ctrl.initializeModal('ScriptedResponse');
+    await settle();
+    const [modal] = deps.modals.shown();
+    ctrl.returnToDetail();
+    expect([ctrl.state.showDetail, modal?.isHidden, modal?.isOpen]).toEqual([true, true, true]);
+    await settle();
+    expect(deps.caseService.getCaseDetail).toHaveBeenCalledWith('K-77', true);
+    ctrl.returnToDetail();
+    expect([ctrl.state.showDetail, modal?.isHidden]).toEqual([false, false]);
+    expect(deps.analyticsService.trackEvent.mock.calls.map((call) => call[1])).toEqual([
+      'Scripted Reponse return to detail button pressed in modal',
+      'Scripted Reponse return to detail button pressed in detail',
+    ]);
   });
 });

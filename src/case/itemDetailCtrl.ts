@@ -445,7 +445,10 @@ export class ItemDetailCtrl implements ControllerLifecycle {
       { text: this.text('FORWARD_CASE'), kind: 'ForwardCase' },
     ];
     if (roles?.isScriptedResponder === true)
-      entries.push({ text: this.text('CASETIMELINE_TITLE_OUTGOING_CONTACT_EMAIL'), kind: 'ScriptedResponse' });
+      entries.push({
+        text: this.text('CASETIMELINE_TITLE_OUTGOING_CONTACT_EMAIL'),
+        kind: 'ScriptedResponse',
+      });
     if (state.caseSettings?.reassignmentsEnabled === true && roles?.canReassign === true)
       entries.push({ text: this.text('CASE_FORWARD_REASSIGN_REASSIGNMENT'), kind: 'Reassignment' });
     if (state.itemDetail?.contactPhone)
@@ -558,7 +561,8 @@ export class ItemDetailCtrl implements ControllerLifecycle {
   /** The scripted response steps aside to show the record, and comes back as it was. */
   returnToDetail(): void {
     const { state } = this;
-    const track = (action: string) => this.deps.analyticsService.trackEvent(categories.Case, action, labels.Success);
+    const track = (action: string) =>
+      this.deps.analyticsService.trackEvent(categories.Case, action, labels.Success);
     if (!state.showDetail) {
       state.showDetail = true;
       this.openModal?.setHidden(true);

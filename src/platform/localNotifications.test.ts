@@ -5,6 +5,9 @@ const plugin = vi.hoisted(() => ({
   performed: undefined as ((event: unknown) => void) | undefined,
   registerActionTypes: vi.fn(async (_options: { types: { id: string }[] }) => undefined),
   schedule: vi.fn(async () => ({ notifications: [] })),
+  getPending: vi.fn(async () => ({ notifications: [{ id: 7 }] })),
+  cancel: vi.fn(async () => undefined),
+  createChannel: vi.fn(async () => undefined),
 }));
 
 vi.mock('./runtime', () => ({ isDeviceWebView: () => true }));
@@ -16,6 +19,9 @@ vi.mock('@capacitor/local-notifications', () => ({
     },
     registerActionTypes: plugin.registerActionTypes,
     schedule: plugin.schedule,
+    getPending: plugin.getPending,
+    cancel: plugin.cancel,
+    createChannel: plugin.createChannel,
   },
 }));
 
@@ -65,5 +71,23 @@ describe('the device local notifications', () => {
     plugin.performed?.({ actionId: 'addanote', inputValue: 'again', notification });
     expect(clicks).toEqual([{ data: reminder.data }]);
     expect(notes).toEqual([{ data: reminder.data, reply: 'Reached them' }]);
+  });
+
+  it('schedules a quiet reminder that stays after a tap, and finds and cancels one by its id', async () => {
+    const local = localNotifications.get();
+    await local.schedule({ ...reminder, silent: true, keepAfterTap: true, iconColor: '#0976D6' });
+    expect(plugin.schedule.mock.lastCall).toEqual([
+      {
+        notifications: [
+          expect.objectContaining({ channelId: 'silent', autoCancel: false, iconColor: '#0976D6' }),
+        ],
+      },
+    ]);
+    expect(plugin.createChannel).toHaveBeenCalledWith(
+      expect.objectContaining({ id: 'silent', importance: 2 }),
+    );
+    expect([await local.isScheduled(7), await local.isScheduled(8)]).toEqual([true, false]);
+    await local.cancel(7);
+    expect(plugin.cancel).toHaveBeenCalledWith({ notifications: [{ id: 7 }] });
   });
 });

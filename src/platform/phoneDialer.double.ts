@@ -1,3 +1,5 @@
+// The facility comes with a later screen; a test switches to its double before that screen loads.
+import './phoneDialer';
 import type { PhoneDialer } from './phoneDialer';
 import { registerTestDouble } from './testing/installTestHook';
 

@@ -60,7 +60,9 @@ export class CaseTagsCtrl implements ControllerLifecycle {
     this.offs.push(
       locals.scope.on('vexloReporting.case.modal.loaded', () => {
         deps.analyticsService.trackView(views.CaseAddTagsModal);
-        this.state.categories = (this.record?.categories ?? []).filter((category) => category.state === ACTIVE);
+        this.state.categories = (this.record?.categories ?? []).filter(
+          (category) => category.state === ACTIVE,
+        );
         this.saveButtonState();
       }),
     );

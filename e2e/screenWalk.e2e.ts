@@ -1,7 +1,14 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { dismissOnboarding, enterState, enterWithSession, logIn, openLogin } from './steps';
+import {
+  answerAttachmentSettings,
+  dismissOnboarding,
+  enterState,
+  enterWithSession,
+  logIn,
+  openLogin,
+} from './steps';
 import { smallTapTargets } from './tapTargets';
 
 /** The accessibility rules of WCAG 2.1 A and AA that the scan runs. */
@@ -40,6 +47,8 @@ interface Walk {
   isoCode: string;
   username: string;
   password: string;
+  /** The user works cases, not only case alerts. */
+  hasCases: boolean;
   /** The few texts the walk finds its way by, in the walk's language. */
   texts: {
     menu: string;
@@ -64,6 +73,7 @@ const WALKS: Walk[] = [
     isoCode: 'en-US',
     username: 'dana.reyes',
     password: 'Sample#2027',
+    hasCases: true,
     texts: {
       menu: 'Menu',
       locations: 'Locations',
@@ -84,6 +94,7 @@ const WALKS: Walk[] = [
     isoCode: 'fr-FR',
     username: 'dana.reyes',
     password: 'Sample#2027',
+    hasCases: true,
     texts: {
       menu: 'Menu',
       locations: 'Établissements',
@@ -104,6 +115,7 @@ const WALKS: Walk[] = [
     isoCode: 'ar-SA',
     username: 'omar.haddad',
     password: 'Dunes#6120',
+    hasCases: false,
     texts: {
       menu: 'القائمة',
       locations: 'المواقع',
@@ -184,6 +196,20 @@ for (const walk of WALKS) {
 
     await page.getByRole('tab', { name: texts.locations }).click();
     await check('the locations list', page.locator('.locations__side--list .locations__row').first());
+    const unitRow = page.locator('.locations__side--list .locations__row', { hasText: 'Harbor Street' });
+    // The card turns in inside the modal's shadow tree, which the animation wait does not see.
+    const presented = page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
+        ),
+    );
+    await unitRow.first().locator('.locations__unit').click();
+    await presented;
+    const unitPopup = page.locator('ion-modal.location-popup');
+    await check('the unit popup', unitPopup.locator('.unit-popup__directions'));
+    await unitPopup.locator('.unit-popup__close').click();
+    await expect(unitPopup).toHaveCount(0);
 
     await page.getByRole('tab', { name: texts.menu }).click();
     await check('the menu', menuEntry(page, texts.logout));
@@ -243,6 +269,8 @@ interface ScreenStop {
   enter(page: Page): Promise<void>;
   /** What shows once the screen is up. */
   ready(page: Page): Locator;
+  /** Only for a user who works cases. */
+  casesOnly?: true;
 }
 
 const shown = (page: Page, selector: string) => page.locator(selector).filter({ visible: true }).first();
@@ -399,6 +427,33 @@ const SCREENS: ScreenStop[] = [
     enter: byState('tabs.reports'),
     ready: (page) => shown(page, 'ion-content.reports .reports__select'),
   },
+  {
+    screen: 'the signature list',
+    enter: byState('tabs.case-custom-signature-list'),
+    ready: (page) => shown(page, 'ion-item-sliding.signature-item'),
+  },
+  {
+    screen: 'the signature form',
+    enter: byTap('ion-item-sliding.signature-item ion-item'),
+    ready: (page) => shown(page, '.signature-form__alias'),
+  },
+  {
+    // Opened as a tapped notification with this action opens it; it stays over what follows, so it comes last.
+    screen: 'the scripted-response modal',
+    casesOnly: true,
+    enter: async (page) => {
+      await answerAttachmentSettings(page);
+      await page.evaluate(() =>
+        localStorage.setItem('push', JSON.stringify({ additionalData: { action: 'scriptedresponse' } })),
+      );
+      await enterState(page, 'tabs.item-detail-view', {
+        type: 'case',
+        item: { caseId: 'C-1104' },
+        itemList: [],
+      });
+    },
+    ready: (page) => shown(page, '.sr-modal__template, .sr-modal__error'),
+  },
 ];
 
 for (const walk of WALKS) {
@@ -407,7 +462,7 @@ for (const walk of WALKS) {
   }) => {
     test.setTimeout(120_000);
     await enterWithSession(page, walk.username, 'CAFE', walk.isoCode);
-    for (const stop of SCREENS) {
+    for (const stop of SCREENS.filter((stop) => walk.hasCases || !stop.casesOnly)) {
       await stop.enter(page);
       await checkScreen(page, stop.screen, stop.ready(page));
     }

@@ -18,6 +18,8 @@ interface ImportMetaEnv {
   readonly VITE_GOOGLE_MAPS_API_KEY?: string;
   readonly VITE_MAP_TILE_URL?: string;
   readonly VITE_MAP_TILE_ATTRIBUTION?: string;
+  readonly VITE_WEB_DIRECTIONS_URL?: string;
+  readonly VITE_APPLE_MAPS_URL?: string;
 }
 
 interface ImportMeta {

@@ -44,6 +44,15 @@ describe('sample areas for focus', () => {
 
   it.each([
     ['another known unit', '/Measures/CAFE/CutableAFF/U-101', 200, []],
+    [
+      'the café with one benchmark',
+      '/Measures/CAFE/CutableAFF/A-204',
+      200,
+      [
+        expect.objectContaining({ Status: 'Active', Measures: expect.any(Array) }),
+        expect.objectContaining({ Status: 'NotAvailable' }),
+      ],
+    ],
     ['an unknown unit', '/Measures/CAFE/CutableAFF/X-1', 404, undefined],
     ['an unfilled key', '/Measures/CAFE/CutableAFF/{skey}', 404, undefined],
     ['the text of a missing key', '/Measures/CAFE/CutableAFF/undefined', 404, undefined],

@@ -20,6 +20,7 @@ import { pingRoutes } from './ping.ts';
 import { quickscoreRoutes } from './quickscores.ts';
 import { readStatusRoutes } from './readStatus.ts';
 import { reportRoutes } from './reports.ts';
+import { scriptedResponseRoutes } from './scriptedResponses.ts';
 import { settingsRoutes } from './settings.ts';
 import { signatureRoutes } from './signatures.ts';
 import { socialRoutes } from './social.ts';
@@ -58,5 +59,6 @@ export const routeModules: ((router: SampleRouter) => void)[] = [
   fileRoutes,
   classicCommentRoutes,
   reportRoutes,
+  scriptedResponseRoutes,
   signatureRoutes,
 ];

@@ -89,4 +89,10 @@ describe('sample unit list', () => {
   it('answers nothing without a session', async () => {
     expect((await get('/Hierarchy/UnitInfo/KIOSK')).status).toBe(401);
   });
+
+  it('serves the web directions page of test builds, without a session', async () => {
+    const page = (await get('/Maps/Directions')) as { status: number; raw?: string };
+    expect(page.status).toBe(200);
+    expect(page.raw).toContain('<h1>Directions</h1>');
+  });
 });

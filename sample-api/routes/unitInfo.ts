@@ -21,6 +21,15 @@ function generatedUnits(): unknown[] {
   }));
 }
 
+// The web directions page of development and test builds (VITE_WEB_DIRECTIONS_URL), so that
+// directions opened in a browser stay on this machine.
+const DIRECTIONS_PAGE = `<!doctype html>
+<html lang="en">
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Directions</title><link rel="icon" href="data:,"></head>
+<body><h1>Directions</h1><p>A sample directions page: a real build opens the web map service here.</p></body>
+</html>`;
+
 /** The units of the user's project, as the locations read them; none for a project without a list. */
 export function unitInfoRoutes(router: SampleRouter): void {
   router
@@ -34,6 +43,11 @@ export function unitInfoRoutes(router: SampleRouter): void {
         return json(unitsByProject[project]);
       }),
     )
+    .get('/Maps/Directions', () => ({
+      status: 200,
+      raw: DIRECTIONS_PAGE,
+      headers: { 'Content-Type': 'text/html; charset=utf-8' },
+    }))
     .post('/__control/many-units', () => {
       db.manyUnits = true;
       return json({ ok: true });

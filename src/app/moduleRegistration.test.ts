@@ -122,6 +122,8 @@ const scoreModules = [
   ['approverOptions', 'directive', 'vexlo.reporting.case'],
   ['groupDropdown', 'directive', 'vexlo.reporting.case'],
   ['unitSelection', 'directive', 'vexlo.reporting.case'],
+  ['scriptedResponseFormatter', 'directive', 'vexlo.reporting.case'],
+  ['scriptedResponseText', 'directive', 'vexlo.reporting.case'],
   ['signatureDropdown', 'directive', 'vexlo.reporting.case'],
   ['customSignatureItem', 'directive', 'vexlo.reporting.case'],
   ['signatureForm', 'directive', 'vexlo.reporting.case'],
@@ -197,11 +199,7 @@ const services = [
 ];
 
 /** Names of screens and services still to be built: none of them may be registered yet. */
-const notYetBuilt = [
-  'scriptedResponseViewCtrl',
-  'attachmentsViewCtrl',
-  'scriptedResponseService',
-];
+const notYetBuilt = ['attachmentsViewCtrl'];
 
 /** The app's own wiring beside the names above. */
 const wiring = [

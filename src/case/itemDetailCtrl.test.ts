@@ -564,6 +564,27 @@ describe('the case modal host', () => {
     expect([returned.mock.calls.length, goBack.mock.calls.length]).toEqual(back === 'back' ? [0, 1] : [1, 0]);
     expect(ctrl.state.signatureState).toBe(back === 'back');
   });
+
+  it.each([
+    ['a named record', { name: 'Main', signatureKey: 'S-1' }, 'Edit'],
+    ['a new record', { active: true }, 'Add'],
+    ['no record', '', 'Add'],
+  ])('titles the in-modal form after the record it is handed: %s gives %s', (_case, signature, title) => {
+    const { deps } = setUp();
+    const events = new EventBus<{ entered: { to: { name: string; params: Record<string, unknown> } } }>();
+    const form = 'forward-case-signature-form-view';
+    const ctrl = new ItemDetailCtrl(
+      { ...deps, modalStates: { events, modalEntry: () => ({ state: { name: form } }), goBack: vi.fn() } },
+      {
+        stateName: 'tabs.item-detail-view',
+        params: { type: 'case' },
+        i18nBundle: { CASE_ADD_CUSTOM_SIGNATURE: 'Add', CASE_EDIT_CUSTOM_SIGNATURE: 'Edit' },
+      },
+    );
+    events.emit('entered', { to: { name: form, params: { signature: { name: 'Earlier' } } } });
+    events.emit('entered', { to: { name: form, params: { signature } } });
+    expect(ctrl.getForwardModelTitle()).toBe(title);
+  });
 });
 
 describe('the case actions', () => {

@@ -10,6 +10,10 @@ export interface EnvConstants {
   privacyPolicyUrl: string;
   feedbackMailbox: string;
   deepLinkHost: string;
+  /** The web map service's directions page; directions append "?daddr=<lat>,<lng>". */
+  webDirectionsUrl: string;
+  /** The directions link that the system hands to the Apple Maps app. */
+  appleMapsUrl: string;
 }
 
 const env = import.meta.env;
@@ -24,4 +28,6 @@ export const envConstants: EnvConstants = Object.freeze({
   privacyPolicyUrl: env.VITE_PRIVACY_POLICY_URL ?? '',
   feedbackMailbox: env.VITE_FEEDBACK_MAILBOX ?? '',
   deepLinkHost: env.VITE_DEEP_LINK_HOST ?? '',
+  webDirectionsUrl: env.VITE_WEB_DIRECTIONS_URL || 'https://maps.google.com/maps',
+  appleMapsUrl: env.VITE_APPLE_MAPS_URL || 'https://maps.apple.com/',
 });

@@ -2,18 +2,18 @@ import { markRaw, reactive } from 'vue';
 import { actions, categories, labels, views } from '@/analytics/analyticsConstants';
 import type { AnalyticsService } from '@/analytics/analyticsService';
 import type { AuthenticationService } from '@/authentication/authenticationService';
+import type { AffSet } from '@/cx/measureRecords';
 import type { ResponseErrorService } from '@/directives/responseErrorService';
-import type { PlatformName } from '@/platform/runtime';
 import type { StateLocals } from '@/router/stateLocals';
 import type { MobileAppSettings } from '@/settings/serverSettingsTypes';
 import type { Project } from '@/settings/sessionTypes';
 import type { SettingsService } from '@/settings/settingsService';
 import type { EventBus, Unsubscribe } from '@/shared/core/events';
 import type { ControllerLifecycle } from '@/shared/core/useController';
-import type { ConnectivityMonitor } from '@/shared/data/connectivityMonitor';
 import { formatLocaleDate } from '@/shared/dates/localeDates';
 import type { AlertDialog } from '@/shared/ui/alertDialog';
 import { webText, type TextBundle } from '@/webText/webTextTypes';
+import { openDirections, type DirectionsDeps } from './directions';
 import type { GeoPoint } from './distance';
 import type { GoogleMapsServiceV2 } from './googleMapsServiceV2';
 import type { LocationsService } from './locationsService';
@@ -29,6 +29,8 @@ import {
   type SortStep,
   unitCount,
 } from './unitOrder';
+import { UnitPopup, type UnitPopupDeps, type UnitPopupView } from './unitPopup';
+import { affErrorOf, type PopupUnit } from './unitPopupPrep';
 import { unitScoreText } from './unitScoreText';
 
 export type { ScreenUnit } from './unitOrder';
@@ -37,7 +39,7 @@ export interface LocationsLocals extends StateLocals {
   webTextBundle?: TextBundle;
 }
 
-export interface LocationsDeps {
+export interface LocationsDeps extends UnitPopupDeps, Omit<DirectionsDeps, 'settingsService'> {
   readonly locationsService: Pick<
     LocationsService,
     'getLocationsAndMeasures' | 'calculateDistanceBetweenPoints' | 'checkForImperial' | 'isImperial'
@@ -57,18 +59,20 @@ export interface LocationsDeps {
   >;
   readonly settingsService: Pick<
     SettingsService,
-    'getSelectedProject' | 'getCachedMobileAppSettings' | 'getMobileAppSettings'
+    | 'getSelectedProject'
+    | 'getCachedMobileAppSettings'
+    | 'getMobileAppSettings'
+    | 'getSelectedMapsApp'
+    | 'setSelectedMapsApp'
+    | 'removeSelectedMapsApp'
   >;
   readonly responseErrorService: Pick<ResponseErrorService, 'hasLowResponseCount' | 'hasAnyLowResponseCount'>;
   readonly alertDialog: AlertDialog;
   readonly analyticsService: Pick<AnalyticsService, 'trackView' | 'trackEvent'>;
   readonly authenticationService: Pick<AuthenticationService, 'refreshUser'>;
-  readonly connectivityMonitor: Pick<ConnectivityMonitor, 'isOnline'>;
   readonly eventBus: Pick<EventBus, 'on'>;
   /** Closes the soft keyboard. */
   readonly closeKeyboard: () => Promise<void>;
-  readonly isDeviceWebView: () => boolean;
-  readonly platformName: () => PlatformName;
   /** The screen's width in CSS pixels and its device pixel ratio. */
   readonly display: () => { width: number; pixelRatio: number };
 }
@@ -114,6 +118,13 @@ export interface LocationsState {
   scrollViewResized: boolean;
   /** The overlay's height while the soft keyboard shows; none: it fills the side. */
   overlayHeight: number | undefined;
+  /** The unit on show in the popup. */
+  selectedLocation: PopupUnit | undefined;
+  affData: AffSet[] | undefined;
+  affLoading: boolean;
+  affApiError: boolean;
+  /** The period of the areas for focus, or "". */
+  affDateRange: string;
 }
 
 const WEB_TEXTS = [
@@ -137,6 +148,13 @@ const WEB_TEXTS = [
   'Mobile_Error',
   'Mobile_Ok',
   'Mobile_Directions',
+  'Mobile_ErrorRetrievingData',
+  'Mobile_AreasForFocus',
+  'Mobile_NotAvailable',
+  'Mobile_LowResponseCount',
+  'Mobile_OpenWith',
+  'Mobile_Cancel',
+  'Mobile_Done',
   'Mobile_CurrentLocation',
   'Mobile_Loading',
 ] as const;
@@ -166,6 +184,7 @@ export class LocationsCtrl implements ControllerLifecycle {
   /** The spinner shows for a map start: it ends when the list side comes back. */
   private spinnerForMap = false;
   private readonly offs: Unsubscribe[];
+  private readonly popupCard: UnitPopup;
 
   constructor(
     private readonly deps: LocationsDeps,
@@ -198,7 +217,14 @@ export class LocationsCtrl implements ControllerLifecycle {
       measureSort: 0,
       scrollViewResized: false,
       overlayHeight: undefined,
+      selectedLocation: undefined,
+      affData: undefined,
+      affLoading: false,
+      affApiError: false,
+      affDateRange: '',
     }) as LocationsState;
+    this.popupCard = new UnitPopup(deps, this.state);
+    this.initializeModal();
     const { eventBus } = deps;
     this.offs = [
       eventBus.on('mapLoaded', () => this.mapReady()),
@@ -240,6 +266,7 @@ export class LocationsCtrl implements ControllerLifecycle {
 
   destroy(): void {
     clearTimeout(this.turnOver);
+    this.popupCard.destroy();
     for (const off of this.offs) off();
   }
 
@@ -488,14 +515,48 @@ export class LocationsCtrl implements ControllerLifecycle {
     return (state.project?.UnitCount ?? 0) > 1 && !(state.showListView && state.loading);
   }
 
+  /** Prepares the unit popup, whose page shows this screen's state. */
+  initializeModal(): void {
+    this.popupCard.initializeModal(() => import('./LocationDetailsPopup.vue'), { screen: this });
+  }
+
+  attachPopupView(view: UnitPopupView | undefined): void {
+    this.popupCard.attachView(view);
+  }
+
   /** The unit popup opens from a row or a marker. */
-  readonly showLocationPopup = (unit: ScreenUnit): void => {
-    void unit;
+  readonly showLocationPopup = (unit: ScreenUnit | undefined): void => {
+    this.popupCard.show(unit, this.showMeasures());
   };
 
-  /** Directions to a unit, from a row without a score. */
-  getDirections(unit: ScreenUnit): void {
-    void unit;
+  /** The popup's close icon. */
+  navigateAwayFromPopup(): void {
+    this.popupCard.close();
+  }
+
+  processAffErrors(): void {
+    this.popupCard.processAffErrors();
+  }
+
+  affErrorMessage(set: AffSet): string {
+    const error = affErrorOf(set);
+    if (error === 1) return this.texts.Mobile_NotAvailable;
+    if (error === 2) return this.texts.Mobile_LowResponseCount;
+    return '';
+  }
+
+  /** Directions to a unit: the popup's footer, or a row without a score. */
+  getDirections(unit: ScreenUnit | undefined): void {
+    if (!unit) return;
+    const { deps, texts } = this;
+    openDirections(deps, unit, texts).catch(() =>
+      this.popup(texts.Mobile_UnexpectedError, texts.Mobile_Error),
+    );
+  }
+
+  /** Directions can be had for a unit with a position only. */
+  canGetDirections(unit: ScreenUnit | undefined): boolean {
+    return !!unit && hasPosition(unit);
   }
 
   private takeHeader(header: UnitMeasuresHeader): void {
@@ -546,13 +607,16 @@ export class LocationsCtrl implements ControllerLifecycle {
     if (state.mapLoaded) return;
     const maps = this.deps.googleMapsServiceV2;
     if (state.locations.length > 0) {
-      if (maps.getIsSearching())
+      if (maps.getIsSearching()) {
+        // The results' markers tap through the handler of the last load: a map started during a
+        // search has had none. The draws run in turn, so the results are what stays.
+        void maps.loadMarkers(state.locations, this.showLocationPopup, false);
         void maps.updateMapWithSearchResults(
           state.locations,
           state.search.matches,
           state.search.string !== '',
         );
-      else void maps.loadMarkers(state.locations, this.showLocationPopup, true);
+      } else void maps.loadMarkers(state.locations, this.showLocationPopup, true);
     } else if (state.showMapView) {
       this.popup(texts.Mobile_NoPins, texts.Mobile_Alert);
     }

@@ -6,7 +6,7 @@ const page = {
 
 export const locationsFeature = {
   needs: {
-    locations: ['formatting', 'scoreDirectives', 'directives', 'inputs'],
+    locations: ['formatting', 'scoreDirectives', 'directives', 'inputs', 'cx'],
   },
   states: [
     {

@@ -1,7 +1,11 @@
+import { envConstants } from '@/js/envConstants';
+import { appAvailability } from '@/platform/appAvailability';
+import { browser } from '@/platform/browser';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { geolocation } from '@/platform/geolocation/geolocation';
 import { softKeyboard } from '@/platform/keyboard';
 import { mapMaker } from '@/platform/map/mapFacility';
+import { modals } from '@/platform/modals';
 import { isDeviceWebView, platformName } from '@/platform/runtime';
 import { lazyDeps, REPORT_READ_DEPS } from '@/shared/core/lazyDeps';
 import type { Registration } from '@/shared/core/registry';
@@ -71,8 +75,16 @@ export const register: Registration = ({ services, controllers }) => {
             'authenticationService',
             'connectivityMonitor',
             'eventBus',
+            'cxMeasuresService',
+            'overlays',
           ] as const,
           {
+            get modals() {
+              return modals.get();
+            },
+            canOpenUrl: (url: string) => appAvailability.get().canOpenUrl(url),
+            openExternal: (url: string) => browser.get().openExternal(url),
+            directionsBases: { web: envConstants.webDirectionsUrl, appleMaps: envConstants.appleMapsUrl },
             closeKeyboard: () => softKeyboard.get().close(),
             isDeviceWebView,
             platformName,

@@ -12,7 +12,8 @@ export interface UnitMeasure {
     Value?: unknown;
     ResponseCount?: number;
     ScoringCount?: number;
-    Skey?: string;
+    /** The unit's key; 0 on the empty benchmark that the popup adds. */
+    Skey?: string | number;
     nCount?: number;
   }[];
   [field: string]: unknown;

@@ -54,6 +54,7 @@ function recordingBrowser() {
     async openSystem(url) {
       system.push(url);
     },
+    openExternal: async () => undefined,
     openInApp(url) {
       const entry = { url, shown: false, scripts: [] as string[], closed: false, events: new WindowEvents() };
       windows.push(entry);

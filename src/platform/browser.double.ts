@@ -1,5 +1,11 @@
 import { registerTestDouble } from './testing/installTestHook';
-import { WindowEvents, assertWebAddress, type BrowserFacility, type InAppBrowserEvent } from './browser';
+import {
+  WindowEvents,
+  assertExternalAddress,
+  assertWebAddress,
+  type BrowserFacility,
+  type InAppBrowserEvent,
+} from './browser';
 
 interface RecordedWindow {
   url: string;
@@ -12,11 +18,15 @@ interface RecordedWindow {
 /** Records every address opened; a test fires the in-app window's events itself. */
 registerTestDouble('browser', () => {
   const systemOpened: string[] = [];
+  const externalOpened: string[] = [];
   const windows: RecordedWindow[] = [];
   const impl: BrowserFacility = {
     async openSystem(url) {
       assertWebAddress(url);
       systemOpened.push(url);
+    },
+    async openExternal(url) {
+      externalOpened.push(assertExternalAddress(url));
     },
     openInApp(url) {
       assertWebAddress(url);
@@ -46,6 +56,7 @@ registerTestDouble('browser', () => {
   return {
     impl,
     systemOpened: () => [...systemOpened],
+    externalOpened: () => [...externalOpened],
     inAppOpened: () => windows.map(({ url, shown, closed, scripts }) => ({ url, shown, closed, scripts })),
     fireInApp: (event: InAppBrowserEvent, index = windows.length - 1) => windows[index]?.events.emit(event),
   };

@@ -1,3 +1,4 @@
+import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser as CapacitorBrowser } from '@capacitor/browser';
 import { defineFacility } from './facility';
 import { cordovaInAppBrowser, openDeviceInAppWindow } from './deviceInAppWindow';
@@ -10,6 +11,11 @@ export type { InAppBrowserEvent, InAppBrowserOptions, InAppBrowserWindow };
 export interface BrowserFacility {
   /** Opens an address in the system browser, outside the app. */
   openSystem(url: string): Promise<void>;
+  /**
+   * Hands an address to the system, which opens it in the app it assigns to it (a maps app, the
+   * browser); rejects when nothing opened it.
+   */
+  openExternal(url: string): Promise<void>;
   openInApp(url: string, options?: InAppBrowserOptions): InAppBrowserWindow;
 }
 
@@ -26,6 +32,15 @@ export function assertWebAddress(url: string): URL {
   return parsed;
 }
 
+/** The one app scheme the app hands to the system: the Google Maps app's. */
+export const GOOGLE_MAPS_SCHEME = 'comgooglemaps:';
+
+/** What may be handed to the system: web addresses and the Google Maps app's scheme, nothing else. */
+export function assertExternalAddress(url: string): string {
+  if (url.toLowerCase().startsWith(`${GOOGLE_MAPS_SCHEME}//`)) return url;
+  return assertWebAddress(url).href;
+}
+
 /** Listeners by event, dropped together when the window closes. */
 export class WindowEvents extends KeyedListeners<InAppBrowserEvent> {}
 
@@ -33,6 +48,10 @@ function deviceBrowser(): BrowserFacility {
   return {
     async openSystem(url) {
       await CapacitorBrowser.open({ url: assertWebAddress(url).href });
+    },
+    async openExternal(url) {
+      const { completed } = await AppLauncher.openUrl({ url: assertExternalAddress(url) });
+      if (!completed) throw new Error('No app opened the address');
     },
     openInApp(url, options = {}) {
       const address = assertWebAddress(url).href;
@@ -108,6 +127,9 @@ function pageBrowser(): BrowserFacility {
     async openSystem(url) {
       assertWebAddress(url);
       window.open(url, '_blank', 'noopener,noreferrer');
+    },
+    async openExternal(url) {
+      window.open(assertExternalAddress(url), '_blank', 'noopener');
     },
     openInApp(url, options = {}) {
       assertWebAddress(url);

@@ -140,6 +140,7 @@ describe('the privacy page in the device window', () => {
     const steps: string[] = [];
     const facility: BrowserFacility = {
       openSystem: async () => undefined,
+      openExternal: async () => undefined,
       openInApp: (url, opts) => openDeviceInAppWindow(plugin, url, opts ?? {}, 'ios'),
     };
     const page = new PrivacyPolicyWindow({

@@ -8,12 +8,16 @@ export function createKeyboardDouble() {
   let configured = 0;
   let closed = 0;
   let accessoryBarShown = 0;
+  let accessoryBarHidden = 0;
   const impl: SoftKeyboard = {
     async configure() {
       configured++;
     },
     async showAccessoryBar() {
       accessoryBarShown++;
+    },
+    async hideAccessoryBar() {
+      accessoryBarHidden++;
     },
     onShow(listener) {
       shown.add(listener);
@@ -34,6 +38,7 @@ export function createKeyboardDouble() {
     configuredCount: () => configured,
     closedCount: () => closed,
     accessoryBarShownCount: () => accessoryBarShown,
+    accessoryBarHiddenCount: () => accessoryBarHidden,
   };
 }
 

@@ -12,6 +12,8 @@ export interface SoftKeyboard {
   configure(): Promise<void>;
   /** Shows the accessory bar again (a screen whose fields want its done and arrow keys). */
   showAccessoryBar(): Promise<void>;
+  /** Hides it while a screen shows its own bar above the keyboard. */
+  hideAccessoryBar(): Promise<void>;
   onShow(listener: (event: KeyboardShownEvent) => void): () => void;
   onHide(listener: () => void): () => void;
   /** Closes the keyboard, as its search or return key does. */
@@ -27,6 +29,9 @@ function deviceKeyboard(): SoftKeyboard {
     },
     async showAccessoryBar() {
       await Keyboard.setAccessoryBarVisible({ isVisible: true }).catch(() => undefined);
+    },
+    async hideAccessoryBar() {
+      await Keyboard.setAccessoryBarVisible({ isVisible: false }).catch(() => undefined);
     },
     onShow(listener) {
       const handle = Keyboard.addListener('keyboardDidShow', (info) =>
@@ -46,6 +51,7 @@ function deviceKeyboard(): SoftKeyboard {
 const browserKeyboard: SoftKeyboard = {
   configure: async () => undefined,
   showAccessoryBar: async () => undefined,
+  hideAccessoryBar: async () => undefined,
   onShow: () => () => undefined,
   onHide: () => () => undefined,
   close: async () => {

@@ -1,3 +1,4 @@
+import type { AnimationBuilder } from '@ionic/core/components';
 import type { Component } from 'vue';
 import { hardwareBackButton, type HardwareBackButton } from './backButton';
 import { defineFacility } from './facility';
@@ -14,6 +15,8 @@ export interface ModalOptions {
   cssClass?: string;
   /** Announced with the modal once it is shown (onboarding tours start on some names). */
   name?: string;
+  /** How the modal comes in; the toolkit's own animation when none is given. */
+  enterAnimation?: AnimationBuilder;
 }
 
 /** One opened modal view; `R` is the value it closes with. */
@@ -91,6 +94,7 @@ export function ionicModals(): Modals {
             componentProps: options.props as Record<string, unknown> | undefined,
             backdropDismiss: options.userCanClose ?? true,
             cssClass: options.cssClass,
+            enterAnimation: options.enterAnimation,
           });
           void element.onDidDismiss<R>().then(({ data }) => hidden.settle(data));
           await element.present();

@@ -9,6 +9,7 @@ import { PUSH_CHANNEL_ID } from './push';
 
 // The projects are regenerated now and then; these settings must survive it.
 const APP_URL_SCHEME = 'vexlo-mobileapp';
+const GOOGLE_MAPS_SCHEME = 'comgooglemaps';
 const ANDROID = 'http://schemas.android.com/apk/res/android';
 
 function projectPath(path: string): string {
@@ -180,8 +181,17 @@ describe('iOS project', () => {
     expect(schemes).toContain(APP_URL_SCHEME);
   });
 
+  it('may ask whether the Google Maps app is installed, for directions', () => {
+    expect(plistStrings(info.get('LSApplicationQueriesSchemes'))).toContain(GOOGLE_MAPS_SCHEME);
+  });
+
   it('tells the user why the app asks for the position', () => {
     expect(info.get('NSLocationWhenInUseUsageDescription')?.textContent).toMatch(/\S/);
+  });
+
+  it('tells the user why the app asks for the camera and the photo library', () => {
+    for (const key of ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription'])
+      expect(info.get(key)?.textContent).toMatch(/\S/);
   });
 
   it('claims the deep-link host as an associated domain and may receive pushes', () => {

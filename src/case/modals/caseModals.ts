@@ -35,6 +35,9 @@ export interface CaseModalPage {
 export const CASE_MODAL_PAGES: Record<Exclude<ModalKind, 'Callback'>, CaseModalPage> = {
   CaseAddNote: { page: () => import('../addNote/CaseAddNotePage.vue') },
   ForwardCase: { page: () => import('../forward/ForwardItemModal.vue'), features: ['caseForward'] },
-  ScriptedResponse: { page: () => import('./CaseModalPlaceholder.vue') },
+  ScriptedResponse: {
+    page: () => import('../scriptedResponse/ScriptedResponseModalPage.vue'),
+    features: ['scriptedResponse'],
+  },
   Reassignment: { page: () => import('../reassignment/ReassignmentModal.vue'), features: ['reassignment'] },
 };

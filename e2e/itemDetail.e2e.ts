@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, useDoubles } from './fixtures';
 import { dismissOnboarding, enterState, enterWithSession } from './steps';
 
 const caseRows = (page: Page) => page.locator('ion-content.case-list-scroll-content .case-row');
@@ -92,4 +92,38 @@ test('the arrows walk the list from the row tapped', async ({ page }) => {
   await expect(up).toBeEnabled();
   await up.click();
   await expect(caseId).toHaveText(first ?? '');
+});
+
+test('a voice comment of a case plays from the device cache', async ({ page }) => {
+  await useDoubles(page, ['files']);
+  await openCase(page, 'C-1042');
+  const row = detail(page).locator('.item-detail__row').filter({ hasText: 'Voice comment' });
+  const play = row.getByRole('button', { name: 'Play' });
+  await expect(play).toBeVisible();
+  await expect(row.locator('.audio-controls__time').last()).toHaveText(/\d+:\d{2}/);
+  await play.click();
+  await expect(row.getByRole('button', { name: 'Pause' })).toBeVisible();
+});
+
+test('the survey questions modal shows each answer by its kind and a tap outside leaves it open', async ({
+  page,
+}) => {
+  await openCase(page, 'C-1042');
+  await page.setViewportSize({ width: 1024, height: 768 });
+  const body = detail(page);
+  await body.getByRole('button', { name: 'Additional Information' }).click();
+  await body.getByRole('button', { name: 'View Survey Questions' }).click();
+  const rows = page.locator('ion-modal .survey-view__row');
+  await expect(rows).toHaveCount(5);
+  await expect(rows.nth(0)).toContainText('1. Overall satisfaction');
+  await expect(rows.nth(1).getByRole('button', { name: 'Visit Site' })).toBeVisible();
+  // A link without an address shows nothing in the modal.
+  await expect(rows.nth(2)).toHaveText('3. Website');
+  await expect(rows.nth(3)).toContainText('4. Would recommend');
+  await expect(rows.nth(3).locator('.thumb-rating--thumbs-up')).toBeVisible();
+  await expect(rows.nth(4)).toHaveText(/5\. Visit Type\s*Dine in/);
+  await page.mouse.click(8, 8);
+  await expect(rows).toHaveCount(5);
+  await page.locator('ion-modal').getByRole('button', { name: 'Done' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
 });

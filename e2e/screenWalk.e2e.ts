@@ -141,6 +141,7 @@ for (const walk of WALKS) {
     context,
     consoleErrors,
   }) => {
+    test.setTimeout(120_000);
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 42.3601, longitude: -71.0589 });
     // The browser reports the refused login of the wrong password itself.
@@ -185,6 +186,33 @@ for (const walk of WALKS) {
     await check('the item detail', page.locator('ion-content.item-detail .item-detail__source'));
     await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
     await expect(caseRow).toBeVisible();
+
+    // The case with files of every kind, its attachments modal and the full-screen viewer, for
+    // the users of the case lists.
+    if (!alertDetail) {
+      await enterState(page, 'tabs.item-detail-view', {
+        type: 'case',
+        item: { caseId: 'C-1042' },
+        itemList: [],
+        itemListIndex: -1,
+      });
+      await dismissOnboarding(page, 'tabs.item-detail-view');
+      await page.locator('ion-content.item-detail .item-detail__attachments').click();
+      const tiles = page.locator('ion-modal .attachments-view .attachment-tile');
+      await check('the attachments modal', tiles.locator('.pdf-viewer__page').first());
+      await tiles.locator('.attachment-tile__picture').first().click();
+      const viewer = page.locator('ion-modal.attachments-full-screen');
+      await check(
+        'the attachment viewer',
+        viewer.locator('.attachments-full-screen__picture--shown').first(),
+      );
+      await viewer.locator('.attachments-full-screen__close').click();
+      await expect(viewer).toHaveCount(0);
+      await page.locator('ion-modal .case-modal__close').click();
+      await expect(tiles).toHaveCount(0);
+      await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+      await expect(caseRow).toBeVisible();
+    }
 
     await enterState(page, 'tabs.comments-grid');
     const commentRow = page.locator('ion-content.comments-list .comments-list__row').first();

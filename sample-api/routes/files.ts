@@ -15,6 +15,23 @@ export const sampleFiles = {
     contentType: 'application/pdf; charset=binary',
   },
   recording: { bytes: fixture('recordedComment.mp3'), contentType: 'audio/mpeg' },
+  photo: { bytes: fixture('caseFile.png'), contentType: 'image/png' },
+  receipt: { bytes: fixture('caseFile.jpg'), contentType: 'image/jpeg' },
+  letter: { bytes: fixture('caseFivePages.pdf'), contentType: 'application/pdf' },
+};
+
+/** The bytes of the safe case files; the others are never handed out. */
+const CASE_FILES: Record<string, { bytes: Uint8Array; contentType: string }> = {
+  'F-PNG': sampleFiles.photo,
+  'F-JPEG': sampleFiles.receipt,
+  'F-PDF5': sampleFiles.letter,
+  'F-PDF1': sampleFiles.report,
+};
+
+/** What a scripted response may attach: 10 MB of pictures and PDF documents. */
+export const ATTACHMENT_SETTINGS = {
+  MaximumFileSize: 10485760,
+  AllowedMimeTypes: ['image/jpeg', 'image/jpg', 'image/png', 'application/pdf'],
 };
 
 /** The metadata of the case files of the fixtures; "F-NOMETA" has none. */
@@ -22,11 +39,11 @@ const CASE_FILE_METADATA: Record<
   string,
   { FileName: string; Size: number; MimeType: string; ViewStatus: string }
 > = {
-  'F-PNG': { FileName: 'counter.photo.png', Size: 20480, MimeType: 'image/png', ViewStatus: 'Safe' },
-  'F-JPEG': { FileName: 'receipt.jpg', Size: 40960, MimeType: 'image/jpeg', ViewStatus: 'Safe' },
+  'F-PNG': { FileName: 'counter.photo.png', Size: 6932, MimeType: 'image/png', ViewStatus: 'Safe' },
+  'F-JPEG': { FileName: 'receipt.jpg', Size: 4259, MimeType: 'image/jpeg', ViewStatus: 'Safe' },
   'F-PDF5': {
     FileName: 'complaint-letter.pdf',
-    Size: 102400,
+    Size: 2038,
     MimeType: 'application/pdf',
     ViewStatus: 'Safe',
   },
@@ -36,7 +53,7 @@ const CASE_FILE_METADATA: Record<
     MimeType: 'application/octet-stream',
     ViewStatus: 'Quarantined',
   },
-  'F-PDF1': { FileName: 'period-end.pdf', Size: 8192, MimeType: 'application/pdf', ViewStatus: 'Safe' },
+  'F-PDF1': { FileName: 'period-end.pdf', Size: 647, MimeType: 'application/pdf', ViewStatus: 'Safe' },
   'F-SIZE': {
     FileName: 'video.mov',
     Size: 104857600,
@@ -79,6 +96,17 @@ export function fileRoutes(router: SampleRouter): void {
         );
         return { status: 200, body: known.map((key) => ({ FileKey: key, ...CASE_FILE_METADATA[key] })) };
       }),
+    )
+    .post('/panor/CaseManagement/fileattachments/fileattachment', (request) =>
+      withSession(request, () => {
+        const { fileKey } = (request.body ?? {}) as { fileKey?: unknown };
+        const file =
+          typeof fileKey === 'string' && Object.hasOwn(CASE_FILES, fileKey) ? CASE_FILES[fileKey] : undefined;
+        return file ? bytes(file) : { status: 404, body: { Message: 'No such file.' } };
+      }),
+    )
+    .get('/panor/casemanagement/attachmentsettings', (request) =>
+      withSession(request, () => ({ status: 200, body: ATTACHMENT_SETTINGS })),
     )
     .get('/panor/Audio', (request) =>
       withSession(request, () =>

@@ -122,6 +122,11 @@ const scoreModules = [
   ['approverOptions', 'directive', 'vexlo.reporting.case'],
   ['groupDropdown', 'directive', 'vexlo.reporting.case'],
   ['unitSelection', 'directive', 'vexlo.reporting.case'],
+  ['attachmentTile', 'directive', 'vexlo.reporting.case'],
+  ['attachmentTileDirectiveCtrl', 'controller', 'vexlo.reporting.case'],
+  ['attachmentsFullScreenCtrl', 'controller', 'vexlo.reporting.case'],
+  ['pdfViewer', 'directive', 'vexlo.reporting.case'],
+  ['pdfViewerController', 'controller', 'vexlo.reporting.case'],
   ['scriptedResponseFormatter', 'directive', 'vexlo.reporting.case'],
   ['scriptedResponseText', 'directive', 'vexlo.reporting.case'],
   ['signatureDropdown', 'directive', 'vexlo.reporting.case'],
@@ -199,7 +204,7 @@ const services = [
 ];
 
 /** Names of screens and services still to be built: none of them may be registered yet. */
-const notYetBuilt = ['attachmentsViewCtrl'];
+const notYetBuilt: string[] = [];
 
 /** The app's own wiring beside the names above. */
 const wiring = [

@@ -383,6 +383,23 @@ describe('attachments', () => {
     expect(deps.alertDialog.showPopup).toHaveBeenCalledWith('Unavailable', 'Error', 'OK');
   });
 
+  it('opens the attachments modal with its feature, tracks it once shown and closes it by reloading', async () => {
+    const { ctrl, deps } = setUp({ detail: { timelineEvents } });
+    ctrl.afterEnter();
+    await settled();
+    ctrl.showAttachmentsScreen();
+    const [modal] = deps.modals.shown();
+    expect(modal.options).toMatchObject({ userCanClose: false, props: { detail: ctrl } });
+    await modal.options.page();
+    expect(deps.featureLoader.load).toHaveBeenCalledWith(['attachments']);
+    await settle();
+    expect(deps.analyticsService.trackView).toHaveBeenLastCalledWith('Attachment tile list');
+    await ctrl.navigateAwayFromModalConfirm();
+    expect(deps.modals.shown()).toEqual([]);
+    expect(deps.attachmentsService.resetImagesForCarousel).toHaveBeenCalled();
+    expect(deps.caseService.getCaseDetail).toHaveBeenCalledTimes(2);
+  });
+
   it('asks nothing without files', async () => {
     const { ctrl, deps } = setUp({ detail: { timelineEvents: [{ fileKeys: [] }] } });
     ctrl.afterEnter();

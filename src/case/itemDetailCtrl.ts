@@ -869,6 +869,26 @@ export class ItemDetailCtrl implements ControllerLifecycle {
         this.text('ERROR'),
         this.text('OK'),
       );
+      return;
     }
+    this.openAttachmentsModal();
+  }
+
+  get i18nBundle(): Record<string, string> {
+    return this.locals.i18nBundle ?? {};
+  }
+
+  /** The attachments modal comes with its feature; the back key does not close it, its button does. */
+  private openAttachmentsModal(): void {
+    const { featureLoader, analyticsService, overlays } = this.deps;
+    const { open } = this.presentCaseModal(() =>
+      featureLoader.load(['attachments']).then(() => import('./attachments/AttachmentsView.vue')),
+    );
+    open.presented.then(
+      () => {
+        if (this.openModal === open) analyticsService.trackView(views.AttachmentsTileList);
+      },
+      () => void overlays.hideLoading(),
+    );
   }
 }

@@ -20,6 +20,23 @@ const TYPES_BY_EXTENSION: Record<string, string> = {
 class ObjectUrlFileSystem extends MemoryFileSystem {
   private readonly urls = new Map<string, { url: string; file: unknown }>();
 
+  constructor(private readonly registry: Registry) {
+    super();
+  }
+
+  /** An address the test gave no content for is fetched through the app's HTTP client, as the device would. */
+  override async download(
+    url: string,
+    dir: FileDirectory,
+    path: string,
+    headers: Record<string, string>,
+  ): Promise<string> {
+    if (this.remote.has(url)) return super.download(url, dir, path, headers);
+    this.downloads.push({ url, path, headers });
+    await this.writeBytes(dir, path, await readThroughApp(this.registry, url));
+    return this.uri(dir, path);
+  }
+
   override async uri(dir: FileDirectory, path: string): Promise<string> {
     const key = this.full(dir, path);
     const file = this.files.get(key);
@@ -36,8 +53,13 @@ class ObjectUrlFileSystem extends MemoryFileSystem {
   }
 }
 
+async function readThroughApp(registry: Registry, url: string): Promise<Uint8Array> {
+  const { readBytes } = await import('@/shared/data/httpBytes');
+  return (await readBytes(registry.get('http'), url, { timeout: 30000 })).bytes;
+}
+
 export function createFilesDouble(registry: Registry) {
-  const impl = new ObjectUrlFileSystem();
+  const impl = new ObjectUrlFileSystem(registry);
   return {
     impl,
     /** The files held, as "directory:path". */

@@ -510,3 +510,42 @@ test('in a browser the pages can be zoomed by pinching', async ({ page }) => {
   const { violations } = await new AxeBuilder({ page }).withRules(['meta-viewport']).analyze();
   expect(violations.map(({ id }) => id)).toEqual([]);
 });
+
+/** The case modals, reached from a detail's bottom bar: the walk's languages label its entries. */
+for (const walk of WALKS) {
+  test(`in ${walk.language} the forward and reassignment modals have large controls, all their texts and no serious accessibility fault`, async ({
+    page,
+  }) => {
+    await enterWithSession(page, walk.username, 'CAFE', walk.isoCode);
+    const casesToo = walk.username === 'dana.reyes';
+    const state = casesToo ? 'tabs.item-detail-view' : 'tabs.alert-item-detail-view';
+    const item = casesToo ? { caseId: 'C-2101' } : { alertId: 'A-733' };
+    await enterState(page, state, {
+      type: casesToo ? 'case' : 'alert',
+      item,
+      itemList: [],
+      itemListIndex: -1,
+    });
+    await dismissOnboarding(page, state);
+    const bottomBar = page.locator('.item-detail__action').filter({ visible: true });
+    const modal = page.locator('ion-modal').filter({ visible: true });
+    if (!casesToo) {
+      await bottomBar.click();
+      await checkScreen(page, 'the forward alert modal', modal.locator('.forward-modal__to'));
+      return;
+    }
+    // The sheet of this case: add a note, forward, reassignment, call back, cancel.
+    const entry = (index: number) => page.locator('ion-action-sheet .action-sheet-button').nth(index);
+    await bottomBar.click();
+    await entry(1).click();
+    await checkScreen(page, 'the forward case modal', modal.locator('.forward-modal__to'));
+    await modal.locator('.case-modal__close').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    await bottomBar.click();
+    await entry(2).click();
+    await checkScreen(page, 'the reassignment modal', modal.locator('.reassignment__form'));
+    await modal.locator('.unit-selection').click();
+    await checkScreen(page, 'the unit picker', page.locator('.unit-picker__unit').first());
+  });
+}

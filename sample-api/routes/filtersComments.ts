@@ -28,7 +28,8 @@ interface SampleUnit {
 }
 
 /**
- * A source's levels and units; one level may have its many units made up by `generatedUnits`.
+ * A source's levels and units; one level may have its many units made up by `generatedUnits`,
+ * after the ones listed.
  * Units as an empty list is how the server answers a source without any.
  */
 interface SourceHierarchy {
@@ -79,10 +80,13 @@ function unitsOf(hierarchy: SourceHierarchy): Record<string, SampleUnit[]> | nev
   const generated = hierarchy.generatedUnits;
   if (generated) {
     // Every other name in lower case: a list sorted by name must ignore case.
-    units[generated.level] = Array.from({ length: generated.count }, (_, i) => ({
-      UnitDimId: `${generated.idPrefix}${i + 1}`,
-      UnitName: `${i % 2 ? generated.name.toLowerCase() : generated.name} ${i + 1}`,
-    }));
+    units[generated.level] = [
+      ...(units[generated.level] ?? []),
+      ...Array.from({ length: generated.count }, (_, i) => ({
+        UnitDimId: `${generated.idPrefix}${i + 1}`,
+        UnitName: `${i % 2 ? generated.name.toLowerCase() : generated.name} ${i + 1}`,
+      })),
+    ];
   }
   return units;
 }

@@ -3,6 +3,7 @@ import { accountRoutes } from './account.ts';
 import { alertRoutes } from './alerts.ts';
 import { appShellRoutes } from './appShell.ts';
 import { areasForFocusRoutes } from './areasForFocus.ts';
+import { caseForwardRoutes } from './caseForward.ts';
 import { caseListRoutes } from './caseLists.ts';
 import { classicCommentRoutes } from './classicComments.ts';
 import { classicFilterOptionRoutes } from './classicFilterOptions.ts';
@@ -53,6 +54,7 @@ export const routeModules: ((router: SampleRouter) => void)[] = [
   accountRoutes,
   notificationRoutes,
   caseListRoutes,
+  caseForwardRoutes,
   onboardingRoutes,
   fileRoutes,
   classicCommentRoutes,

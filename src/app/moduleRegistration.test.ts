@@ -119,6 +119,9 @@ const scoreModules = [
   ['alertListItem', 'directive', 'vexlo.reporting.case'],
   ['goalText', 'directive', 'vexlo.reporting.case'],
   ['listItemSearchResult', 'directive', 'vexlo.reporting.case'],
+  ['approverOptions', 'directive', 'vexlo.reporting.case'],
+  ['groupDropdown', 'directive', 'vexlo.reporting.case'],
+  ['unitSelection', 'directive', 'vexlo.reporting.case'],
   ['attachmentTile', 'directive', 'vexlo.reporting.case'],
   ['attachmentTileDirectiveCtrl', 'controller', 'vexlo.reporting.case'],
   ['attachmentsFullScreenCtrl', 'controller', 'vexlo.reporting.case'],
@@ -201,12 +204,7 @@ const services = [
 ];
 
 /** Names of screens and services still to be built: none of them may be registered yet. */
-const notYetBuilt = [
-  'forwardItemViewCtrl',
-  'reassignmentViewCtrl',
-  'forwardItemService',
-  'reassignmentService',
-];
+const notYetBuilt: string[] = [];
 
 /** The app's own wiring beside the names above. */
 const wiring = [

@@ -21,6 +21,8 @@ export const caseFeature = {
     caseCards: ['case', 'directives', 'formatting', 'globalFilters', 'dates'],
     caseList: ['case', 'directives', 'formatting', 'globalFilters', 'inputs', 'viewParts'],
     itemDetail: ['case', 'caseList', 'audio', 'directives', 'formatting', 'dates'],
+    caseForward: ['case', 'customSignature', 'inputs', 'viewParts'],
+    reassignment: ['case', 'globalFilters', 'inputs', 'viewParts'],
     scriptedResponse: ['case', 'itemDetail', 'customSignature', 'inputs'],
   },
   states: [

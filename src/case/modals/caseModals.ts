@@ -34,10 +34,10 @@ export interface CaseModalPage {
 /** The page each kind of case modal opens (a call back opens none). */
 export const CASE_MODAL_PAGES: Record<Exclude<ModalKind, 'Callback'>, CaseModalPage> = {
   CaseAddNote: { page: () => import('../addNote/CaseAddNotePage.vue') },
-  ForwardCase: { page: () => import('./CaseModalPlaceholder.vue') },
+  ForwardCase: { page: () => import('../forward/ForwardItemModal.vue'), features: ['caseForward'] },
   ScriptedResponse: {
     page: () => import('../scriptedResponse/ScriptedResponseModalPage.vue'),
     features: ['scriptedResponse'],
   },
-  Reassignment: { page: () => import('./CaseModalPlaceholder.vue') },
+  Reassignment: { page: () => import('../reassignment/ReassignmentModal.vue'), features: ['reassignment'] },
 };

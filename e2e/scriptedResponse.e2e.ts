@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test, useDoubles } from './fixtures';
 import { enterState, enterWithSession } from './steps';
@@ -69,6 +70,10 @@ test('a template filled from the keyboard bar goes out with its signature and ph
   const tiles = modal.locator('.sr-modal__tiles .attachment-tile');
   await expect(tiles.locator('.attachment-tile__picture')).toHaveCount(1);
   await expect(tiles.getByRole('button', { name: 'Add Attachment' })).toBeVisible();
+  const { violations } = await new AxeBuilder({ page }).include('.sr-modal__attachments').analyze();
+  expect(
+    violations.filter(({ impact }) => impact === 'serious' || impact === 'critical').map(({ id }) => id),
+  ).toEqual([]);
   // The picture opens in the full-screen viewer, which offers no share for a picture of one's own.
   await tiles.locator('.attachment-tile__picture').click();
   const viewer = page.locator('ion-modal.attachments-full-screen');
@@ -96,7 +101,9 @@ test('a template filled from the keyboard bar goes out with its signature and ph
   await modal.getByRole('button', { name: 'Send' }).click();
   await expect(page.locator('.sr-modal')).toHaveCount(0);
   const sent = await sampleApi.received({ method: 'POST', path: SEND });
-  expect(await sampleApi.received({ path: '/panor/casemanagement/templatesbycasetypekey/*' })).toHaveLength(1);
+  expect(await sampleApi.received({ path: '/panor/casemanagement/templatesbycasetypekey/*' })).toHaveLength(
+    1,
+  );
   // The failed send is not received; the second one is.
   expect(sent).toHaveLength(1);
   expect(sent[0].body).toMatchObject({

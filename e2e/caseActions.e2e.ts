@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, useDoubles } from './fixtures';
 import {
-  answerAttachmentSettings,
   dismissOnboarding,
   enterState,
   enterWithSession,
@@ -203,7 +202,6 @@ test('the add-note action of a notification opens the modal at once, and the bac
 });
 
 test('a scripted response steps aside for the record and comes back as it was', async ({ page }) => {
-  await answerAttachmentSettings(page);
   await openCase(page, 'C-1042');
   await chooseAction(page, 'Scripted Response');
   const toDetail = modal(page).locator('.sr-modal__to-detail');

@@ -2,7 +2,6 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
-  answerAttachmentSettings,
   dismissOnboarding,
   enterState,
   enterWithSession,
@@ -478,7 +477,6 @@ const SCREENS: ScreenStop[] = [
     screen: 'the scripted-response modal',
     casesOnly: true,
     enter: async (page) => {
-      await answerAttachmentSettings(page);
       await page.evaluate(() =>
         localStorage.setItem('push', JSON.stringify({ additionalData: { action: 'scriptedresponse' } })),
       );

@@ -1,6 +1,7 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test, useDoubles } from './fixtures';
-import { answerAttachmentSettings, enterState, enterWithSession } from './steps';
+import { enterState, enterWithSession } from './steps';
 
 const SEND = '/panor/casemanagement/sendscriptedresponse';
 const SEND_REPLY = '/panor/casemanagement/sendscriptedresponsereplyresponse';
@@ -14,7 +15,6 @@ interface CameraControls {
 async function openModal(page: Page, caseId: string): Promise<ReturnType<Page['locator']>> {
   await page.setViewportSize({ width: 390, height: 844 });
   await useDoubles(page, ['camera']);
-  await answerAttachmentSettings(page);
   await enterWithSession(page, 'dana.reyes', 'CAFE', 'en-US');
   await page.evaluate(() =>
     localStorage.setItem('push', JSON.stringify({ additionalData: { action: 'scriptedresponse' } })),
@@ -67,9 +67,27 @@ test('a template filled from the keyboard bar goes out with its signature and ph
   );
   await modal.getByRole('button', { name: 'Add Attachment' }).click();
   await page.locator('ion-alert').getByRole('button', { name: 'Take Photo' }).click();
-  await expect(modal.locator('.sr-modal__tile-image')).toHaveCount(1);
+  const tiles = modal.locator('.sr-modal__tiles .attachment-tile');
+  await expect(tiles.locator('.attachment-tile__picture')).toHaveCount(1);
+  await expect(tiles.getByRole('button', { name: 'Add Attachment' })).toBeVisible();
+  const { violations } = await new AxeBuilder({ page }).include('.sr-modal__attachments').analyze();
+  expect(
+    violations.filter(({ impact }) => impact === 'serious' || impact === 'critical').map(({ id }) => id),
+  ).toEqual([]);
+  // The picture opens in the full-screen viewer, which offers no share for a picture of one's own.
+  await tiles.locator('.attachment-tile__picture').click();
+  const viewer = page.locator('ion-modal.attachments-full-screen');
+  await expect(viewer.locator('.attachments-full-screen__picture--shown')).toHaveAttribute(
+    'src',
+    `data:image/jpeg;base64,${PHOTO}`,
+  );
+  await expect(viewer.locator('.attachments-full-screen__share')).toHaveCount(0);
+  await viewer.locator('.attachments-full-screen__close').click();
+  await expect(viewer).toHaveCount(0);
 
   await review.click();
+  await expect(tiles).toHaveCount(1);
+  await expect(tiles.locator('.attachment-tile__remove')).toHaveCount(0);
   await expect(modal.locator('.sr-modal__review-message')).toContainText('<b>May 2</b> & $&');
   consoleErrors.expect('status of 500');
   const failure = await sampleApi.fail({ method: 'POST', path: SEND, status: 500 });
@@ -83,7 +101,9 @@ test('a template filled from the keyboard bar goes out with its signature and ph
   await modal.getByRole('button', { name: 'Send' }).click();
   await expect(page.locator('.sr-modal')).toHaveCount(0);
   const sent = await sampleApi.received({ method: 'POST', path: SEND });
-  expect(await sampleApi.received({ path: '/panor/casemanagement/templatesbycasetypekey/*' })).toHaveLength(1);
+  expect(await sampleApi.received({ path: '/panor/casemanagement/templatesbycasetypekey/*' })).toHaveLength(
+    1,
+  );
   // The failed send is not received; the second one is.
   expect(sent).toHaveLength(1);
   expect(sent[0].body).toMatchObject({

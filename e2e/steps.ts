@@ -167,10 +167,3 @@ export async function enterState(
 ): Promise<void> {
   await page.evaluate(({ name, params }) => window.__vexloTest!.go(name, params), { name, params });
 }
-
-/** The attachment limits of the scripted-response modal, until the sample API answers them itself. */
-export async function answerAttachmentSettings(page: Page): Promise<void> {
-  await page.route('**/rest/panor/casemanagement/attachmentsettings', (route) =>
-    route.fulfill({ json: { MaximumFileSize: 10485760, AllowedMimeTypes: ['image/jpeg', 'image/png'] } }),
-  );
-}

@@ -23,7 +23,7 @@ export const caseFeature = {
     itemDetail: ['case', 'caseList', 'audio', 'directives', 'formatting', 'dates'],
     caseForward: ['case', 'customSignature', 'inputs', 'viewParts'],
     reassignment: ['case', 'globalFilters', 'inputs', 'viewParts'],
-    scriptedResponse: ['case', 'itemDetail', 'customSignature', 'inputs'],
+    scriptedResponse: ['case', 'itemDetail', 'attachments', 'customSignature', 'inputs'],
   },
   states: [
     {

@@ -1,3 +1,4 @@
+import type { HostAttachment } from '../attachments/attachmentTileDirectiveCtrl';
 import type { AttachmentSettings } from '../attachments/attachmentsService';
 
 /** An attachment of the response: a data URL, its file name and its number. */
@@ -28,6 +29,11 @@ export function prepareAttachment(
     index,
     metaData: { Size: getFileSize(sizeText), FileName: name, MimeType: mimeType },
   };
+}
+
+/** The add tile: a host attachment without data, captioned by its file name. */
+export function addPlaceholder(caption: string): HostAttachment {
+  return { metaData: { FileName: caption } };
 }
 
 export function isOverLimit(total: number, settings: AttachmentSettings | undefined): boolean {

@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { RecordingModals } from '@/platform/modals';
 import type { Overlays } from '@/platform/overlays';
 import { ScreenScope } from '@/shared/core/events';
 import { EventBus } from '@/shared/core/events';
+import {
+  AttachmentTileDirectiveCtrl,
+  type AttachmentTileInputs,
+} from '../attachments/attachmentTileDirectiveCtrl';
+import { AttachmentsService } from '../attachments/attachmentsService';
 import type { CaseModalEvents } from '../modals/caseModals';
 import { ScriptedResponseFormat } from './scriptedResponseFormat';
 import type { ScriptedResponseTemplate } from './scriptedResponseService';
@@ -49,21 +55,23 @@ function setUp(
       signatureState: false,
     },
     text: (key: string) => key,
+    i18nBundle: {},
     navigateAwayFromModalConfirm: vi.fn(async () => undefined),
     setSignatureState: vi.fn(),
     setShowBackButtonForTemplateSelection: vi.fn(),
     returnToDetail: vi.fn(),
   };
+  // The real viewer list, so the tiles' pictures can be followed through adding and removing.
+  const attachmentsService = new AttachmentsService({} as never);
+  vi.spyOn(attachmentsService, 'getAttachmentSettings').mockResolvedValue({
+    MaximumFileSize: 100,
+    AllowedMimeTypes: ['image/png', 'image/jpeg'],
+  });
+  vi.spyOn(attachmentsService, 'removeImageForCarousel');
   const deps = {
     scriptedResponseService,
     signatures: { cached: () => cached, getSignatures: vi.fn(async () => [SIGNATURE]) },
-    attachmentsService: {
-      getAttachmentSettings: vi.fn(async () => ({
-        MaximumFileSize: 100,
-        AllowedMimeTypes: ['image/png', 'image/jpeg'],
-      })),
-      removeImageForCarousel: vi.fn(),
-    },
+    attachmentsService,
     connectivityMonitor: { isOnline: () => options.online !== false },
     utilityService: {
       isNullOrWhitespace: (value: unknown) => typeof value !== 'string' || value.trim() === '',
@@ -351,6 +359,60 @@ describe('attachments', () => {
     expect(ctrl.state.attachmentsTotalSize).toBe(31);
     expect(ctrl.state.overAttachmentLimit).toBe(false);
     expect(deps.attachmentsService.removeImageForCarousel).toHaveBeenCalledWith(first);
+  });
+
+  it('feed their tiles, which file each picture for the viewer and keep the second once the first is removed', async () => {
+    const { ctrl, opened, deps, camera } = setUp();
+    await opened();
+    ctrl.selectTemplate(ctrl.state.templates[1]);
+    deps.overlays.confirm.mockImplementation(async (o) => o.buttons[1]);
+    camera.takePhoto.mockResolvedValueOnce('QUFB').mockResolvedValueOnce('QkJC');
+    await ctrl.addAttachment();
+    deps.now.mockReturnValue(2000);
+    await ctrl.addAttachment();
+    const tile = (inputs: AttachmentTileInputs) => {
+      const created = new AttachmentTileDirectiveCtrl(
+        {
+          attachmentsService: deps.attachmentsService,
+          analyticsService: { trackEvent: vi.fn() },
+          alertDialog: { showPopup: vi.fn() },
+          abbreviationService: { abbreviateNumber: (value: number) => String(value) },
+          modals: new RecordingModals(),
+        },
+        inputs,
+      );
+      created.afterEnter();
+      return created;
+    };
+    const [first, second] = ctrl.state.attachments;
+    const [firstTile] = [first, second].map((attachment) => tile(ctrl.tileInputs(attachment)));
+    const addTile = tile(ctrl.addTileInputs());
+    await vi.waitFor(() => expect(deps.attachmentsService.getImagesForCarousel()).toHaveLength(2));
+    expect(deps.attachmentsService.getImagesForCarousel().map(({ guid }) => guid)).toEqual([
+      '1000.jpg',
+      '2000.jpg',
+    ]);
+    expect(addTile.fileName).toBe('ADD_ATTACHMENT');
+
+    addTile.add();
+    await vi.waitFor(() => expect(ctrl.state.attachments).toHaveLength(3));
+    expect(deps.attachmentsService.getImagesForCarousel()).toHaveLength(2);
+
+    deps.overlays.confirm.mockImplementationOnce(async (o) => o.buttons[0]);
+    firstTile.remove();
+    await vi.waitFor(() => expect(ctrl.state.attachments).toHaveLength(2));
+    expect(deps.attachmentsService.getImagesForCarousel()).toEqual([
+      expect.objectContaining({
+        guid: '2000.jpg',
+        imageData: 'data:image/jpeg;base64,QkJC',
+        attachment: true,
+      }),
+    ]);
+    expect(ctrl.tileInputs(second).review).toBe(false);
+    ctrl.chooseSignature(ctrl.state.signatures[1]);
+    ctrl.setFormValid(true);
+    ctrl.reviewButtonPressed();
+    expect(ctrl.tileInputs(second).review).toBe(true);
   });
 
   it.each([

@@ -5,10 +5,12 @@ import type { Overlays } from '@/platform/overlays';
 import type { Unsubscribe } from '@/shared/core/events';
 import type { ControllerLifecycle } from '@/shared/core/useController';
 import { readEmailList, showsEmailWarning } from '@/shared/inputs/validateMultipleEmails';
+import type { AttachmentTileInputs, HostAttachment } from '../attachments/attachmentTileDirectiveCtrl';
 import type { AttachmentSettings } from '../attachments/attachmentsService';
 import type { CaseDetail, TimelineEvent } from '../caseRecords';
 import type { CaseModalScope } from '../modals/caseModals';
 import {
+  addPlaceholder,
   getFileSize,
   isOverLimit,
   outgoingAttachments,
@@ -42,6 +44,8 @@ export interface ScriptedResponseDetail {
     signatureState: boolean;
   };
   text(key: string): string;
+  /** The texts as a whole, for the attachment tiles. */
+  readonly i18nBundle: Record<string, string>;
   navigateAwayFromModalConfirm(): Promise<void>;
   setSignatureState(state: boolean): void;
   setShowBackButtonForTemplateSelection(state: boolean): void;
@@ -166,6 +170,8 @@ export class ScriptedResponseViewCtrl implements ControllerLifecycle {
   private formatterFn: ((back: boolean) => void) | undefined;
   private readonly offs: Unsubscribe[] = [];
   private destroyed = false;
+  /** The add tile's attachment, made once so the tile keeps it. */
+  private placeholder: HostAttachment | undefined;
 
   constructor(
     private readonly deps: ScriptedResponseDeps,
@@ -229,6 +235,10 @@ export class ScriptedResponseViewCtrl implements ControllerLifecycle {
 
   text(key: string): string {
     return this.locals.detail.text(key);
+  }
+
+  get i18nBundle(): Record<string, string> {
+    return this.locals.detail.i18nBundle;
   }
 
   get detail(): ScriptedResponseDetail {
@@ -563,6 +573,30 @@ export class ScriptedResponseViewCtrl implements ControllerLifecycle {
     const { state } = this;
     const offered = !state.isInTemplateSelection && (!!state.template.selected || state.showCustomizeView);
     return offered && (!state.isInReview || state.attachments.length > 0);
+  }
+
+  /** An attachment's tile: it files the picture for the viewer under the attachment's number plus one. */
+  tileInputs(attachment: ScriptedAttachment): AttachmentTileInputs {
+    return {
+      attachment,
+      metaData: attachment.metaData,
+      index: 0,
+      parentIndex: attachment.index + 1,
+      text: this.i18nBundle,
+      review: this.state.isInReview,
+      removeAttachment: () => void this.removeAttachment(attachment),
+    };
+  }
+
+  /** The tile after the pictures, whose plus opens the add popup. */
+  addTileInputs(): AttachmentTileInputs {
+    this.placeholder ??= addPlaceholder(this.text('ADD_ATTACHMENT'));
+    return {
+      attachment: this.placeholder,
+      metaData: this.placeholder.metaData,
+      text: this.i18nBundle,
+      addAttachment: () => void this.addAttachment(),
+    };
   }
 
   async addAttachment(): Promise<void> {

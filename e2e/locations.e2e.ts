@@ -105,9 +105,15 @@ test('suggests units while typing, lists the matches on leaving the field and al
   await expect(rows(page)).not.toHaveCount(2);
   await expect(rowNames(page).filter({ hasText: 'Downtown District' })).toHaveCount(0);
 
-  // A tapped suggestion lists that unit alone, also when its name is part of another's.
-  await searchField(page).fill('old mill');
-  await suggestions.filter({ hasText: /^Corner Cafe - Old Mill$/ }).click();
+  // A tapped suggestion lists that unit alone, also when its name is part of another's. The
+  // search bar empties itself a few frames after its clear button, which can wipe text typed
+  // at once, so the typing is tried again until its suggestion shows.
+  const oldMill = suggestions.filter({ hasText: /^Corner Cafe - Old Mill$/ });
+  await expect(async () => {
+    await searchField(page).fill('old mill');
+    await expect(oldMill).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  await oldMill.click();
   await expect(rowNames(page)).toHaveText(['Corner Cafe - Old Mill']);
 });
 

@@ -1,25 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { db, resetDb } from '../db.ts';
-import { createSampleRouter } from '../handle.ts';
+import { routeRequest } from '../routeRequest.ts';
 import { openSession } from './users.ts';
-
-const router = createSampleRouter();
 
 async function send(
   method: string,
   path: string,
   { token, body, query = '' }: { token?: string; body?: unknown; query?: string } = {},
 ) {
-  const found = router.match(method, path);
-  if (!found) throw new Error(`no route for ${method} ${path}`);
-  return found.handler({
-    method,
-    path,
-    query: new URLSearchParams(query),
-    params: found.params,
-    headers: token ? { 'user-authentication-token': token } : {},
-    body,
-  });
+  return routeRequest(method, path, { token, body, query });
 }
 
 let samToken = '';

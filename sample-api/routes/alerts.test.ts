@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from 'luxon';
 import { resetDb } from '../db.ts';
-import { createSampleRouter } from '../handle.ts';
+import { routeRequest } from '../routeRequest.ts';
 import { sampleFiles } from './files.ts';
 import { openSession } from './users.ts';
 import { MANY_ALERTS } from './alerts.ts';
-
-const router = createSampleRouter();
 
 interface Alert {
   AlertID: number;
@@ -31,17 +29,7 @@ let token = '';
 
 async function send(method: string, target: string, body?: unknown, as = token) {
   const [path, query] = target.split('?');
-  const found = router.match(method, path);
-  if (!found) throw new Error(`no route for ${method} ${path}`);
-  const answer = await found.handler({
-    method,
-    path,
-    query: new URLSearchParams(query),
-    params: found.params,
-    headers: { 'user-authentication-token': as },
-    body,
-  });
-  return answer as { status: number; body: never };
+  return (await routeRequest(method, path, { token: as, query, body })) as { status: number; body: never };
 }
 
 const NOW = '2027-01-01T12:00:00Z';

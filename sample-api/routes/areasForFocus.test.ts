@@ -1,16 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetDb } from '../db.ts';
-import { createSampleRouter } from '../handle.ts';
+import { routeRequest } from '../routeRequest.ts';
 import { openSession } from './users.ts';
 
-const router = createSampleRouter();
-
 async function get(path: string, token?: string) {
-  const found = router.match('GET', path);
-  if (!found) throw new Error(`no route for ${path}`);
-  const headers: Record<string, string | undefined> = token ? { 'user-authentication-token': token } : {};
-  const query = new URLSearchParams({ language: 'US' });
-  return found.handler({ method: 'GET', path, query, params: found.params, headers, body: undefined });
+  return routeRequest('GET', path, { token, query: 'language=US' });
 }
 
 interface SampleSet {

@@ -1,21 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { db, resetDb } from '../db.ts';
-import { createSampleRouter } from '../handle.ts';
+import { routeRequest } from '../routeRequest.ts';
 
-const router = createSampleRouter();
 const token = `smp.${(Date.now() + 3_600_000).toString(36)}.test`;
 
 async function send(method: string, path: string, body?: unknown, session = token) {
-  const found = router.match(method, path);
-  if (!found) throw new Error(`no route for ${method} ${path}`);
-  return found.handler({
-    method,
-    path,
-    query: new URLSearchParams(),
-    params: found.params,
-    headers: { 'user-authentication-token': session },
-    body,
-  });
+  return routeRequest(method, path, { token: session, body });
 }
 
 describe('sample forward and reassignment answers', () => {
@@ -46,14 +36,9 @@ describe('sample forward and reassignment answers', () => {
 
   it('holds an approver and a non-approver case type, and cases with and without a pending reassignment', async () => {
     const roles = async (caseTypeKey: string) => {
-      const found = router.match('GET', '/panor/casemanagement/userrolesettings')!;
-      const answer = await found.handler({
-        method: 'GET',
-        path: '/panor/casemanagement/userrolesettings',
-        query: new URLSearchParams({ caseTypeKey }),
-        params: found.params,
-        headers: { 'user-authentication-token': token },
-        body: undefined,
+      const answer = await routeRequest('GET', '/panor/casemanagement/userrolesettings', {
+        token,
+        query: new URLSearchParams({ caseTypeKey }).toString(),
       });
       return answer.body as { canApprove: boolean; reassignGroups: unknown[] };
     };

@@ -1,21 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { db, resetDb } from '../db.ts';
-import { createSampleRouter } from '../handle.ts';
+import { routeRequest } from '../routeRequest.ts';
 
-const router = createSampleRouter();
 const token = `smp.${(Date.now() + 3_600_000).toString(36)}.test`;
 
 async function send(method: string, path: string, body?: unknown) {
-  const found = router.match(method, path);
-  if (!found) throw new Error(`no route for ${method} ${path}`);
-  return found.handler({
-    method,
-    path,
-    query: new URLSearchParams(),
-    params: found.params,
-    headers: { 'user-authentication-token': token },
-    body,
-  });
+  return routeRequest(method, path, { token, body });
 }
 
 const search = async (path: string, Offset: number, Filter: Record<string, unknown> = { Statuses: [0, 1] }) =>

@@ -1,22 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { db, resetDb } from '../db.ts';
-import { createSampleRouter } from '../handle.ts';
+import { routeRequest } from '../routeRequest.ts';
 import { openSession } from './users.ts';
-
-const router = createSampleRouter();
 
 async function send(method: 'GET' | 'POST', url: string, token: string, body?: unknown) {
   const [path, query] = url.split('?');
-  const found = router.match(method, path);
-  if (!found) throw new Error(`no route for ${method} ${path}`);
-  return found.handler({
-    method,
-    path,
-    query: new URLSearchParams(query),
-    params: found.params,
-    headers: { 'user-authentication-token': token },
-    body,
-  });
+  return routeRequest(method, path, { token, query, body });
 }
 
 const page = (query = '') =>
@@ -49,9 +38,8 @@ describe('sample classic comments', () => {
   });
 
   it('searches the texts with the value as sent and applies a posted filter', async () => {
-    const found = (
-      await send('GET', page(`&searchText=${encodeURIComponent(' starting & kept me')}`), lee)
-    ).body as unknown[];
+    const found = (await send('GET', page(`&searchText=${encodeURIComponent(' starting & kept me')}`), lee))
+      .body as unknown[];
     expect(found.length).toBeGreaterThan(0);
     expect((await send('GET', page('&searchText=zzz'), lee)).body).toEqual([]);
     const today = new Date();

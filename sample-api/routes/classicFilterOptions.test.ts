@@ -1,22 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetDb } from '../db.ts';
-import { createSampleRouter } from '../handle.ts';
+import { routeRequest } from '../routeRequest.ts';
 import { openSession } from './users.ts';
-
-const router = createSampleRouter();
 
 async function get(url: string, token?: string) {
   const [path, query] = url.split('?');
-  const found = router.match('GET', path);
-  if (!found) throw new Error(`no route for GET ${path}`);
-  return found.handler({
-    method: 'GET',
-    path,
-    query: new URLSearchParams(query),
-    params: found.params,
-    headers: token ? { 'user-authentication-token': token } : {},
-    body: undefined,
-  });
+  return routeRequest('GET', path, { token, query });
 }
 
 describe('sample classic filter options', () => {

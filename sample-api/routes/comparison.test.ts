@@ -1,25 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetDb } from '../db.ts';
-import { createSampleRouter } from '../handle.ts';
+import { routeRequest } from '../routeRequest.ts';
 import { openSession } from './users.ts';
 
-const router = createSampleRouter();
 const PATH = '/panor/dashboard/comparisonSideBySide';
 
 let dana: string;
 
 async function post(body: unknown, token = dana) {
-  const found = router.match('POST', PATH);
-  if (!found) throw new Error(`no route for POST ${PATH}`);
-  const answer = await found.handler({
-    method: 'POST',
-    path: PATH,
-    query: new URLSearchParams(),
-    params: found.params,
-    headers: { 'user-authentication-token': token },
-    body,
-  });
-  return answer as { status: number; body: never };
+  return (await routeRequest('POST', PATH, { token, body })) as { status: number; body: never };
 }
 
 interface Side {

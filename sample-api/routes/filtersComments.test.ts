@@ -1,24 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetDb } from '../db.ts';
-import { createSampleRouter } from '../handle.ts';
+import { routeRequest } from '../routeRequest.ts';
 import { openSession } from './users.ts';
-
-const router = createSampleRouter();
 
 let dana = '';
 
 async function send(method: 'GET' | 'POST', address: string, token: string, body?: unknown) {
   const [path, query] = address.split('?');
-  const found = router.match(method, path);
-  if (!found) throw new Error(`no route for ${path}`);
-  return found.handler({
-    method,
-    path,
-    query: new URLSearchParams(query),
-    params: found.params,
-    headers: { 'user-authentication-token': token },
-    body,
-  });
+  return routeRequest(method, path, { token, query, body });
 }
 
 const get = (path: string, token = dana) => send('GET', path, token);

@@ -1,22 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { db, resetDb } from '../db.ts';
-import { createSampleRouter } from '../handle.ts';
+import { routeRequest } from '../routeRequest.ts';
 
-const router = createSampleRouter();
 const token = `smp.${(Date.now() + 3_600_000).toString(36)}.test`;
 
 async function send(method: string, path: string, body?: unknown) {
-  const [route, search] = path.split('?');
-  const found = router.match(method, route!);
-  if (!found) throw new Error(`no route for ${method} ${path}`);
-  return found.handler({
-    method,
-    path,
-    query: new URLSearchParams(search),
-    params: found.params,
-    headers: { 'user-authentication-token': token },
-    body,
-  });
+  const [route, query] = path.split('?');
+  return routeRequest(method, route!, { token, query, body });
 }
 
 describe('sample case answers', () => {

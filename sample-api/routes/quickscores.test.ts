@@ -1,16 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetDb } from '../db.ts';
-import { createSampleRouter } from '../handle.ts';
+import { routeRequest } from '../routeRequest.ts';
 import { openSession } from './users.ts';
 
-const router = createSampleRouter();
-
 async function get(path: string, username?: string) {
-  const found = router.match('GET', path);
-  if (!found) throw new Error(`no route for ${path}`);
-  const headers = username ? { 'user-authentication-token': openSession(username).token } : {};
-  const query = new URLSearchParams({ language: 'US' });
-  return found.handler({ method: 'GET', path, query, params: found.params, headers, body: undefined });
+  const token = username ? openSession(username).token : undefined;
+  return routeRequest('GET', path, { token, query: 'language=US' });
 }
 
 interface SampleQuickscore {

@@ -1,21 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { db, resetDb } from '../db.ts';
-import { createSampleRouter } from '../handle.ts';
-
-const router = createSampleRouter();
+import { routeRequest } from '../routeRequest.ts';
 
 async function get(path: string, token?: string) {
-  const found = router.match('GET', path);
-  if (!found) throw new Error(`no route for ${path}`);
-  const headers: Record<string, string | undefined> = token ? { 'user-authentication-token': token } : {};
-  return found.handler({
-    method: 'GET',
-    path,
-    query: new URLSearchParams(),
-    params: found.params,
-    headers,
-    body: undefined,
-  });
+  return routeRequest('GET', path, { token });
 }
 
 describe('sample settings answers', () => {

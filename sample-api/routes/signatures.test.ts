@@ -1,22 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetDb } from '../db.ts';
-import { createSampleRouter } from '../handle.ts';
+import { routeRequest } from '../routeRequest.ts';
 import { openSession } from './users.ts';
 
-const router = createSampleRouter();
 const PATH = '/panor/casemanagement/signature';
 
 async function send(method: string, path: string, token: string | undefined, body?: unknown) {
-  const found = router.match(method, path);
-  if (!found) throw new Error(`no route for ${method} ${path}`);
-  return found.handler({
-    method,
-    path,
-    query: new URLSearchParams(),
-    params: found.params,
-    headers: token ? { 'user-authentication-token': token } : {},
-    body,
-  });
+  return routeRequest(method, path, { token, body });
 }
 
 const names = async (token: string) =>

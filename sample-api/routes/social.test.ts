@@ -1,25 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetDb } from '../db.ts';
-import { createSampleRouter } from '../handle.ts';
+import { routeRequest } from '../routeRequest.ts';
 import { openSession } from './users.ts';
-
-const router = createSampleRouter();
 
 let dana: string;
 
 async function send(method: string, target: string, body?: unknown, token = dana) {
   const [path, query] = target.split('?');
-  const found = router.match(method, path);
-  if (!found) throw new Error(`no route for ${method} ${path}`);
-  const answer = await found.handler({
-    method,
-    path,
-    query: new URLSearchParams(query),
-    params: found.params,
-    headers: { 'user-authentication-token': token },
-    body,
-  });
-  return answer as { status: number; body: never };
+  return (await routeRequest(method, path, { token, query, body })) as { status: number; body: never };
 }
 
 interface Review {

@@ -1,21 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetDb } from '../db.ts';
-import { createSampleRouter } from '../handle.ts';
+import { routeRequest } from '../routeRequest.ts';
 import { openSession } from './users.ts';
 
-const router = createSampleRouter();
-
 async function get(path: string, token?: string) {
-  const found = router.match('GET', path);
-  if (!found) throw new Error(`no route for ${path}`);
-  return (await found.handler({
-    method: 'GET',
-    path,
-    query: new URLSearchParams('language=US'),
-    params: found.params,
-    headers: token ? { 'user-authentication-token': token } : {},
-    body: undefined,
-  })) as { status: number; body: unknown };
+  return (await routeRequest('GET', path, { token, query: 'language=US' })) as {
+    status: number;
+    body: unknown;
+  };
 }
 
 describe('sample unit list', () => {
@@ -48,26 +40,14 @@ describe('sample unit list', () => {
 
   it('answers 5,000 more café units once switched', async () => {
     const before = ((await get('/Hierarchy/UnitInfo/CAFE', token)).body as unknown[]).length;
-    const control = router.match('POST', '/__control/many-units');
-    await control?.handler({
-      method: 'POST',
-      path: '/__control/many-units',
-      query: new URLSearchParams(),
-      params: {},
-      headers: {},
-      body: undefined,
-    });
+    await routeRequest('POST', '/__control/many-units');
     expect(((await get('/Hierarchy/UnitInfo/CAFE', token)).body as unknown[]).length).toBe(before + 5000);
   });
 
   it('scores the café units with a header of the measure and its two benchmarks', async () => {
-    const found = router.match('POST', '/Measures/CAFE/Units');
-    const answer = (await found?.handler({
-      method: 'POST',
-      path: '/Measures/CAFE/Units',
-      query: new URLSearchParams('language=US'),
-      params: found.params,
-      headers: { 'user-authentication-token': token },
+    const answer = (await routeRequest('POST', '/Measures/CAFE/Units', {
+      token,
+      query: 'language=US',
       body: [],
     })) as {
       status: number;

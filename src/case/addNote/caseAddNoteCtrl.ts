@@ -1,12 +1,13 @@
 import { reactive } from 'vue';
 import { actions, categories, labels, views } from '@/analytics/analyticsConstants';
-import type { AlertButton, Overlays } from '@/platform/overlays';
+import type { Overlays } from '@/platform/overlays';
 import type { AppEvents, EventBus, Unsubscribe } from '@/shared/core/events';
 import type { ControllerLifecycle } from '@/shared/core/useController';
 import type { AlertDialog } from '@/shared/ui/alertDialog';
 import type { CaseDetail } from '../caseRecords';
 import type { ItemDetailCtrl } from '../itemDetailCtrl';
 import type { CaseModalScope } from '../modals/caseModals';
+import { confirmLeaveUnsaved } from '../modals/confirmLeaveUnsaved';
 
 export const NOTE_MIN = 10;
 export const NOTE_MAX = 1000;
@@ -140,20 +141,7 @@ export class CaseAddNoteCtrl implements ControllerLifecycle {
   /** Typed text is not thrown away without asking. */
   async navigateAwayFromNoteConfirm(skipConfirm?: boolean): Promise<void> {
     if (this.note.input !== '' && skipConfirm !== true) {
-      const ok: AlertButton = { text: this.text('OK') };
-      const cancel: AlertButton = { text: this.text('CANCEL'), role: 'cancel' };
-      const chosen = await this.deps.overlays.confirm({
-        header: this.text('ALERT'),
-        message: this.text('CONFIRM_SAVE'),
-        buttons: [ok, cancel],
-      });
-      const confirmed = chosen === ok;
-      this.deps.analyticsService.trackEvent(
-        categories.Case,
-        actions.CloseAddNote,
-        confirmed ? labels.Success : labels.Canceled,
-      );
-      if (!confirmed) return;
+      if (!(await confirmLeaveUnsaved(this.deps, (key) => this.text(key), actions.CloseAddNote))) return;
     }
     await this.detail.navigateAwayFromModalConfirm();
   }

@@ -1,4 +1,4 @@
-import { lazyDeps } from '@/shared/core/lazyDeps';
+import { API_SEND_DEPS, lazyDeps } from '@/shared/core/lazyDeps';
 import type { Registration } from '@/shared/core/registry';
 import { ForwardItemService } from './forwardItemService';
 import { ForwardItemViewCtrl, type ForwardItemLocals } from './forwardItemViewCtrl';
@@ -29,10 +29,7 @@ const MODAL_DEPS = [
 
 // The forward modal of cases and case alerts, loaded when it first opens.
 export const register: Registration = ({ services, controllers }) => {
-  services.service(
-    'forwardItemService',
-    (i) => new ForwardItemService(lazyDeps(i, ['http', 'envConstants', 'urlConfig', 'urlFormatterService'])),
-  );
+  services.service('forwardItemService', (i) => new ForwardItemService(lazyDeps(i, API_SEND_DEPS)));
   controllers.controller(
     'forwardItemViewCtrl',
     (i, locals) => new ForwardItemViewCtrl(lazyDeps(i, MODAL_DEPS), locals),

@@ -20,6 +20,11 @@ export type ReassignmentOperation = (
   caseKey: unknown,
 ) => Promise<unknown>;
 
+/** The body of an approval that moves the case to the unit chosen. */
+function toUnit(groupId: unknown, unit: unknown, note: string | undefined, caseKey: unknown) {
+  return { SelectedGroupId: groupId, SelectedUnitId: unit, Note: note, CaseKey: caseKey };
+}
+
 /** Requests, decides on and makes reassignments of a case. */
 export class ReassignmentService implements Record<ReassignmentAction, ReassignmentOperation> {
   constructor(private readonly deps: ReassignmentServiceDeps) {}
@@ -34,12 +39,7 @@ export class ReassignmentService implements Record<ReassignmentAction, Reassignm
   }
 
   approve(groupId: unknown, unit: unknown, note: string | undefined, caseKey: unknown): Promise<unknown> {
-    return this.send('approve', {
-      SelectedGroupId: groupId,
-      SelectedUnitId: unit,
-      Note: note,
-      CaseKey: caseKey,
-    });
+    return this.send('approve', toUnit(groupId, unit, note, caseKey));
   }
 
   reject(_groupId: unknown, _unit: unknown, note: string | undefined, caseKey: unknown): Promise<unknown> {
@@ -56,12 +56,7 @@ export class ReassignmentService implements Record<ReassignmentAction, Reassignm
     note: string | undefined,
     caseKey: unknown,
   ): Promise<unknown> {
-    return this.send('approveAndReassign', {
-      SelectedGroupId: groupId,
-      SelectedUnitId: unit,
-      Note: note,
-      CaseKey: caseKey,
-    });
+    return this.send('approveAndReassign', toUnit(groupId, unit, note, caseKey));
   }
 
   private async send(action: ReassignmentAction, body: Record<string, unknown>): Promise<unknown> {

@@ -316,14 +316,7 @@ export class ReassignmentViewCtrl implements ControllerLifecycle {
       await deps.overlays.hideLoading();
       void this.locals.detail.navigateAwayFromModalConfirm();
     } catch (error) {
-      console.log('reassignment not sent', error);
-      await deps.overlays.hideLoading();
-      deps.alertDialog.showPopup(
-        this.text('UNEXPECTED_ERROR'),
-        this.text('CASE_EXPORT_MODAL_HEADER_ERROR'),
-        this.text('OK'),
-      );
-      label = labels.Failure;
+      label = await this.failed('reassignment not sent', error);
     }
     deps.analyticsService.trackEvent(categories.Case, actions.Reassignment[method], label);
     this.sending = false;
@@ -344,16 +337,21 @@ export class ReassignmentViewCtrl implements ControllerLifecycle {
       await deps.overlays.hideLoading();
       this.openPicker(Array.isArray(offered) ? offered : []);
     } catch (error) {
-      console.log('reassignment: units not read', error);
-      await deps.overlays.hideLoading();
-      deps.alertDialog.showPopup(
-        this.text('UNEXPECTED_ERROR'),
-        this.text('CASE_EXPORT_MODAL_HEADER_ERROR'),
-        this.text('OK'),
-      );
-      label = labels.Failure;
+      label = await this.failed('reassignment: units not read', error);
     }
     deps.analyticsService.trackEvent(categories.Case, actions.ReassignmentUserSelectionModalPresented, label);
+  }
+
+  /** A request that failed: the loading hides and the user is told; the label to track comes back. */
+  private async failed(what: string, error: unknown): Promise<string> {
+    console.log(what, error);
+    await this.deps.overlays.hideLoading();
+    this.deps.alertDialog.showPopup(
+      this.text('UNEXPECTED_ERROR'),
+      this.text('CASE_EXPORT_MODAL_HEADER_ERROR'),
+      this.text('OK'),
+    );
+    return labels.Failure;
   }
 
   private openPicker(units: PanorUnit[]): void {

@@ -1,5 +1,5 @@
 import { modals } from '@/platform/modals';
-import { lazyDeps } from '@/shared/core/lazyDeps';
+import { API_SEND_DEPS, lazyDeps } from '@/shared/core/lazyDeps';
 import type { Registration } from '@/shared/core/registry';
 import ApproverOptions from './ApproverOptions.vue';
 import GroupDropdown from './GroupDropdown.vue';
@@ -34,10 +34,7 @@ const MODAL_DEPS = [
 
 // The reassignment modal of a case, loaded when it first opens.
 export const register: Registration = ({ services, controllers, caseModule }) => {
-  services.service(
-    'reassignmentService',
-    (i) => new ReassignmentService(lazyDeps(i, ['http', 'envConstants', 'urlConfig', 'urlFormatterService'])),
-  );
+  services.service('reassignmentService', (i) => new ReassignmentService(lazyDeps(i, API_SEND_DEPS)));
   controllers.controller(
     'reassignmentViewCtrl',
     (i, locals) =>

@@ -1,12 +1,13 @@
 import { reactive } from 'vue';
 import { actions, categories as analyticsCategories, labels, views } from '@/analytics/analyticsConstants';
-import type { AlertButton, Overlays } from '@/platform/overlays';
+import type { Overlays } from '@/platform/overlays';
 import type { Unsubscribe } from '@/shared/core/events';
 import type { ControllerLifecycle } from '@/shared/core/useController';
 import type { AlertDialog } from '@/shared/ui/alertDialog';
 import type { CaseDetail, CaseTag, TagCategory } from '../caseRecords';
 import type { ItemDetailCtrl } from '../itemDetailCtrl';
 import type { CaseModalScope } from '../modals/caseModals';
+import { confirmLeaveUnsaved } from '../modals/confirmLeaveUnsaved';
 
 export interface CaseTagsDeps {
   caseService: { editTags(caseId: unknown, addTagIds: unknown[], removeTagIds: unknown[]): Promise<unknown> };
@@ -161,20 +162,7 @@ export class CaseTagsCtrl implements ControllerLifecycle {
   async closeModal(): Promise<void> {
     const { state } = this;
     if (state.addTagsIds.length > 0 || state.removeTagsIds.length > 0) {
-      const ok: AlertButton = { text: this.text('OK') };
-      const cancel: AlertButton = { text: this.text('CANCEL'), role: 'cancel' };
-      const chosen = await this.deps.overlays.confirm({
-        header: this.text('ALERT'),
-        message: this.text('CONFIRM_SAVE'),
-        buttons: [ok, cancel],
-      });
-      const confirmed = chosen === ok;
-      this.deps.analyticsService.trackEvent(
-        analyticsCategories.Case,
-        actions.CloseAddTags,
-        confirmed ? labels.Success : labels.Canceled,
-      );
-      if (!confirmed) return;
+      if (!(await confirmLeaveUnsaved(this.deps, (key) => this.text(key), actions.CloseAddTags))) return;
     }
     await this.detail.closeTagsModal();
   }

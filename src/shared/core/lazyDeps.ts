@@ -18,11 +18,13 @@ export function lazyDeps<K extends ServiceName, O extends object = object>(
   return deps as LazyDeps<K> & O;
 }
 
-/** What a reader of reporting data needs: the cache road, the client and the URLs it builds. */
-export const REPORT_READ_DEPS = [
-  'dataService',
+/** What a sender to the reporting API needs: the client and the URLs it builds. */
+export const API_SEND_DEPS = [
   'http',
   'envConstants',
   'urlConfig',
   'urlFormatterService',
 ] as const satisfies readonly ServiceName[];
+
+/** What a reader of reporting data needs: the cache road, the client and the URLs it builds. */
+export const REPORT_READ_DEPS = ['dataService', ...API_SEND_DEPS] as const satisfies readonly ServiceName[];

@@ -24,6 +24,7 @@ import { forwardAttributes, type ForwardAttribute } from './forwardAttributes';
 import {
   CASE_MODAL_PAGES,
   type CaseModalEvents,
+  type CaseModalPage,
   type CaseModalScope,
   type ModalKind,
 } from './modals/caseModals';
@@ -183,7 +184,11 @@ const SECTIONS: Record<DetailSection, SectionFlag> = {
   recent: 'recentUpdates',
 };
 
-const TAGS_MODAL_PAGE = () => import('./tags/CaseTagsPage.vue');
+const TAGS_MODAL_PAGE: CaseModalPage = { page: () => import('./tags/CaseTagsPage.vue') };
+const ATTACHMENTS_MODAL_PAGE: CaseModalPage = {
+  page: () => import('./attachments/AttachmentsView.vue'),
+  features: ['attachments'],
+};
 
 /** The 100 ms the page takes to settle before the spinner goes. */
 const SETTLE_MS = 100;
@@ -332,10 +337,7 @@ export class ItemDetailCtrl implements ControllerLifecycle {
    */
   initializeModal(kind: ModalKind): void {
     if (kind === 'Callback') return;
-    const { page, features } = CASE_MODAL_PAGES[kind];
-    const { featureLoader } = this.deps;
-    const loader = features ? () => featureLoader.load(features).then(page) : page;
-    const { open, scope } = this.presentCaseModal(loader, kind);
+    const { open, scope } = this.presentCaseModal(CASE_MODAL_PAGES[kind], kind);
     this.state.modal = { vexloName: kind };
     this.state.note = { input: '' };
     this.state.loading = true;
@@ -352,16 +354,20 @@ export class ItemDetailCtrl implements ControllerLifecycle {
     );
   }
 
-  /** Shows a page as the one case modal, handing it this screen and its own event scope. */
+  /**
+   * Shows a page as the one case modal, handing it this screen and its own event scope; the later
+   * features its controllers come with load first.
+   */
   private presentCaseModal(
-    page: Parameters<ItemDetailDeps['modals']['open']>[0]['page'],
+    { page, features }: CaseModalPage,
     name?: ModalKind,
   ): { open: OpenModal; scope: CaseModalScope } {
     void this.removeCaseModal();
+    const { featureLoader } = this.deps;
     const scope = new ScreenScope<CaseModalEvents>();
     scope.on('forward.edit-signatures', () => this.setSignatureState(true));
     const open = this.deps.modals.open({
-      page,
+      page: features ? () => featureLoader.load(features).then(page) : page,
       props: { detail: this, scope, kind: name },
       userCanClose: false,
       name,
@@ -880,10 +886,8 @@ export class ItemDetailCtrl implements ControllerLifecycle {
 
   /** The attachments modal comes with its feature; the back key does not close it, its button does. */
   private openAttachmentsModal(): void {
-    const { featureLoader, analyticsService, overlays } = this.deps;
-    const { open } = this.presentCaseModal(() =>
-      featureLoader.load(['attachments']).then(() => import('./attachments/AttachmentsView.vue')),
-    );
+    const { analyticsService, overlays } = this.deps;
+    const { open } = this.presentCaseModal(ATTACHMENTS_MODAL_PAGE);
     open.presented.then(
       () => {
         if (this.openModal === open) analyticsService.trackView(views.AttachmentsTileList);
